@@ -1,0 +1,47 @@
+import { Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
+
+export type Config = Record<string, any>;
+
+/** Reads a configuration script the way the page does: it defines the global APPCONFIG. */
+export function readConfig(file: string): Config {
+  const sandbox: Record<string, unknown> = {};
+  runInNewContext(readFileSync(file, 'utf8'), sandbox);
+  return JSON.parse(JSON.stringify(sandbox['APPCONFIG']));
+}
+
+export const shippedConfig = (): Config => readConfig('src/appconfig.js');
+export const testConfig = (): Config => readConfig('e2e/fixtures/test-appconfig.js');
+
+/** Serves the given script in place of appconfig.js for this page. */
+export async function serveConfig(page: Page, config: Config | string): Promise<void> {
+  const body = typeof config === 'string' ? config : `var APPCONFIG = ${JSON.stringify(config)};`;
+  await page.route('**/appconfig.js', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/javascript', body }),
+  );
+}
+
+/** Collects console errors and uncaught page errors; assert on them at the end of a test. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+export async function resetSandbox(page: Page): Promise<void> {
+  const response = await page.request.post('/sandbox/reset');
+  expect(response.ok()).toBeTruthy();
+}
+
+/** The ids of the configured modules in ascending key order. */
+export function moduleIds(config: Config): number[] {
+  return Object.keys(config['modules'])
+    .map(Number)
+    .sort((a, b) => a - b);
+}

@@ -1,0 +1,30 @@
+import { CapacitorInAppBrowserLayer, isWebUrl } from './in-app-browser';
+
+describe('in-app browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://shop.example.test/cart?id=1', true],
+    ['http://127.0.0.1:8139/page', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['mailto:a@b.test', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%s is a web address: %s', (url, expected) => {
+    expect(isWebUrl(url)).toBe(expected);
+  });
+
+  it('opens web addresses and refuses others with a log line', async () => {
+    const open = vi.fn().mockResolvedValue(undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const browser = new CapacitorInAppBrowserLayer({ open, close: vi.fn() });
+
+    await expect(browser.open('https://shop.example.test/')).resolves.toBe(true);
+    await expect(browser.open('javascript:alert(1)')).resolves.toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith({ url: 'https://shop.example.test/' });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,115 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { REALTIME_DATABASE, type RealtimeDatabase, encodeDatabasePath } from './realtime-database';
+
+const BASE = 'https://rtdb.example.test';
+
+describe('RealtimeDatabase over HTTP', () => {
+  let db: RealtimeDatabase;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    setGlobalAppConfig(testAppConfig());
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    db = TestBed.inject(REALTIME_DATABASE);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    setGlobalAppConfig(undefined);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'get',
+      () => db.get('content/150945'),
+      'GET',
+      `${BASE}/content/150945.json`,
+      { html: '<p>x</p>' },
+      { html: '<p>x</p>' },
+    ],
+    ['get of nothing', () => db.get('missing'), 'GET', `${BASE}/missing.json`, null, null],
+    ['set', () => db.set('a/b', { v: 1 }), 'PUT', `${BASE}/a/b.json`, { v: 1 }, undefined],
+    ['update', () => db.update('a', { v: 2 }), 'PATCH', `${BASE}/a.json`, { v: 2 }, undefined],
+    [
+      'push',
+      () => db.push('chat/7', { text: 'hi' }),
+      'POST',
+      `${BASE}/chat/7.json`,
+      { name: '-Nabc' },
+      '-Nabc',
+    ],
+    ['remove', () => db.remove('a/b'), 'DELETE', `${BASE}/a/b.json`, null, undefined],
+    [
+      'encoded keys',
+      () => db.get('users/a b?x#1'),
+      'GET',
+      `${BASE}/users/a%20b%3Fx%231.json`,
+      1,
+      1,
+    ],
+  ])('%s: %s', async (_case, call, method, url, answer, expected) => {
+    const result = call();
+    await Promise.resolve();
+    const request = http.expectOne(url);
+    expect(request.request.method).toBe(method);
+    request.flush(answer);
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('refuses paths that climb out of their place', () => {
+    expect(() => encodeDatabasePath('content/../secrets')).toThrow(
+      'invalid realtime database path',
+    );
+  });
+
+  it('rejects when no database is configured', async () => {
+    setGlobalAppConfig(undefined);
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(TestBed.inject(REALTIME_DATABASE).get('x')).rejects.toThrow('not configured');
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  it('watch polls, passes changes only, survives a failed poll and stops on unsubscribe', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const url = `${BASE}/content/1.json`;
+    const values: unknown[] = [];
+    const subscription = db.watch('content/1', 1000).subscribe((value) => values.push(value));
+
+    const answer = async (body: object | null, status = 200) => {
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(url);
+      if (status === 200) {
+        request.flush(body);
+      } else {
+        request.flush('down', { status, statusText: 'Down' });
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    };
+
+    await answer({ v: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await answer({ v: 1 }); // unchanged: not passed on
+    await vi.advanceTimersByTimeAsync(1000);
+    await answer(null, 503); // failed poll: skipped
+    await vi.advanceTimersByTimeAsync(1000);
+    await answer({ v: 2 });
+    expect(values).toEqual([{ v: 1 }, { v: 2 }]);
+
+    subscription.unsubscribe();
+    await vi.advanceTimersByTimeAsync(5000);
+    http.expectNone(url);
+  });
+});

@@ -1,0 +1,114 @@
+import { HttpClient } from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  distinctUntilChanged,
+  exhaustMap,
+  firstValueFrom,
+  from,
+  timer,
+} from 'rxjs';
+import { ConfigService } from '../config/config.service';
+
+/**
+ * The realtime database of the app's content, over its REST interface:
+ * `GET|PUT|PATCH|DELETE <databaseURL>/<path>.json`; `POST <databaseURL>/<path>.json` answers
+ * `{ "name": "<new key>" }`. Paths are "/"-separated keys ("content/150945"); each key is
+ * URL-encoded, so a key cannot change the address.
+ */
+export interface RealtimeDatabase {
+  /** The value at the path, or null when there is none. */
+  get<T = unknown>(path: string): Promise<T | null>;
+  set(path: string, value: unknown): Promise<void>;
+  /** Merges the keys of `value` into the record at the path. */
+  update(path: string, value: Record<string, unknown>): Promise<void>;
+  /** Adds a child with a generated key and resolves to that key. */
+  push(path: string, value: unknown): Promise<string>;
+  remove(path: string): Promise<void>;
+  /**
+   * The value at the path now and after each change, polled every `intervalMs` (default
+   * 5000 ms) while subscribed; failed polls are skipped. Unsubscribing stops the polling.
+   */
+  watch<T = unknown>(path: string, intervalMs?: number): Observable<T | null>;
+}
+
+export const DEFAULT_WATCH_INTERVAL_MS = 5000;
+
+/** Encodes each key of a database path; refuses "." and ".." keys. */
+export function encodeDatabasePath(path: string): string {
+  const keys = path.split('/').filter((key) => key !== '');
+  for (const key of keys) {
+    if (key === '.' || key === '..') {
+      throw new Error('invalid realtime database path');
+    }
+  }
+  return keys.map((key) => encodeURIComponent(key)).join('/');
+}
+
+export class HttpRealtimeDatabase implements RealtimeDatabase {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly baseUrl: () => string,
+  ) {}
+
+  async get<T = unknown>(path: string): Promise<T | null> {
+    const value = await firstValueFrom(this.http.get<T | null>(this.url(path)));
+    return value ?? null;
+  }
+
+  async set(path: string, value: unknown): Promise<void> {
+    await firstValueFrom(this.http.put(this.url(path), value));
+  }
+
+  async update(path: string, value: Record<string, unknown>): Promise<void> {
+    await firstValueFrom(this.http.patch(this.url(path), value));
+  }
+
+  async push(path: string, value: unknown): Promise<string> {
+    const answer = await firstValueFrom(this.http.post<{ name?: unknown }>(this.url(path), value));
+    if (!answer || typeof answer.name !== 'string') {
+      throw new Error('realtime database gave no key for the new entry');
+    }
+    return answer.name;
+  }
+
+  async remove(path: string): Promise<void> {
+    await firstValueFrom(this.http.delete(this.url(path)));
+  }
+
+  watch<T = unknown>(path: string, intervalMs = DEFAULT_WATCH_INTERVAL_MS): Observable<T | null> {
+    return timer(0, intervalMs).pipe(
+      // A slow answer is not overtaken by the next poll.
+      exhaustMap(() =>
+        from(this.get<T>(path)).pipe(
+          catchError((error: unknown) => {
+            console.warn('realtime database: poll failed', path, error);
+            return EMPTY;
+          }),
+        ),
+      ),
+      distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
+    );
+  }
+
+  private url(path: string): string {
+    const base = this.baseUrl().replace(/\/+$/, '');
+    if (base === '') {
+      throw new Error('realtime database is not configured');
+    }
+    return `${base}/${encodeDatabasePath(path)}.json`;
+  }
+}
+
+export const REALTIME_DATABASE = new InjectionToken<RealtimeDatabase>('REALTIME_DATABASE', {
+  providedIn: 'root',
+  factory: () => {
+    const config = inject(ConfigService);
+    return new HttpRealtimeDatabase(inject(HttpClient), () => {
+      const url = config.provider.databaseURL;
+      return typeof url === 'string' ? url : '';
+    });
+  },
+});

@@ -1,0 +1,25 @@
+import { Routes } from '@angular/router';
+
+// Every page is its own lazily loaded chunk; the start-up chunk holds only the frame.
+export const appRoutes: Routes = [
+  {
+    // Prefix match: in the tab bar layout the layout host also owns "/tab/<id>".
+    path: '',
+    loadChildren: () => import('./layout/layout.module').then((m) => m.LayoutModule),
+  },
+  {
+    path: 'module/:id/details/:itemId',
+    loadChildren: () =>
+      import('./module-details/module-details-page.module').then((m) => m.ModuleDetailsPageModule),
+  },
+  {
+    path: 'module/:id',
+    loadChildren: () => import('./module-page/module-page.module').then((m) => m.ModulePageModule),
+  },
+  {
+    path: 'tab/:id',
+    loadChildren: () =>
+      import('./module-page/module-tabbar-page.module').then((m) => m.ModuleTabbarPageModule),
+  },
+  { path: '**', redirectTo: '' },
+];

@@ -1,0 +1,92 @@
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { LogService } from './services/log.service';
+import { AnalyticsService } from './services/analytics.service';
+import { CoreService } from './services/core.service';
+import { EventService } from './services/event.service';
+import { applyTheme } from './theme';
+
+export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'];
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements OnInit, OnDestroy {
+  /** Unset until start-up decides; both frames test it strictly. */
+  isModernLayout?: boolean;
+  noProfile = true;
+  canSwipeProfile = false;
+  configError: string | null = null;
+
+  private subscriptions = new Subscription();
+
+  constructor(
+    private platform: Platform,
+    public configService: ConfigService,
+    private coreService: CoreService,
+    private log: LogService,
+    private translate: TranslateService,
+    private eventService: EventService,
+    private analyticsService: AnalyticsService,
+  ) {}
+
+  async ngOnInit(): Promise<void> {
+    this.configError = this.configService.configError;
+    const language = this.pickLanguage();
+    if (this.configError) {
+      this.log.error('configuration could not be read', this.configError);
+      await this.loadLanguage(language);
+      return;
+    }
+
+    const config = this.configService.config;
+    if (config.name) {
+      document.title = config.name;
+    }
+    applyTheme(document.documentElement, this.configService);
+    this.subscriptions.add(
+      this.eventService.configUpdateSubscribe().subscribe(() => this.readProfileSwitches()),
+    );
+
+    // The frame waits for its texts so no screen flashes raw translation keys.
+    await Promise.all([this.loadLanguage(language), this.platform.ready()]);
+    this.readProfileSwitches();
+    this.isModernLayout = this.configService.isModern === true;
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  private readProfileSwitches(): void {
+    const profile = this.configService.config.profile;
+    this.noProfile = !this.configService.canUseProfile;
+    // Swiping the profile menu open is on unless the app turns it off.
+    this.canSwipeProfile = !!profile && (profile as { swipeToOpen?: boolean }).swipeToOpen !== false;
+  }
+
+  private pickLanguage(): string {
+    const configured = this.configService.config?.language;
+    if (configured && SUPPORTED_LANGUAGES.includes(configured)) {
+      return configured;
+    }
+    if (configured) {
+      this.log.warn('no translation file for the configured language, using en', configured);
+    }
+    return 'en';
+  }
+
+  private async loadLanguage(language: string): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.use(language));
+    } catch (error) {
+      this.log.error('translation file could not be loaded', error);
+    }
+  }
+}

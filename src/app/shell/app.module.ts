@@ -1,0 +1,70 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ErrorHandler,
+  LOCALE_ID,
+  NgModule,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { registerLocaleData } from '@angular/common';
+import localeDe from '@angular/common/locales/de';
+import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { AppComponent } from './app.component';
+import { appRoutes } from './app-routing';
+import { TooltipComponent } from './tooltip/tooltip.component';
+import { UserProfileDynComponent } from './user-profile-dyn/user-profile-dyn.component';
+import { DynamicComponentLoaderModule } from './services/dynamic-component-loader';
+import { AppPreloadingStrategy } from './services/app-preloading-strategy';
+import { AppErrorHandler } from './services/app-error-handler';
+import { USER_PROFILE_MANIFEST } from './user-profile-manifest';
+import { readGlobalAppConfig } from '../config/app-config-source';
+import { defineFrameElements } from './frame-elements';
+
+defineFrameElements();
+
+registerLocaleData(localeDe, 'de');
+
+export function localeFactory(): string {
+  const language = (readGlobalAppConfig() as { language?: unknown } | undefined)?.language;
+  return language === 'de' ? 'de' : 'en-US';
+}
+
+@NgModule({
+  declarations: [AppComponent, TooltipComponent, UserProfileDynComponent],
+  imports: [
+    BrowserModule,
+    IonRouterOutlet,
+    TranslatePipe,
+    IonicStorageModule.forRoot(),
+    DynamicComponentLoaderModule.forRoot(USER_PROFILE_MANIFEST),
+    RouterModule.forRoot(appRoutes, {
+      useHash: true,
+      preloadingStrategy: AppPreloadingStrategy,
+      enableTracing: false,
+    }),
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets_dev/i18n/', suffix: '.json' }),
+    }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: LOCALE_ID, useFactory: localeFactory },
+  ],
+  bootstrap: [AppComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class AppModule {}

@@ -1,0 +1,87 @@
+import { Injectable } from '@angular/core';
+import { ConfigService } from '../../config/config.service';
+import { LogService } from './log.service';
+import { StorageService } from './storage.service';
+
+export interface AnalyticsEvent {
+  kind: 'view' | 'event';
+  name: string;
+  /** Event category, action label and value, for `kind` "event". */
+  category?: string;
+  label?: string;
+  value?: number;
+  timestamp: number;
+}
+
+const CONSENT_KEY = 'analyticsConsent';
+const MAX_QUEUED = 100;
+
+/**
+ * Usage tracking. Nothing is recorded until the user consents (`setConsent(true)`), and nothing
+ * at all while `provider.googleAnalyticsId` is not set. Events are only queued in memory: no
+ * tracking script is loaded and nothing leaves the device.
+ */
+@Injectable({ providedIn: 'root' })
+export class AnalyticsService {
+  private consent = false;
+  private readonly events: AnalyticsEvent[] = [];
+
+  constructor(
+    private readonly configService: ConfigService,
+    private readonly storageService: StorageService,
+    private readonly log: LogService,
+  ) {}
+
+  get hasConsent(): boolean {
+    return this.consent;
+  }
+
+  /** True while events are recorded: consent given and a property id configured. */
+  get isEnabled(): boolean {
+    const id = this.configService.provider.googleAnalyticsId;
+    return this.consent && typeof id === 'string' && id !== '';
+  }
+
+  /** The recorded events, oldest first. */
+  get queue(): readonly AnalyticsEvent[] {
+    return this.events;
+  }
+
+  /** Stores the user's choice; withdrawing it drops what was queued. */
+  async setConsent(consent: boolean): Promise<void> {
+    this.consent = consent;
+    if (!consent) {
+      this.events.length = 0;
+    }
+    try {
+      await this.storageService.set(CONSENT_KEY, consent);
+    } catch {
+      // Kept for this session at least; the storage service has logged why.
+    }
+  }
+
+  /** Reads the stored choice (false when none was made). */
+  async restoreConsent(): Promise<boolean> {
+    this.consent = (await this.storageService.get<boolean>(CONSENT_KEY)) === true;
+    return this.consent;
+  }
+
+  trackView(name: string): void {
+    this.record({ kind: 'view', name, timestamp: Date.now() });
+  }
+
+  trackEvent(category: string, action: string, label?: string, value?: number): void {
+    this.record({ kind: 'event', name: action, category, label, value, timestamp: Date.now() });
+  }
+
+  private record(event: AnalyticsEvent): void {
+    if (!this.isEnabled) {
+      return;
+    }
+    this.events.push(event);
+    if (this.events.length > MAX_QUEUED) {
+      this.events.splice(0, this.events.length - MAX_QUEUED);
+    }
+    this.log.log('analytics: ' + event.kind + ' ' + event.name);
+  }
+}

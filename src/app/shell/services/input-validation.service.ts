@@ -1,0 +1,86 @@
+import { Injectable } from '@angular/core';
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+const EMAIL = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[A-Za-z]{2,}$/;
+const PHONE_CHARS = /^\+?[0-9 ()./-]+$/;
+const MIN_PHONE_DIGITS = 5;
+const MAX_PHONE_DIGITS = 15;
+
+function isEmpty(value: unknown): boolean {
+  return (
+    value === null ||
+    value === undefined ||
+    (typeof value === 'string' && value.trim() === '') ||
+    (Array.isArray(value) && value.length === 0)
+  );
+}
+
+/**
+ * Validators of the app's input fields for reactive forms. Except for `required`, they accept
+ * an empty value, so optional fields stay valid; combine them with `required` where needed.
+ * Error keys: `required`, `email`, `phone`, `url`.
+ */
+@Injectable({ providedIn: 'root' })
+export class InputValidationService {
+  /** Missing, or only blanks. */
+  readonly required: ValidatorFn = (control: AbstractControl): ValidationErrors | null =>
+    isEmpty(control.value) ? { required: true } : null;
+
+  readonly email: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    if (isEmpty(control.value)) {
+      return null;
+    }
+    return typeof control.value === 'string' && EMAIL.test(control.value.trim())
+      ? null
+      : { email: true };
+  };
+
+  /** Digits with an optional leading "+", blanks, brackets, dots, slashes and dashes. */
+  readonly phone: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    if (isEmpty(control.value)) {
+      return null;
+    }
+    const value = String(control.value).trim();
+    const digits = value.replace(/\D/g, '').length;
+    return PHONE_CHARS.test(value) && digits >= MIN_PHONE_DIGITS && digits <= MAX_PHONE_DIGITS
+      ? null
+      : { phone: true };
+  };
+
+  /** An absolute http or https address. */
+  readonly url: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    if (isEmpty(control.value)) {
+      return null;
+    }
+    try {
+      const parsed = new URL(String(control.value).trim());
+      return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== ''
+        ? null
+        : { url: true };
+    } catch {
+      return { url: true };
+    }
+  };
+
+  /** The validators for a field type ("email", "phone"/"tel", "url", anything else: none). */
+  validatorsFor(type: string | null | undefined, required = false): ValidatorFn[] {
+    const validators: ValidatorFn[] = required ? [this.required] : [];
+    switch (type) {
+      case 'email':
+        validators.push(this.email);
+        break;
+      case 'phone':
+      case 'tel':
+        validators.push(this.phone);
+        break;
+      case 'url':
+        validators.push(this.url);
+        break;
+    }
+    return validators;
+  }
+
+  isValidEmail(value: unknown): boolean {
+    return !isEmpty(value) && this.email({ value } as AbstractControl) === null;
+  }
+}

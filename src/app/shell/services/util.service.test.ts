@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { NETWORK_LAYER, type NetworkStatus } from '../../platform/network';
+import { UtilService } from './util.service';
+
+describe('UtilService', () => {
+  let util: UtilService;
+  let changes: Subject<NetworkStatus>;
+
+  beforeEach(() => {
+    setGlobalAppConfig(testAppConfig());
+    changes = new Subject<NetworkStatus>();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: NETWORK_LAYER,
+          useValue: {
+            getStatus: () => Promise.resolve({ connected: false, connectionType: 'none' }),
+            changes: () => changes,
+          },
+        },
+      ],
+    });
+    util = TestBed.inject(UtilService);
+  });
+
+  afterEach(() => {
+    setGlobalAppConfig(undefined);
+    document.body.innerHTML = '';
+  });
+
+  it('follows the network status in isOffline', async () => {
+    await Promise.resolve();
+    expect(util.isOffline).toBe(true);
+    changes.next({ connected: true, connectionType: 'wifi' });
+    expect(util.isOffline).toBe(false);
+    changes.next({ connected: false, connectionType: 'none' });
+    expect(util.isOffline).toBe(true);
+  });
+
+  it('stops the videos inside the matched elements only', () => {
+    document.body.innerHTML = `
+      <app-collection-details><iframe src="https://video.test/a?autoplay=1"></iframe><video></video></app-collection-details>
+      <iframe id="other" src="https://video.test/b"></iframe>`;
+    const video = document.querySelector('video') as HTMLVideoElement;
+    const pause = vi.spyOn(video, 'pause').mockImplementation(() => undefined);
+    const frames = Array.from(document.querySelectorAll('iframe'));
+    const setAttribute = frames.map((frame) => vi.spyOn(frame, 'setAttribute'));
+
+    util.stopVideos('app-collection-details');
+
+    expect(pause).toHaveBeenCalled();
+    expect(setAttribute[0]).toHaveBeenCalledWith('src', 'https://video.test/a?autoplay=1');
+    expect(setAttribute[1]).not.toHaveBeenCalled();
+    expect(() => util.stopVideos('::not a selector')).not.toThrow();
+  });
+
+  it('offers the collection helpers', () => {
+    const list = [
+      { id: 1, name: 'a', address: { zip: '8000' } },
+      { id: 2, name: 'b' },
+      { id: 1, name: 'c' },
+    ];
+    expect(util.getValue(list, '0.address.zip', 'none')).toBe('8000');
+    expect(util.getValue(list, '1.address.zip', 'none')).toBe('none');
+    expect(util.findByProperty(list, 'name', 'b')).toBe(list[1]);
+    expect(util.lastElement(list)).toBe(list[2]);
+    expect(util.lastElement([])).toBeUndefined();
+    expect(util.uniqueBy(list, 'id').map((e) => e.name)).toEqual(['a', 'b']);
+    expect(util.objectToArray({ '2': 'b', '1': 'a' })).toEqual(['a', 'b']);
+  });
+});
