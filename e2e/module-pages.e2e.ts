@@ -1,0 +1,143 @@
+import { expect, Page, test } from '@playwright/test';
+import { Config, resetSandbox, serveConfig, shippedConfig, watchErrors } from './support';
+
+const TEXT_MODULE = 150945;
+const NEWS_MODULE = 150951;
+const STAMPCARD_MODULE = 150953;
+
+const newsCards = (page: Page) => page.locator('module-component [data-qa^="card-list-item-"]');
+const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+});
+
+test.describe('module pages of the shipped app', () => {
+  test('a TEXT module shows its HTML from the realtime database', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(`/#/module/${TEXT_MODULE}`);
+    const html = page.locator('module-component.module-component-html');
+    await expect(html.locator('h1, h2').first()).toBeVisible();
+    await expect(html.locator('p').first()).not.toBeEmpty();
+    expect(errors).toEqual([]);
+  });
+
+  test('NEWSCENTER pages through the news and refreshes', async ({ page }) => {
+    await page.goto(`/#/module/${NEWS_MODULE}`);
+    await expect(newsCards(page)).toHaveCount(10);
+
+    const content = activePage(page).locator('ion-content');
+    const scrollUntil = async (count: number) =>
+      expect
+        .poll(async () => {
+          await content.evaluate((el: any) => el.scrollToBottom(0));
+          return newsCards(page).count();
+        })
+        .toBe(count);
+    await scrollUntil(20);
+    await scrollUntil(25);
+    await expect
+      .poll(async () => {
+        await content.evaluate((el: any) => el.scrollToBottom(0));
+        return page.locator('[data-qa="module-page-infinite-scroll"]').evaluate((el: any) => el.disabled);
+      })
+      .toBe(true);
+    await expect(newsCards(page)).toHaveCount(25);
+
+    const published = await page.request.post(`/sandbox/newscenter/${NEWS_MODULE}/publish`, {
+      data: { title: 'Frisch aus der Küche' },
+    });
+    expect(published.ok()).toBeTruthy();
+    // The refresher hands its own element to the page as the event target.
+    await page.locator('[data-qa="module-page-refresher"]').evaluate((el: any) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } })),
+    );
+    await expect(newsCards(page).first()).toContainText('Frisch aus der Küche');
+    await expect(newsCards(page)).toHaveCount(10);
+  });
+
+  test('a failed news request shows a retry, and the retry loads', async ({ page }) => {
+    let fail = true;
+    await page.route(`**/api/v3/newscenter/${NEWS_MODULE}?*`, (route) =>
+      fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    await page.goto(`/#/module/${NEWS_MODULE}`);
+    await expect(page.locator('[data-qa="module-page-error"]')).toBeVisible();
+    fail = false;
+    await page.locator('[data-qa="module-page-retry-btn"]').click();
+    await expect(newsCards(page)).toHaveCount(10);
+    await expect(page.locator('[data-qa="module-page-error"]')).toHaveCount(0);
+  });
+
+  test('the module footer shows its buttons and a tap reaches the stamp card', async ({ page }) => {
+    await page.goto(`/#/module/${STAMPCARD_MODULE}`);
+    const footer = activePage(page).locator('ion-footer lib-toolbar-component');
+    const collect = footer.locator('[data-qa^="toolbar-center-btn-"]').first();
+    await expect(collect).toBeVisible();
+    await expect(collect).toContainText('Stempel sammeln');
+    await collect.click();
+    // The card reacts to the published "stampcard:collect" record by opening the PIN pad.
+    await expect(page.locator('app-pin')).toBeVisible();
+  });
+
+  test('the profile button opens the side menu', async ({ page }) => {
+    await page.goto(`/#/module/${TEXT_MODULE}`);
+    await activePage(page).locator('[data-qa="module-page-profile-btn"]').click();
+    await expect(page.locator('ion-menu[menu-id="userprofile"]')).toHaveClass(/show-menu/);
+  });
+});
+
+function withExtraModule(components: Record<string, Config>): Config {
+  const config = shippedConfig();
+  const moduleId = 990001;
+  config['modules'][moduleId] = {
+    id: moduleId,
+    type: 'TEXT',
+    title: 'Prüfseite',
+    icon: 'home',
+    sequence: 99,
+    components: Object.fromEntries(Object.keys(components).map((id) => [id, true])),
+  };
+  Object.assign(config['components'], components);
+  return config;
+}
+
+test.describe('content safety and robustness', () => {
+  test('HTML with a script, an onerror handler and a javascript: link renders inert', async ({ page }) => {
+    const payload =
+      '<h2>Angebot</h2><script>window.__ran = "script"</script>' +
+      '<img src="/nowhere.png" onerror="window.__ran = \'onerror\'">' +
+      '<a id="bad" href="javascript:window.__ran=\'link\'">Link</a>';
+    await serveConfig(
+      page,
+      withExtraModule({ 990002: { id: 990002, type: 'html', sequence: 1, dataSource: 'local', html: payload } }),
+    );
+    await page.goto('/#/module/990001');
+    const html = page.locator('module-component.module-component-html');
+    await expect(html.locator('h2')).toHaveText('Angebot');
+    await expect(html.locator('script')).toHaveCount(0);
+    await expect(html.locator('[onerror]')).toHaveCount(0);
+    const link = html.getByText('Link');
+    if (await link.count()) {
+      expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/i);
+      await link.click({ force: true });
+    }
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+  });
+
+  test('an unknown component type leaves the other components in place', async ({ page }) => {
+    await serveConfig(
+      page,
+      withExtraModule({
+        990002: { id: 990002, type: 'html', sequence: 1, dataSource: 'local', html: '<p>vorher</p>' },
+        990003: { id: 990003, type: 'hologram', sequence: 2 },
+        990004: { id: 990004, type: 'html', sequence: 3, dataSource: 'local', html: '<p>nachher</p>' },
+      }),
+    );
+    await page.goto('/#/module/990001');
+    await expect(page.getByText('vorher')).toBeVisible();
+    await expect(page.getByText('nachher')).toBeVisible();
+    await expect(page.locator('module-component.module-component-hologram')).toBeAttached();
+  });
+});

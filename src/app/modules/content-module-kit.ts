@@ -1,0 +1,30 @@
+import type { Provider, Type } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import {
+  DynamicComponentLoaderModule,
+  LAZY_MODULE_COMPONENT,
+} from '../shell/services/dynamic-component-loader';
+import { SharedUiModule } from '../ui/shared-ui.module';
+import { TimestampPipe } from '../ui/timestamp.pipe';
+
+/** What every content module imports, beside the UI kit components it uses itself. */
+export const CONTENT_MODULE_IMPORTS = [
+  SharedUiModule,
+  DynamicComponentLoaderModule,
+  FormsModule,
+  TranslatePipe,
+  TranslateDirective,
+] as const;
+
+/** Per-module providers of a content module; `entry` is the class the component host creates. */
+export function contentModuleProviders(entry: Type<unknown>): Provider[] {
+  return [
+    { provide: LAZY_MODULE_COMPONENT, useValue: entry },
+    ModalController,
+    PopoverController,
+    TimestampPipe,
+  ];
+}

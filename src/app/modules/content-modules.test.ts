@@ -1,0 +1,134 @@
+import {
+  Component,
+  EnvironmentInjector,
+  Type,
+  ViewChild,
+  ViewContainerRef,
+  createNgModule,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigService } from '../config/config.service';
+import { REALTIME_DATABASE } from '../platform/realtime-database';
+import {
+  DynamicComponentLoader,
+  LAZY_MODULE_COMPONENT,
+} from '../shell/services/dynamic-component-loader';
+import { UtilService } from '../shell/services/util.service';
+import { TimestampPipe } from '../ui/timestamp.pipe';
+import { CONTENT_MODULE_LOADERS, loaderForType } from './content-modules';
+import { HeaderImageComponent } from './header-image/header-image.component';
+import { HeaderComponent } from './header/header.component';
+import { HtmlComponent } from './html/html.component';
+import { IframeComponent } from './iframe/iframe.component';
+import { ProfileComponent } from './profile/profile.component';
+import { SeparatorComponent } from './separator/separator.component';
+import { TextComponent } from './text/text.component';
+
+const ENTRIES: [string, Type<unknown>][] = [
+  ['separator', SeparatorComponent],
+  ['text', TextComponent],
+  ['header', HeaderComponent],
+  ['headerimage', HeaderImageComponent],
+  ['html', HtmlComponent],
+  ['iframe', IframeComponent],
+  ['profile', ProfileComponent],
+];
+
+@Component({
+  selector: 'app-test-host',
+  template: '<ng-container #slot></ng-container>',
+  standalone: true,
+})
+class HostComponent {
+  @ViewChild('slot', { read: ViewContainerRef, static: true }) slot!: ViewContainerRef;
+}
+
+describe('content module table', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        provideIonicAngular(),
+        {
+          provide: ConfigService,
+          useValue: { apiHostName: 'https://api.example', provider: {}, layout: {} },
+        },
+        { provide: REALTIME_DATABASE, useValue: { get: () => Promise.resolve(null) } },
+        {
+          provide: UtilService,
+          useValue: {
+            isOffline: false,
+            convertRelativeHtmlPathsToAbsoulute: (html: string) => html,
+          },
+        },
+      ],
+    });
+  });
+
+  it.each(ENTRIES)('"%s" loads a module that provides its entry class', async (type, entry) => {
+    const loader = loaderForType(type);
+    expect(loader).toBeDefined();
+    const moduleRef = createNgModule(await loader!(), TestBed.inject(EnvironmentInjector));
+    expect(moduleRef.injector.get(LAZY_MODULE_COMPONENT)).toBe(entry);
+    moduleRef.destroy();
+  });
+
+  it('has a row for exactly the types served here (plus rows added by other types)', () => {
+    for (const [type] of ENTRIES) {
+      expect(Object.keys(CONTENT_MODULE_LOADERS)).toContain(type);
+    }
+  });
+
+  it.each([
+    'nonexistent',
+    'HTML',
+    'header-image',
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+    '',
+  ])('an unknown type %j has no loader', (type) => {
+    expect(loaderForType(type)).toBeUndefined();
+  });
+
+  it('gives every loaded module its own controllers and pipe', async () => {
+    const parent = TestBed.inject(EnvironmentInjector);
+    const loader = loaderForType('text')!;
+    const first = createNgModule(await loader(), parent);
+    const second = createNgModule(await loader(), parent);
+    expect(first.injector.get(TimestampPipe)).not.toBe(second.injector.get(TimestampPipe));
+    expect(first.injector.get(ModalController)).not.toBe(second.injector.get(ModalController));
+    first.destroy();
+    second.destroy();
+  });
+
+  it.each(ENTRIES)(
+    'the host can create "%s" and set component and apiItems',
+    async (type, entry) => {
+      const host = TestBed.createComponent(HostComponent);
+      host.detectChanges();
+      const created = await TestBed.inject(DynamicComponentLoader).createInto(
+        host.componentInstance.slot,
+        loaderForType(type)!,
+        { component: { id: 1, type }, apiItems: [] },
+      );
+      host.detectChanges();
+      expect(created.componentRef.instance).toBeInstanceOf(entry);
+      expect((created.componentRef.instance as { component: unknown }).component).toEqual({
+        id: 1,
+        type,
+      });
+      created.componentRef.destroy();
+      created.moduleRef.destroy();
+    },
+  );
+});

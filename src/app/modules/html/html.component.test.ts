@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HtmlComponentDescriptor } from '../../config/app-config.types';
+import { REALTIME_DATABASE } from '../../platform/realtime-database';
+import { LogService } from '../../shell/services/log.service';
+import { UtilService } from '../../shell/services/util.service';
+import { HtmlComponent, htmlContentPath } from './html.component';
+import { HtmlModule } from './html.module';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('HtmlComponent', () => {
+  let get: ReturnType<typeof vi.fn>;
+  let util: { isOffline: boolean; convertRelativeHtmlPathsToAbsoulute: (html: string) => string };
+  let log: { error: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    get = vi.fn();
+    util = {
+      isOffline: false,
+      convertRelativeHtmlPathsToAbsoulute: (html: string) =>
+        html.replaceAll('src="/', 'src="https://api.example/'),
+    };
+    log = { error: vi.fn(), warn: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [HtmlModule],
+      providers: [
+        provideTranslateService(),
+        { provide: REALTIME_DATABASE, useValue: { get } },
+        { provide: UtilService, useValue: util },
+        { provide: LogService, useValue: log },
+      ],
+    });
+  });
+
+  function create(component: HtmlComponentDescriptor) {
+    const fixture = TestBed.createComponent(HtmlComponent);
+    fixture.componentRef.setInput('component', component);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      element,
+      content: () => element.querySelector('.html-component-content') as HTMLElement,
+      async settle() {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        fixture.detectChanges();
+      },
+    };
+  }
+
+  it('shows local markup cleaned, with platform paths made absolute', () => {
+    const { content } = create({
+      id: 3,
+      type: 'html',
+      dataSource: 'local',
+      html: '<h3>Öffnungszeiten</h3><img src="/images/a.jpg" onerror="alert(1)"><script>alert(2)</script>',
+    });
+    expect(content().querySelector('h3')?.textContent).toBe('Öffnungszeiten');
+    const img = content().querySelector('img');
+    expect(img?.getAttribute('src')).toBe('https://api.example/images/a.jpg');
+    expect(img?.hasAttribute('onerror')).toBe(false);
+    expect(content().querySelector('script')).toBeNull();
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('reads realtime-database markup at the module path, showing a spinner until it answers', async () => {
+    const answer = deferred<string>();
+    get.mockReturnValue(answer.promise);
+    const view = create({ id: 150945, type: 'html', dataSource: 'firebase_object' });
+    expect(get).toHaveBeenCalledWith('modules/150945/html');
+    expect(
+      view.element.querySelector('[data-qa="html-component-loading"] ion-spinner'),
+    ).not.toBeNull();
+    expect(view.content().hidden).toBe(true);
+
+    answer.resolve('<h1>Willkommen</h1><iframe src="https://evil.example/"></iframe>');
+    await view.settle();
+    expect(view.element.querySelector('[data-qa="html-component-loading"]')).toBeNull();
+    expect(view.content().hidden).toBe(false);
+    expect(view.content().querySelector('h1')?.textContent).toBe('Willkommen');
+    expect(view.content().querySelector('iframe')).toBeNull();
+  });
+
+  it('shows a message and a retry when the database fails, and loads again on retry', async () => {
+    get.mockRejectedValueOnce(new Error('503')).mockResolvedValueOnce('<p>Zweiter Versuch</p>');
+    const view = create({ id: 7, type: 'html', dataSource: 'firebase_object' });
+    await view.settle();
+    const error = view.element.querySelector('[data-qa="html-component-error"]');
+    expect(error?.textContent).toContain('app.components.HtmlComponent.ERROR.LOAD');
+    expect(log.error).toHaveBeenCalled();
+
+    (view.element.querySelector('[data-qa="html-component-retry-btn"]') as HTMLElement).click();
+    view.fixture.detectChanges();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(view.element.querySelector('[data-qa="html-component-loading"]')).not.toBeNull();
+    await view.settle();
+    expect(view.element.querySelector('[data-qa="html-component-error"]')).toBeNull();
+    expect(view.content().textContent).toBe('Zweiter Versuch');
+  });
+
+  it('says so when the failure happened offline', async () => {
+    util.isOffline = true;
+    get.mockRejectedValue(new Error('network'));
+    const view = create({ id: 7, type: 'html', dataSource: 'firebase_object' });
+    await view.settle();
+    expect(view.element.textContent).toContain('app.components.HtmlComponent.ERROR.OFFLINE');
+  });
+
+  it('ignores a late answer for a descriptor that has been replaced', async () => {
+    const answer = deferred<string>();
+    get.mockReturnValue(answer.promise);
+    const view = create({ id: 7, type: 'html', dataSource: 'firebase_object' });
+    view.fixture.componentRef.setInput('component', {
+      id: 8,
+      type: 'html',
+      dataSource: 'local',
+      html: '<p>neu</p>',
+    });
+    view.fixture.detectChanges();
+    answer.resolve('<p>alt</p>');
+    await view.settle();
+    expect(view.content().textContent).toBe('neu');
+  });
+
+  it.each([
+    ['no entry', null],
+    ['an entry that is not markup', { title: 'x' }],
+  ])('shows nothing for %s', async (_name, value) => {
+    get.mockResolvedValue(value);
+    const view = create({ id: 7, type: 'html', dataSource: 'firebase_object' });
+    await view.settle();
+    expect(view.element.querySelector('[data-qa="html-component-error"]')).toBeNull();
+    expect(view.content().innerHTML).toBe('');
+  });
+
+  it('builds the database path from the component id', () => {
+    expect(htmlContentPath({ id: 150959 })).toBe('modules/150959/html');
+  });
+});

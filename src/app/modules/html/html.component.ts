@@ -1,0 +1,118 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnChanges,
+  OnDestroy,
+  ViewChild,
+} from '@angular/core';
+import type { HtmlComponentDescriptor, ListItem } from '../../config/app-config.types';
+import { REALTIME_DATABASE, type RealtimeDatabase } from '../../platform/realtime-database';
+import { LogService } from '../../shell/services/log.service';
+import { UtilService } from '../../shell/services/util.service';
+import { sanitizeContentHtml } from './content-html-sanitizer';
+
+export type HtmlContentState = 'loading' | 'ready' | 'error';
+
+/**
+ * Where a "firebase_object" html component's markup lives in the realtime database. Such
+ * components carry their module's id, so the path is the module's.
+ */
+export function htmlContentPath(component: Pick<HtmlComponentDescriptor, 'id'>): string {
+  return `modules/${component.id}/html`;
+}
+
+/** Markup from the configuration ("local") or from the realtime database ("firebase_object"). */
+@Component({
+  selector: 'app-html',
+  templateUrl: './html.component.html',
+  styleUrl: './html.component.scss',
+  standalone: false,
+})
+export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
+  @Input() component?: HtmlComponentDescriptor | null;
+  @Input() apiItems?: ListItem[];
+
+  @ViewChild('content', { static: true }) content?: ElementRef<HTMLElement>;
+
+  state: HtmlContentState = 'ready';
+  offline = false;
+
+  private html = '';
+  private request = 0;
+  private destroyed = false;
+
+  constructor(
+    @Inject(REALTIME_DATABASE) private readonly database: RealtimeDatabase,
+    private readonly utilService: UtilService,
+    private readonly log: LogService,
+  ) {}
+
+  ngOnChanges(): void {
+    this.load();
+  }
+
+  ngAfterViewInit(): void {
+    this.show();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
+    const component = this.component;
+    // A newer load makes older answers stale.
+    const request = ++this.request;
+    if (component?.dataSource !== 'firebase_object') {
+      this.setHtml(typeof component?.html === 'string' ? component.html : '');
+      return;
+    }
+    this.state = 'loading';
+    this.offline = false;
+    const path = htmlContentPath(component);
+    this.database
+      .get<unknown>(path)
+      .then((value) => {
+        if (this.destroyed || request !== this.request) {
+          return;
+        }
+        if (value !== null && typeof value !== 'string') {
+          this.log.warn('html: realtime database entry is not markup', { path });
+        }
+        this.setHtml(typeof value === 'string' ? value : '');
+      })
+      .catch((error: unknown) => {
+        if (this.destroyed || request !== this.request) {
+          return;
+        }
+        this.log.error('html: could not read the realtime database', { path, error });
+        this.offline = this.utilService.isOffline;
+        this.state = 'error';
+      });
+  }
+
+  private setHtml(html: string): void {
+    this.html = html;
+    this.state = 'ready';
+    this.show();
+  }
+
+  private show(): void {
+    const host = this.content?.nativeElement;
+    if (!host) {
+      return;
+    }
+    // Relative platform paths ("/images/...") become addresses on the API host first.
+    const fragment = sanitizeContentHtml(
+      this.utilService.convertRelativeHtmlPathsToAbsoulute(this.html),
+    );
+    host.replaceChildren(fragment);
+  }
+}

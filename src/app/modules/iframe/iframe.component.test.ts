@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { IframeComponentDescriptor } from '../../config/app-config.types';
+import { LogService } from '../../shell/services/log.service';
+import { IframeComponent } from './iframe.component';
+import { IframeModule } from './iframe.module';
+
+function frame(
+  source: unknown,
+  extra: Partial<IframeComponentDescriptor> = {},
+): IframeComponentDescriptor {
+  return { id: 0, type: 'iframe', contentType: 'iframe', source: source as string, ...extra };
+}
+
+describe('IframeComponent', () => {
+  let warn: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    warn = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [IframeModule],
+      providers: [
+        provideTranslateService(),
+        { provide: LogService, useValue: { warn, error: vi.fn(), log: vi.fn() } },
+      ],
+    });
+  });
+
+  function render(component: IframeComponentDescriptor) {
+    const fixture = TestBed.createComponent(IframeComponent);
+    fixture.componentRef.setInput('component', component);
+    fixture.detectChanges();
+    const iframe = () => (fixture.nativeElement as HTMLElement).querySelector('iframe');
+    return { fixture, iframe };
+  }
+
+  it('shows an https page, with horizontal scrolling when asked', () => {
+    const { fixture, iframe } = render(
+      frame('https://www.zabriq39.example/', { horizontalScrolling: true }),
+    );
+    expect(iframe()?.getAttribute('src')).toBe('https://www.zabriq39.example/');
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.iframe-component')?.classList,
+    ).toContain('iframe-component-horizontal-scrolling');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each(['http://www.zabriq39.example/', 'javascript:alert(1)', 'data:text/html,x', '/module/3'])(
+    'shows nothing for %s and logs the refusal without the address',
+    (source) => {
+      const { iframe } = render(frame(source));
+      expect(iframe()).toBeNull();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(warn.mock.calls[0])).not.toContain(
+        source.slice(source.indexOf(':') + 1),
+      );
+    },
+  );
+
+  it('drops the frame when the address changes to one that is not https', () => {
+    const { fixture, iframe } = render(frame('https://booking.example/'));
+    expect(iframe()).not.toBeNull();
+    fixture.componentRef.setInput('component', frame('javascript:alert(1)'));
+    fixture.detectChanges();
+    expect(iframe()).toBeNull();
+  });
+
+  it('logs nothing for a frame without an address', () => {
+    const { iframe } = render(frame(''));
+    expect(iframe()).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

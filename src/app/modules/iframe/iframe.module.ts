@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { IframeComponent } from './iframe.component';
+
+/** Content module of the component type "iframe"; no routes. */
+@NgModule({
+  declarations: [IframeComponent],
+  imports: [IonSpinner, ...CONTENT_MODULE_IMPORTS],
+  exports: [IframeComponent],
+  providers: contentModuleProviders(IframeComponent),
+})
+export class IframeModule {}

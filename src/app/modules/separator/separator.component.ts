@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
+import { ConfigService } from '../../config/config.service';
+import type { ListItem } from '../../config/app-config.types';
+import { SeparatorComponentDescriptor, SeparatorStyles, separatorStyles } from './separator-styles';
+
+/** A horizontal line with an optional caption (list group headers, the login page, modules). */
+@Component({
+  selector: 'app-separator',
+  templateUrl: './separator.component.html',
+  styleUrl: './separator.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class SeparatorComponent implements OnChanges {
+  @Input() component?: SeparatorComponentDescriptor | null;
+  @Input() apiItems?: ListItem[];
+  /** Background of the page around the separator; the caption takes it over the line. */
+  @Input() moduleBackgroundColor?: string | null;
+  /** One extra style class for the outer element. */
+  @Input() additionalCssClass?: string | null;
+
+  caption = '';
+  styles: SeparatorStyles = separatorStyles(null, null);
+
+  constructor(private readonly configService: ConfigService) {}
+
+  ngOnChanges(): void {
+    const text = this.component?.text;
+    this.caption = typeof text === 'string' ? text : '';
+    this.styles = separatorStyles(this.component, this.background());
+  }
+
+  get cssClass(): string {
+    const extra = typeof this.additionalCssClass === 'string' ? this.additionalCssClass.trim() : '';
+    return extra === '' ? 'separator' : `separator ${extra}`;
+  }
+
+  private background(): string {
+    if (typeof this.moduleBackgroundColor === 'string' && this.moduleBackgroundColor !== '') {
+      return this.moduleBackgroundColor;
+    }
+    const layoutBackground = this.configService.layout?.backgroundColor;
+    return typeof layoutBackground === 'string' && layoutBackground !== ''
+      ? layoutBackground
+      : 'var(--ion-background-color, #fff)';
+  }
+}

@@ -1,0 +1,51 @@
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SharedUiModule } from '../../ui/shared-ui.module';
+import { ModuleComponentModule } from '../module-component/module-component.module';
+import { DynamicComponentLoaderModule } from '../services/dynamic-component-loader';
+import { ModulePageComponent } from './module-page.component';
+
+/**
+ * The module page and its views. No routes: `ModulePageModule` and `ModuleTabbarPageModule`
+ * mount it at "/module/<id>" and "/tab/<id>".
+ */
+@NgModule({
+  declarations: [ModulePageComponent],
+  imports: [
+    SharedUiModule,
+    ModuleComponentModule,
+    DynamicComponentLoaderModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuToggle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFooter,
+  ],
+  exports: [ModulePageComponent],
+})
+export class GenericModulePageModule {}
+
+/** Factory names under which loaders may refer to the module. */
+export const GenericModulePageModuleNgFactory = GenericModulePageModule;

@@ -1,0 +1,28 @@
+import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { UtilService } from '../../shell/services/util.service';
+
+/**
+ * The kit's back button: one page back in the history, or `defaultHref` when the page was
+ * reached directly (a deep link). iOS shows a label beside the arrow, other platforms the arrow.
+ */
+@Component({
+  selector: 'lib-back-button',
+  template: `<ion-back-button [defaultHref]="defaultHref" [text]="buttonText"></ion-back-button>`,
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class BackButtonComponent implements OnInit {
+  @Input() defaultHref?: string | null;
+
+  buttonText = '';
+
+  constructor(
+    private readonly translate: TranslateService,
+    private readonly utilService: UtilService,
+  ) {}
+
+  ngOnInit(): void {
+    this.buttonText = this.utilService.isIOS ? this.translate.instant('app.general.back') : '';
+  }
+}

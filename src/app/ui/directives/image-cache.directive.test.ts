@@ -1,0 +1,141 @@
+import { HttpClient } from '@angular/common/http';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
+import { LogService } from '../../shell/services/log.service';
+import { StorageService } from '../../shell/services/storage.service';
+import { SharedUiModule } from '../shared-ui.module';
+import { TEST_API_HOST, uiTestProviders } from '../testing/ui-test-providers';
+import {
+  ImageCacheDirective,
+  cacheKey,
+  cssUrl,
+  isDisplayableImageUrl,
+} from './image-cache.directive';
+
+describe('image cache helpers', () => {
+  it.each([
+    ['https://api.example.test/images/a.png', true],
+    ['http://api.example.test/a.png', true],
+    ['/images/a.png', true],
+    ['assets_dev/svg/x.svg', true],
+    ['data:image/png;base64,AAAA', true],
+    ['blob:https://app/1234', true],
+    ['data:text/html,<script>x</script>', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+  ])('%s may be shown: %s', (url, shown) => {
+    expect(isDisplayableImageUrl(url)).toBe(shown);
+  });
+
+  it('keeps one entry per picture path, whatever its version', () => {
+    expect(cacheKey('https://h/images/appMenuBg/39.jpg?v=1')).toBe(
+      cacheKey('https://h/images/appMenuBg/39.jpg?v=2'),
+    );
+  });
+
+  it('writes a CSS url an address cannot break out of', () => {
+    expect(cssUrl('https://h/a.jpg')).toBe('url("https://h/a.jpg")');
+    const hostile = cssUrl('x.jpg"); background: url("https://evil.test/');
+    expect(hostile.slice(5, -2)).not.toContain('"');
+  });
+});
+
+@Component({
+  selector: 'app-cache-host',
+  template: `
+    <img libImageCache [src]="src" alt="" />
+    <div libImageCache="background" [src]="src"></div>
+  `,
+  imports: [SharedUiModule],
+})
+class CacheHostComponent {
+  src = '';
+}
+
+describe('ImageCacheDirective', () => {
+  const platformUrl = TEST_API_HOST + '/images/appMenuBg/39.jpg?v=2';
+
+  function setUp(options: { stored?: unknown; fetch?: 'ok' | 'fail'; isOffline?: boolean } = {}) {
+    const storage = {
+      get: vi.fn().mockResolvedValue(options.stored ?? null),
+      set: vi.fn().mockResolvedValue(undefined),
+    };
+    const blob = new Blob(['picture'], { type: 'image/jpeg' });
+    const http = {
+      get: vi
+        .fn()
+        .mockReturnValue(
+          options.fetch === 'fail' ? throwError(() => new Error('offline')) : of(blob),
+        ),
+    };
+    TestBed.configureTestingModule({
+      imports: [CacheHostComponent],
+      providers: [
+        ...uiTestProviders({ isOffline: options.isOffline }),
+        { provide: StorageService, useValue: storage },
+        { provide: HttpClient, useValue: http },
+        { provide: LogService, useValue: { warn: vi.fn(), error: vi.fn(), log: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(CacheHostComponent);
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement;
+    const img = host.querySelector('img') as HTMLImageElement;
+    const div = host.querySelector('div') as HTMLElement;
+    const show = async (src: string) => {
+      fixture.componentInstance.src = src;
+      fixture.detectChanges();
+      const directives = fixture.debugElement
+        .queryAll((el) => !!el.injector.get(ImageCacheDirective, null))
+        .map((el) => el.injector.get(ImageCacheDirective));
+      await Promise.all(directives.map((d) => d.load()));
+    };
+    return { storage, http, img, div, show };
+  }
+
+  it('shows pictures of other hosts as they are, without fetching or storing', async () => {
+    const { http, storage, img, div, show } = setUp();
+    await show('https://cdn.example.test/a.png');
+    expect(img.getAttribute('src')).toBe('https://cdn.example.test/a.png');
+    expect(div.style.backgroundImage).toContain('https://cdn.example.test/a.png');
+    expect(http.get).not.toHaveBeenCalled();
+    expect(storage.get).not.toHaveBeenCalled();
+  });
+
+  it('fetches a platform picture once, shows and stores its copy', async () => {
+    const { http, storage, img, show } = setUp();
+    await show(platformUrl);
+    expect(img.src).toMatch(/^data:image\/jpeg;base64,/);
+    expect(http.get).toHaveBeenCalledWith(platformUrl, { responseType: 'blob' });
+    expect(storage.set).toHaveBeenCalledWith(cacheKey(platformUrl), {
+      url: platformUrl,
+      dataUrl: img.src,
+    });
+  });
+
+  it.each([
+    ['the same version, online', platformUrl, false],
+    ['an older version, offline', TEST_API_HOST + '/images/appMenuBg/39.jpg?v=1', true],
+  ])('shows a stored copy of %s without fetching', async (_case, storedUrl, isOffline) => {
+    const stored = { url: storedUrl, dataUrl: 'data:image/jpeg;base64,U1RPUkVE' };
+    const { http, img, show } = setUp({ stored, isOffline });
+    await show(platformUrl);
+    expect(img.src).toBe(stored.dataUrl);
+    expect(http.get).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the address when the picture cannot be fetched', async () => {
+    const { img, storage, show } = setUp({ fetch: 'fail' });
+    await show(platformUrl);
+    expect(img.getAttribute('src')).toBe(platformUrl);
+    expect(storage.set).not.toHaveBeenCalled();
+  });
+
+  it('puts no script or document address on the element', async () => {
+    const { img, div, show } = setUp();
+    await show('javascript:alert(1)');
+    expect(img.hasAttribute('src')).toBe(false);
+    expect(div.style.backgroundImage).toBe('');
+  });
+});

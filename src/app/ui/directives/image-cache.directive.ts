@@ -1,0 +1,198 @@
+import { HttpClient } from '@angular/common/http';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  Injector,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Renderer2,
+} from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ConfigService } from '../../config/config.service';
+import { LogService } from '../../shell/services/log.service';
+import { StorageService } from '../../shell/services/storage.service';
+import { UtilService } from '../../shell/services/util.service';
+
+/** Stored copy of one picture, keyed by its address without query (see `cacheKey`). */
+interface CachedImage {
+  url: string;
+  dataUrl: string;
+}
+
+const KEY_PREFIX = 'imgcache:';
+// Larger pictures are not worth the device storage; they load from the network each time.
+export const MAX_CACHED_IMAGE_BYTES = 2 * 1024 * 1024;
+
+/** Addresses the directive puts on an element: web, root-relative or relative paths and image data. */
+export function isDisplayableImageUrl(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  if (!scheme) {
+    return true;
+  }
+  const name = scheme[1].toLowerCase();
+  return (
+    name === 'https' ||
+    name === 'http' ||
+    name === 'blob' ||
+    (name === 'data' && /^data:image\//i.test(url.trim()))
+  );
+}
+
+/**
+ * One entry per picture path: a new version ("?v=<ms>") replaces the old one instead of piling up.
+ */
+export function cacheKey(url: string): string {
+  return KEY_PREFIX + url.split('#')[0].split('?')[0];
+}
+
+/** A CSS `url()` value that an address cannot break out of. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r\f]/g, (c) => '\\' + c.charCodeAt(0).toString(16) + ' ')}")`;
+}
+
+/**
+ * Keeps copies of the platform's pictures on the device, so they show offline and load once:
+ * on an image (`<img>`, `<ion-img>`) it sets the source, on any other element
+ * (`libImageCache="background"`) the background image. Pictures of other hosts are shown as
+ * they are, uncached.
+ *
+ *   <img libImageCache [src]="url">
+ *   <ion-content libImageCache="background" [src]="backgroundImage">
+ */
+@Directive({
+  selector: '[libImageCache]',
+  standalone: false,
+})
+export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy {
+  /** "background" for a background picture; empty for an image element. */
+  @Input() libImageCache?: string | null;
+  @Input() src?: string | null;
+
+  private viewReady = false;
+  private generation = 0;
+
+  constructor(
+    private readonly element: ElementRef<HTMLElement>,
+    private readonly renderer: Renderer2,
+    // HTTP client and storage are taken on first use: most pictures are never cached.
+    private readonly injector: Injector,
+    private readonly configService: ConfigService,
+    private readonly log: LogService,
+    private readonly utilService: UtilService,
+  ) {}
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    void this.load();
+  }
+
+  ngOnChanges(): void {
+    if (this.viewReady) {
+      void this.load();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.generation++;
+  }
+
+  /** Resolves once the element shows the picture (or its address, when no copy could be made). */
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    const url = typeof this.src === 'string' ? this.src.trim() : '';
+    if (url === '') {
+      this.clear();
+      return;
+    }
+    if (!isDisplayableImageUrl(url)) {
+      this.log.warn('image cache: refused an address that is not a picture', url);
+      this.clear();
+      return;
+    }
+    if (!this.isCacheable(url)) {
+      this.show(url);
+      return;
+    }
+    try {
+      await this.loadThroughCache(url, generation);
+    } catch (error) {
+      this.log.warn('image cache: could not fetch ' + url, error);
+      if (generation === this.generation) {
+        this.show(url);
+      }
+    }
+  }
+
+  private async loadThroughCache(url: string, generation: number): Promise<void> {
+    const storage = this.injector.get(StorageService);
+    const key = cacheKey(url);
+    const cached = await storage.get<CachedImage>(key);
+    if (generation !== this.generation) {
+      return;
+    }
+    if (
+      cached &&
+      typeof cached.dataUrl === 'string' &&
+      isDisplayableImageUrl(cached.dataUrl) &&
+      (cached.url === url || this.utilService.isOffline)
+    ) {
+      // Offline, an older version beats no picture.
+      this.show(cached.dataUrl);
+      return;
+    }
+    if (this.utilService.isOffline) {
+      this.show(url);
+      return;
+    }
+    const http = this.injector.get(HttpClient);
+    const blob = await firstValueFrom(http.get(url, { responseType: 'blob' }));
+    const dataUrl = await readAsDataUrl(blob);
+    if (generation !== this.generation) {
+      return;
+    }
+    const isPicture = dataUrl.startsWith('data:image/');
+    this.show(isPicture ? dataUrl : url);
+    if (isPicture && blob.size <= MAX_CACHED_IMAGE_BYTES) {
+      storage.set<CachedImage>(key, { url, dataUrl }).catch(() => undefined);
+    }
+  }
+
+  private get isBackground(): boolean {
+    return this.libImageCache === 'background';
+  }
+
+  /** Only the platform's own pictures (on the API host) are kept. */
+  private isCacheable(url: string): boolean {
+    const host = this.configService.apiHostName;
+    return host !== '' && /^https?:\/\//i.test(url) && (url === host || url.startsWith(host + '/'));
+  }
+
+  private clear(): void {
+    const element = this.element.nativeElement;
+    if (this.isBackground) {
+      this.renderer.removeStyle(element, 'background-image');
+    } else {
+      this.renderer.removeAttribute(element, 'src');
+    }
+  }
+
+  private show(url: string): void {
+    const element = this.element.nativeElement;
+    if (this.isBackground) {
+      this.renderer.setStyle(element, 'background-image', cssUrl(url));
+    } else {
+      this.renderer.setProperty(element, 'src', url);
+    }
+  }
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}

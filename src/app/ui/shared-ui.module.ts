@@ -1,0 +1,77 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppModalComponent } from './app-modal/app-modal.component';
+import { BackButtonComponent } from './back-button/back-button.component';
+import { HandleClickDirective } from './directives/handle-click.directive';
+import { ImageCacheDirective } from './directives/image-cache.directive';
+import {
+  InputErrorMessageComponent,
+  InputErrorMessageDirective,
+} from './directives/input-error-message.directive';
+import { KeyboardAttachDirective } from './directives/keyboard-attach.directive';
+import { ImageUploadComponent } from './image-upload/image-upload.component';
+import { ImageComponent } from './image/image.component';
+import { KitIconPipe } from './kit-icon.pipe';
+import { LoadingComponent } from './loading/loading.component';
+import { ModuleIconComponent } from './module-icon/module-icon.component';
+import { ObjectToArrayPipe } from './object-to-array.pipe';
+import { TimestampPipe } from './timestamp.pipe';
+import { ProfileBadgeComponent } from './profile-badge/profile-badge.component';
+import { ToolbarComponent } from './toolbar/toolbar.component';
+
+const PUBLIC = [
+  ModuleIconComponent,
+  ToolbarComponent,
+  ImageComponent,
+  BackButtonComponent,
+  LoadingComponent,
+  AppModalComponent,
+  ImageUploadComponent,
+  ProfileBadgeComponent,
+  HandleClickDirective,
+  ImageCacheDirective,
+  InputErrorMessageDirective,
+  KeyboardAttachDirective,
+  TimestampPipe,
+  ObjectToArrayPipe,
+  KitIconPipe,
+];
+
+/** The widgets, directives and pipes every screen shares. */
+@NgModule({
+  declarations: [...PUBLIC, InputErrorMessageComponent],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonBackButton,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+  ],
+  exports: PUBLIC,
+})
+export class SharedUiModule {}
