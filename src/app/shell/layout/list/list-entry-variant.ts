@@ -1,0 +1,28 @@
+import type { LayoutSettings } from '../../../config/app-config.types';
+
+/** Which parts a list row shows. */
+export interface ListEntryVariant {
+  sideIcon: boolean;
+  normalLabel: boolean;
+  centeredLabel: boolean;
+  centeredIcon: boolean;
+  arrow: boolean;
+}
+
+/**
+ * The parts of a list row for the layout's settings. Only the exact text "center" centres, and
+ * only `true` itself adds the arrow. Centred text with a side icon keeps its title (centred) so
+ * that no row is left without a name.
+ */
+export function listEntryVariant(layout: Partial<LayoutSettings> | undefined): ListEntryVariant {
+  const displayIcon = layout?.displayIcon === true;
+  const iconCentered = layout?.iconPosition === 'center';
+  const textCentered = layout?.textPosition === 'center';
+  return {
+    sideIcon: displayIcon && !iconCentered,
+    normalLabel: !textCentered,
+    centeredLabel: textCentered,
+    centeredIcon: displayIcon && iconCentered && textCentered,
+    arrow: layout?.additionalArrow === true,
+  };
+}

@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setGlobalAppConfig } from '../../../config/testing-config';
+import { EventService } from '../../services/event.service';
+import {
+  LAYOUT_TEST_TITLES_IN_ORDER,
+  layoutTestConfig,
+  layoutTestProviders,
+} from '../shared/layout-testing';
+import { LayoutTabbarPage, tabIdOf } from './layout-tabbar.page';
+import { LayoutTabbarPageModule } from './layout-tabbar-page.module';
+
+function render(change?: (config: Record<string, any>) => void) {
+  const config = layoutTestConfig({ type: 'tabbar' });
+  change?.(config);
+  setGlobalAppConfig(config);
+  const navController = { navigateRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [LayoutTabbarPageModule],
+    providers: [...layoutTestProviders(), { provide: NavController, useValue: navController }],
+  });
+  const fixture = TestBed.createComponent(LayoutTabbarPage);
+  fixture.autoDetectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const buttons = () => [...element.querySelectorAll<HTMLElement>('ion-tab-bar ion-tab-button')];
+  return { fixture, element, buttons, navController };
+}
+
+describe('LayoutTabbarPage', () => {
+  afterEach(() => setGlobalAppConfig(undefined));
+
+  it('one tab per offered module, in sequence order, with the tab outlet above the bar', () => {
+    const { element, buttons } = render();
+    // The kit patches textContent of its labels; read the markup instead.
+    const label = (button: HTMLElement) =>
+      button
+        .querySelector('ion-label')
+        ?.innerHTML.replace(/<!--.*?-->/g, '')
+        .trim();
+    expect(buttons().map(label)).toEqual(LAYOUT_TEST_TITLES_IN_ORDER);
+    expect((buttons()[0] as HTMLElement & { tab?: string }).tab).toBe('112');
+    expect(element.querySelector('.tabs-inner ion-router-outlet')).not.toBeNull();
+  });
+
+  it('an empty offer gives an empty tab bar', () => {
+    const { element, buttons } = render((config) => (config['rootModules'] = {}));
+    expect(element.querySelector('ion-tab-bar')).not.toBeNull();
+    expect(buttons()).toHaveLength(0);
+  });
+
+  it('a tap opens the tab as a new root and announces the module', () => {
+    const { buttons, navController } = render();
+    const selected = vi.fn();
+    TestBed.inject(EventService).moduleSelectedSubscribe().subscribe(selected);
+    buttons()[2].click();
+    expect(navController.navigateRoot).toHaveBeenCalledWith(['/tab', '110'], { animated: false });
+    expect(selected).toHaveBeenCalledWith(110);
+  });
+
+  it.each([
+    ['/tab/105', '105'],
+    ['/tab/105?articleId=7', '105'],
+    ['/tab/105/details/3', '105'],
+    ['/tab/a%20b', 'a b'],
+    ['/module/105', undefined],
+    ['/tab/%E0%A4%A', undefined],
+    ['/', undefined],
+  ])('tabIdOf(%s)', (url, id) => {
+    expect(tabIdOf(url)).toBe(id);
+  });
+});

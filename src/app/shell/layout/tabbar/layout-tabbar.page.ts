@@ -1,0 +1,83 @@
+import { Component, DestroyRef, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter } from 'rxjs';
+import { ConfigService } from '../../../config/config.service';
+import { EventService } from '../../services/event.service';
+import { LayoutPageEntry, buildLayoutEntries } from '../layout-entries';
+
+/** The module id of a "/tab/<id>" address, else undefined. */
+export function tabIdOf(url: string): string | undefined {
+  const path = url.split(/[?#;]/)[0];
+  const match = /^\/tab\/([^/]+)/.exec(path);
+  if (!match) {
+    return undefined;
+  }
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Start layout: the modules as tabs of a bar at the bottom; the selected module's page is shown
+ * above it in the bar's own outlet ("/tab/<id>").
+ */
+@Component({
+  selector: 'app-layout-tabbar',
+  templateUrl: './layout-tabbar.page.html',
+  styleUrl: './layout-tabbar.page.scss',
+  host: { class: 'ion-page' },
+  standalone: false,
+})
+export class LayoutTabbarPage implements OnInit {
+  tabs: LayoutPageEntry[] = [];
+  selectedTab: string | undefined;
+
+  constructor(
+    private readonly router: Router,
+    private readonly configService: ConfigService,
+    private readonly eventService: EventService,
+    private readonly navController: NavController,
+    private readonly destroyRef: DestroyRef,
+  ) {}
+
+  ngOnInit(): void {
+    this.readTabs();
+    this.selectedTab = tabIdOf(this.router.url);
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => (this.selectedTab = tabIdOf(event.urlAfterRedirects)));
+    this.eventService
+      .configUpdateSubscribe()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.readTabs());
+  }
+
+  tabId(tab: LayoutPageEntry): string {
+    return String(tab.id);
+  }
+
+  /** Opens a tab; a tap on the open tab tells its module so it can return to its start. */
+  select(tab: LayoutPageEntry): void {
+    const id = this.tabId(tab);
+    this.eventService.moduleSelectedPublish(tab.id);
+    if (this.router.url.split(/[?#]/)[0] === `/tab/${encodeURIComponent(id)}`) {
+      return;
+    }
+    void this.navController.navigateRoot(tab.routerLink, { animated: false });
+  }
+
+  private readTabs(): void {
+    this.tabs = buildLayoutEntries(
+      this.configService.modulesList(),
+      this.configService.config,
+      '/tab',
+    );
+  }
+}

@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { LayoutEntriesPage } from '../shared/layout-entries-page';
+import { appLogoUrl } from '../shared/layout-style';
+import { TileSizing, tileSizing } from './tile-sizing';
+
+/** Start layout: the modules as a grid of tiles. */
+@Component({
+  selector: 'app-layout-tile',
+  templateUrl: './layout-tile.page.html',
+  styleUrl: './layout-tile.page.scss',
+  host: { class: 'ion-page' },
+  standalone: false,
+})
+export class LayoutTilePage extends LayoutEntriesPage {
+  sizing!: TileSizing;
+  logoUrl = '';
+  /** The tile span as ion-col takes it. */
+  spanText = '';
+
+  protected override readConfig(): void {
+    super.readConfig();
+    this.sizing = tileSizing(this.layout);
+    this.spanText = String(this.sizing.span);
+    this.logoUrl = appLogoUrl(this.appConfig, this.configService.apiHostName);
+  }
+}

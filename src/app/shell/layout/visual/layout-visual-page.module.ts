@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SharedUiModule } from '../../../ui/shared-ui.module';
+import {
+  DynamicComponentLoaderModule,
+  LAZY_MODULE_COMPONENT,
+} from '../../services/dynamic-component-loader';
+import { LayoutSharedModule } from '../shared/layout-shared.module';
+import { LayoutVisualPage } from './layout-visual.page';
+
+@NgModule({
+  declarations: [LayoutVisualPage],
+  imports: [
+    IonContent,
+    IonRouterLinkWithHref,
+    TranslatePipe,
+    SharedUiModule,
+    DynamicComponentLoaderModule,
+    LayoutSharedModule,
+    RouterModule.forChild([{ path: '', component: LayoutVisualPage }]),
+  ],
+  providers: [{ provide: LAZY_MODULE_COMPONENT, useValue: LayoutVisualPage }],
+})
+export class LayoutVisualPageModule {}

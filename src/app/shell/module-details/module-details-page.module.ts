@@ -1,0 +1,40 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SharedUiModule } from '../../ui/shared-ui.module';
+import { ModuleComponentModule } from '../module-component/module-component.module';
+import {
+  DynamicComponentLoaderModule,
+  LAZY_MODULE_COMPONENT,
+} from '../services/dynamic-component-loader';
+import { ModuleDetailsPage } from './module-details.page';
+
+/** The module details page, mounted at "module/:id/details/:itemId". */
+@NgModule({
+  declarations: [ModuleDetailsPage],
+  imports: [
+    SharedUiModule,
+    ModuleComponentModule,
+    DynamicComponentLoaderModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonMenuToggle,
+    IonContent,
+    IonFooter,
+    RouterModule.forChild([{ path: '', component: ModuleDetailsPage }]),
+  ],
+  providers: [{ provide: LAZY_MODULE_COMPONENT, useValue: ModuleDetailsPage }],
+})
+export class ModuleDetailsPageModule {}

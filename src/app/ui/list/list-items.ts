@@ -1,0 +1,130 @@
+import type {
+  ListComponentDescriptor,
+  ListItem,
+  ListItemDescriptor,
+} from '../../config/app-config.types';
+import { objectToArray } from '../../config/object-to-array';
+import { ClickConfig } from '../../shell/services/click-config';
+
+/** Looks of the list renderer, matched against a descriptor's `listStyle`. */
+export enum listStyles {
+  SLIDESHOW = 'slideshow',
+  CARDS = 'cards',
+  LIST = 'list',
+  TWO_COLUMN_LAYOUT = 'cards2',
+}
+
+const KNOWN_STYLES = new Set<string>(Object.values(listStyles));
+
+/** The descriptor's look, or null for the default look (absent or unknown `listStyle`). */
+export function listStyleOf(
+  component: ListComponentDescriptor | null | undefined,
+): listStyles | null {
+  const style = component?.listStyle;
+  return typeof style === 'string' && KNOWN_STYLES.has(style) ? (style as listStyles) : null;
+}
+
+// Configured links are tel/mail/web addresses; anything else (javascript:, data:) is dropped.
+const SAFE_LINK = /^(https?:\/\/|mailto:|tel:)/i;
+
+export function isSafeLink(url: unknown): url is string {
+  return typeof url === 'string' && SAFE_LINK.test(url.trim());
+}
+
+/** A configured list entry as a list item; a safe `url` becomes its click action. */
+export function toListItem(entry: ListItemDescriptor, index: number): ListItem {
+  const item: ListItem = {
+    id: entry.id,
+    index,
+    title: entry.title,
+    subtext: entry.subtext,
+    label: entry.label,
+    icon: entry.icon,
+    iconPosition: entry.iconPosition,
+    labelColor: entry.labelColor,
+    avatarUrl: entry.avatarUrl,
+    hideArrow: entry.hideArrow,
+    wrapText: entry.wrapText,
+    itemLocation: entry.itemLocation,
+  };
+  if (isSafeLink(entry.url)) {
+    const clickConfig = new ClickConfig();
+    clickConfig.data = { url: entry.url.trim() };
+    item.url = clickConfig.data.url;
+    item.clickConfig = clickConfig;
+    item.canBeClicked = true;
+  }
+  return item;
+}
+
+/** The caller's items when given, else the descriptor's configured items in key order. */
+export function itemsOf(
+  component: ListComponentDescriptor | null | undefined,
+  apiItems: ListItem[] | null | undefined,
+): ListItem[] {
+  if (Array.isArray(apiItems)) {
+    return apiItems.filter((item): item is ListItem => typeof item === 'object' && item !== null);
+  }
+  return objectToArray(component?.items)
+    .filter((entry) => typeof entry === 'object' && entry !== null)
+    .map((entry, index) => toListItem(entry, index));
+}
+
+export function isDisabled(item: ListItem): boolean {
+  return item.disable === true || item.disabled === true;
+}
+
+/** Items whose tap opens a module details page (their state travels with the navigation). */
+export function opensDetailsPage(item: ListItem): boolean {
+  return !!item.routerLink && (!!item.detailPage || item.collectionDetailPage === true);
+}
+
+/**
+ * Black or white, whichever reads better on the given background; undefined when the colour
+ * cannot be read (the theme's text colour then applies).
+ */
+export function readableTextColor(background: string | null | undefined): string | undefined {
+  const rgb = parseColor(background);
+  if (!rgb) {
+    return undefined;
+  }
+  const [r, g, b] = rgb.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+  });
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  // Contrast against black beats contrast against white above ~0.179.
+  return luminance > 0.179 ? '#000000' : '#ffffff';
+}
+
+function parseColor(value: string | null | undefined): [number, number, number] | null {
+  if (typeof value !== 'string') {
+    return null;
+  }
+  const text = value.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text);
+  if (hex) {
+    let digits = hex[1];
+    if (digits.length <= 4) {
+      digits = digits
+        .split('')
+        .map((d) => d + d)
+        .join('');
+    }
+    return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as [
+      number,
+      number,
+      number,
+    ];
+  }
+  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)$/.exec(
+    text,
+  );
+  if (rgb) {
+    const channels = rgb.slice(1, 4).map(Number);
+    return channels.every((c) => c <= 255) ? (channels as [number, number, number]) : null;
+  }
+  if (text === 'white') return [255, 255, 255];
+  if (text === 'black') return [0, 0, 0];
+  return null;
+}

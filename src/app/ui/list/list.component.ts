@@ -1,0 +1,206 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  ViewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import type {
+  ListComponentDescriptor,
+  ListItem,
+  ModuleDetailsState,
+} from '../../config/app-config.types';
+import { ConfigService } from '../../config/config.service';
+import type { ClickConfig } from '../../shell/services/click-config';
+import { LogService } from '../../shell/services/log.service';
+import { OfflineStorageService } from '../../shell/services/offline-storage.service';
+import type { SeparatorComponentDescriptor } from '../../modules/separator/separator-styles';
+import {
+  isDisabled,
+  itemsOf,
+  listStyleOf,
+  listStyles,
+  opensDetailsPage,
+  readableTextColor,
+} from './list-items';
+
+/** An item with its drawing position among the entries (headers not counted). */
+export interface ListEntry {
+  item: ListItem;
+  position: number;
+}
+
+/** The list renderer: slideshow, cards, plain list, two-column cards, or the default list. */
+@Component({
+  selector: 'app-list',
+  templateUrl: './list.component.html',
+  styleUrl: './list.component.scss',
+  standalone: false,
+})
+export class ListComponent implements OnChanges, AfterViewInit {
+  @Input() component?: ListComponentDescriptor | null;
+  @Input() apiItems?: ListItem[] | null;
+
+  @ViewChild('slides') slides?: ElementRef<HTMLElement>;
+
+  readonly listStyles = listStyles;
+  style: listStyles | null = null;
+  items: ListItem[] = [];
+  entries: ListEntry[] = [];
+
+  // Slideshow look.
+  activeItemIndex = 0;
+  animateItems = true;
+  imageOpacityValue = 0.5;
+  activeImageOpacityValue = 1;
+  animationDuration = 0.3;
+  textAnimationDuration = 0.4;
+  paddingStyleString = '10px 5px';
+  activeImageBackgroundColor = 'var(--ion-item-background, #fff)';
+  defaultBackgroundColor = 'var(--ion-color-light, #f4f5f8)';
+  doubleLineTitle = false;
+  titleTextColor = 'var(--ion-text-color, #000)';
+  detailsTextColor = 'rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.6)';
+
+  moduleBackgroundColor = '';
+  readonly isDark: boolean;
+
+  constructor(
+    private readonly router: Router,
+    private readonly route: ActivatedRoute,
+    private readonly configService: ConfigService,
+    private readonly offlineStorage: OfflineStorageService,
+    private readonly log: LogService,
+    private readonly cdr: ChangeDetectorRef,
+  ) {
+    this.isDark = this.configService.layout?.theme === 'dark';
+  }
+
+  ngOnChanges(): void {
+    this.style = listStyleOf(this.component);
+    // Callers may hand over items without `index`; number them by position.
+    this.items = itemsOf(this.component, this.apiItems).map((item, position) =>
+      typeof item.index === 'number' ? item : { ...item, index: position },
+    );
+    let position = 0;
+    this.entries = this.items.map((item) => ({
+      item,
+      position: item.isListHeader ? -1 : position++,
+    }));
+    this.moduleBackgroundColor = this.configService.getModuleBackgroundColor(
+      this.route.snapshot?.paramMap.get('id'),
+    );
+    const first = this.slideEntries[0];
+    if (first && !this.slideEntries.some((entry) => entry.item.index === this.activeItemIndex)) {
+      this.activeItemIndex = first.item.index as number;
+    }
+  }
+
+  ngAfterViewInit(): void {
+    // A restored scroll position decides the first active slide.
+    if (this.style === listStyles.SLIDESHOW) {
+      const before = this.activeItemIndex;
+      this.onSlidesScroll();
+      if (this.activeItemIndex !== before) {
+        this.cdr.detectChanges();
+      }
+    }
+  }
+
+  /** The slideshow draws no headers. */
+  get slideEntries(): ListEntry[] {
+    return this.entries.filter((entry) => !entry.item.isListHeader);
+  }
+
+  isDisabled(item: ListItem): boolean {
+    return isDisabled(item);
+  }
+
+  imageOf(item: ListItem): string | undefined {
+    return item.thumbnailUrl || item.imageUrl || undefined;
+  }
+
+  textAlignClass(item: ListItem): string {
+    return item.textPosition === 'right' || item.textPosition === 'center'
+      ? 'text-' + item.textPosition
+      : 'text-start';
+  }
+
+  /** Card text in black or white, whichever reads on the card's own background. */
+  cardTextColor(item: ListItem): string | undefined {
+    return readableTextColor(item.itemBackgroundColor);
+  }
+
+  showsArrow(item: ListItem): boolean {
+    return (
+      item.hideArrow !== true && (!!item.routerLink || !!item.clickConfig) && !isDisabled(item)
+    );
+  }
+
+  headerDescriptor(item: ListItem): SeparatorComponentDescriptor {
+    return {
+      text: item.title,
+      textColor: this.component?.groupTextColor,
+      textMargin: '15px',
+      textPadding: '15px',
+      textPosition: 'center',
+      textSize: '1em',
+      lineColor: this.component?.groupLineColor,
+    };
+  }
+
+  /**
+   * The click action the tap runs, or null: disabled items run none, and items with a router
+   * link navigate instead (one action per tap).
+   */
+  clickActionOf(item: ListItem, runsClickAction = true): ClickConfig | null {
+    if (!runsClickAction || isDisabled(item) || item.routerLink || !item.clickConfig) {
+      return null;
+    }
+    return item.clickConfig;
+  }
+
+  /** A tap on an entry: navigation only; click actions run through `handleClick`. */
+  onItemTap(item: ListItem, event?: Event): void {
+    if (isDisabled(item)) {
+      event?.preventDefault();
+      return;
+    }
+    if (!item.routerLink) {
+      return;
+    }
+    const state: ModuleDetailsState | undefined = opensDetailsPage(item) ? { item } : undefined;
+    if (state && item.id !== undefined && item.id !== null && item.id !== '') {
+      this.offlineStorage.saveToSessionStorage(item.id, state);
+    }
+    const link = item.routerLink;
+    const extras = state ? { state } : {};
+    const navigation = Array.isArray(link)
+      ? this.router.navigate(link, extras)
+      : this.router.navigateByUrl(String(link), extras);
+    navigation.catch((error: unknown) => this.log.error('could not open ' + String(link), error));
+  }
+
+  /** The slide nearest to the start of the scrolled area becomes the active one. */
+  onSlidesScroll(): void {
+    const container = this.slides?.nativeElement;
+    const slides = this.slideEntries;
+    if (!container || slides.length === 0) {
+      return;
+    }
+    const first = container.querySelector<HTMLElement>('.item-container');
+    const width = first?.offsetWidth || container.clientWidth;
+    const at = width > 0 ? Math.round(container.scrollLeft / width) : 0;
+    const entry = slides[Math.min(Math.max(at, 0), slides.length - 1)];
+    this.activeItemIndex = entry.item.index as number;
+  }
+
+  slideImageOpacity(item: ListItem): number {
+    return this.animateItems && item.index !== this.activeItemIndex
+      ? this.imageOpacityValue
+      : this.activeImageOpacityValue;
+  }
+}
