@@ -1,0 +1,78 @@
+import type { ComponentDescriptor } from '../../config/app-config.types';
+
+/** The four pages of the fan card. */
+export enum FancardPage {
+  REQUEST_ACCESS = 'requestAccess',
+  REQUEST_PENDING = 'requestPending',
+  INACTIVE = 'inactive',
+  ACTIVE = 'active',
+}
+
+export interface FancardRequestAccessSettings {
+  /** Header text of the request page. */
+  text?: string;
+  textColor?: string;
+  /** Label of the name field. */
+  namePlaceholder?: string;
+  /** Label of the apply button. */
+  buttonLabel?: string;
+  /** Address the apply button opens. */
+  redirectUrl?: string;
+  [key: string]: unknown;
+}
+
+export interface FancardRequestPendingSettings {
+  image?: string;
+  text?: string;
+  textColor?: string;
+  [key: string]: unknown;
+}
+
+export interface FancardInactiveSettings {
+  buttonLabel?: string;
+  redirectUrl?: string;
+  [key: string]: unknown;
+}
+
+export interface FancardComponentDescriptor extends ComponentDescriptor {
+  /** Picture behind the whole card. */
+  backgroundImage?: string;
+  /** Colour of the filled form's header, labels, values and avatar border. */
+  textColor?: string;
+  /** The card picture of the filled form. */
+  thumbnailImage?: string;
+  requestAccess?: FancardRequestAccessSettings;
+  requestPending?: FancardRequestPendingSettings;
+  inactive?: FancardInactiveSettings;
+}
+
+/** Where a membership stands; the platform sets "active" and "inactive". */
+export type FancardMembershipState = 'pending' | 'active' | 'inactive';
+
+/** One fan card's membership, kept in the user's profile under `fancards.<componentId>`. */
+export interface FancardMembership {
+  state?: FancardMembershipState;
+  field_name?: string;
+  memberId?: string;
+  membershipStatus?: string;
+  validTo?: string;
+  fancardType?: string;
+  [key: string]: unknown;
+}
+
+/** Labels of the shown fields by control name: translation keys (or texts). */
+export interface FancardFieldLabels {
+  field_name: string;
+  memberId: string;
+  membershipStatus: string;
+  validTo: string;
+  [key: string]: string;
+}
+
+/** What the request page sends to the descriptor's `apiPostEndpoint`. */
+export interface FancardRequestBody {
+  componentId: number;
+  uid?: string;
+  field_name: string;
+  memberId: string;
+}

@@ -1,0 +1,31 @@
+import { Component, Input } from '@angular/core';
+import { Router } from '@angular/router';
+import { ConfigService } from '../../config/config.service';
+import { AlertService } from '../../shell/services/alert.service';
+
+/** The card of a non-member: the card picture and a button to the profile form. */
+@Component({
+  selector: 'app-membercard-footer',
+  templateUrl: './membercard-footer.component.html',
+  styleUrl: './membercard-footer.component.scss',
+  standalone: false,
+})
+export class MembercardFooterComponent {
+  @Input() membercardThumbnail?: string | null;
+  @Input() submitButtonLabel = '';
+
+  constructor(
+    private readonly router: Router,
+    private readonly configService: ConfigService,
+    private readonly alertService: AlertService,
+  ) {}
+
+  /** Opens the profile form in place of this page; without user profiles, says so. */
+  editProfile(): void {
+    if (!this.configService.canUseProfile) {
+      this.alertService.presentNoProfilesAlert();
+      return;
+    }
+    void this.router.navigate(['/profile'], { replaceUrl: true });
+  }
+}

@@ -1,0 +1,205 @@
+import { Injectable } from '@angular/core';
+import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
+import { firstValueFrom } from 'rxjs';
+import type { FormGroupDescriptor, FormInputDescriptor } from '../../config/app-config.types';
+import { ApiProvider } from '../../shell/services/api.provider';
+import { InputValidationService } from '../../shell/services/input-validation.service';
+import { LogService } from '../../shell/services/log.service';
+import { UtilService } from '../../shell/services/util.service';
+import type {
+  QualitycheckAnswer,
+  QualitycheckComponentDescriptor,
+  QualitycheckSubmission,
+  Question,
+  QuestionGroup,
+  QuestionOption,
+  QuestionType,
+} from './qualitycheck.types';
+
+const TYPES: readonly QuestionType[] = [
+  'text',
+  'textarea',
+  'checkbox',
+  'dropdown',
+  'rating',
+  'datetime',
+];
+const DEFAULT_RATING = { min: 1, max: 5 };
+
+function bySequence<T extends { sequence?: unknown }>(list: T[]): T[] {
+  // Stable: entries without a sequence keep their key order.
+  const rank = (entry: T) => (typeof entry.sequence === 'number' ? entry.sequence : 0);
+  return list
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => rank(a.entry) - rank(b.entry) || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Builds the quality check's questions and form from its descriptor and sends it. */
+@Injectable()
+export class YrmQualitycheckService {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly inputValidationService: InputValidationService,
+    private readonly log: LogService,
+    private readonly utilService: UtilService,
+  ) {}
+
+  /** The groups in order, each with the questions the check can draw. */
+  questionGroups(descriptor: QualitycheckComponentDescriptor | null | undefined): QuestionGroup[] {
+    const groups = bySequence(
+      this.utilService.objectToArray<FormGroupDescriptor>(descriptor?.formGroups),
+    );
+    return groups
+      .filter((group) => typeof group === 'object' && group !== null)
+      .map((group) => {
+        const description = group.description;
+        return {
+          id: group.id,
+          name: text(group.name),
+          questions: bySequence(this.utilService.objectToArray<FormInputDescriptor>(group.inputs))
+            .map((input) => this.question(input))
+            .filter((question): question is Question => question !== null),
+          ...(description && typeof description.text === 'string' && description.text !== ''
+            ? { description }
+            : {}),
+        };
+      });
+  }
+
+  /** One control per question, named by its key. */
+  buildForm(groups: readonly QuestionGroup[]): FormGroup {
+    const controls: Record<string, FormControl> = {};
+    for (const question of groups.flatMap((group) => group.questions)) {
+      controls[question.key] = new FormControl(
+        this.initialValue(question),
+        this.validators(question),
+      );
+    }
+    return new FormGroup(controls);
+  }
+
+  /** The answers of a filled form, in the order of the questions. */
+  submission(
+    descriptor: QualitycheckComponentDescriptor,
+    groups: readonly QuestionGroup[],
+    form: FormGroup,
+  ): QualitycheckSubmission {
+    const values = form.getRawValue() as Record<string, unknown>;
+    const answers: QualitycheckAnswer[] = [];
+    for (const group of groups) {
+      for (const question of group.questions) {
+        answers.push({
+          id: question.id,
+          group: group.name,
+          label: question.label,
+          type: question.type,
+          value: this.answerValue(question, values[question.key]),
+        });
+      }
+    }
+    return { componentId: Number(descriptor.id), title: text(descriptor.title), answers };
+  }
+
+  /** Sends the check to the descriptor's `apiPostEndpoint`; fails without one. */
+  async send(
+    descriptor: QualitycheckComponentDescriptor,
+    submission: QualitycheckSubmission,
+  ): Promise<void> {
+    const endpoint =
+      typeof descriptor.apiPostEndpoint === 'string' ? descriptor.apiPostEndpoint.trim() : '';
+    if (endpoint === '') {
+      throw new Error('quality check without apiPostEndpoint');
+    }
+    await firstValueFrom(this.apiProvider.post(endpoint, submission));
+  }
+
+  private question(input: FormInputDescriptor): Question | null {
+    if (typeof input !== 'object' || input === null) {
+      return null;
+    }
+    // The forms format names the kind "type"; older descriptors call it "controlType".
+    const kind = text(input.type) || text(input['controlType']);
+    const type = TYPES.find((candidate) => candidate === kind);
+    if (!type) {
+      this.log.warn('quality check: question type not offered', { id: input.id, type: kind });
+      return null;
+    }
+    const min = typeof input.minimumScale === 'number' ? input.minimumScale : DEFAULT_RATING.min;
+    const max = typeof input.maximumScale === 'number' ? input.maximumScale : DEFAULT_RATING.max;
+    return {
+      id: input.id,
+      key: `q${String(input.id)}`,
+      type,
+      label: text(input.label),
+      required: input.required === true,
+      options: this.options(input.options),
+      multiple: input.multiple === true,
+      min: Math.min(min, max),
+      max: Math.max(min, max),
+    };
+  }
+
+  private options(map: FormInputDescriptor['options']): QuestionOption[] {
+    const entries = bySequence(
+      this.utilService.objectToArray(
+        map as Record<string, { id?: unknown; value?: unknown; sequence?: unknown }>,
+      ),
+    );
+    return entries
+      .filter((entry) => typeof entry === 'object' && entry !== null && text(entry.value) !== '')
+      .map((entry) => ({
+        id: (entry.id as number | string) ?? text(entry.value),
+        value: text(entry.value),
+      }));
+  }
+
+  private initialValue(question: Question): unknown {
+    switch (question.type) {
+      case 'checkbox':
+        return false;
+      case 'dropdown':
+        return question.multiple ? [] : null;
+      case 'rating':
+        return null;
+      default:
+        return '';
+    }
+  }
+
+  private validators(question: Question): ValidatorFn[] {
+    if (!question.required) {
+      return [];
+    }
+    // A required checkbox is one that must be ticked.
+    return question.type === 'checkbox'
+      ? [Validators.requiredTrue]
+      : [this.inputValidationService.required];
+  }
+
+  private answerValue(question: Question, value: unknown): QualitycheckAnswer['value'] {
+    switch (question.type) {
+      case 'checkbox':
+        return value === true;
+      case 'rating':
+        return typeof value === 'number' ? value : null;
+      case 'dropdown': {
+        // The chosen option's text, which the owner reads; ids mean nothing outside the app.
+        const chosen = (id: unknown) =>
+          question.options.find((option) => option.id === id)?.value ?? null;
+        if (question.multiple) {
+          return (Array.isArray(value) ? value : [])
+            .map(chosen)
+            .filter((entry): entry is string => entry !== null);
+        }
+        return chosen(value);
+      }
+      default:
+        return typeof value === 'string' ? value.trim() : '';
+    }
+  }
+}
