@@ -48,7 +48,8 @@ test.describe('module pages of the shipped app', () => {
       data: { title: 'Frisch aus der Küche' },
     });
     expect(published.ok()).toBeTruthy();
-    // The refresher hands its own element to the page as the event target.
+    // A pull starts at the top of the list; the refresher hands its own element as the target.
+    await content.evaluate((el: any) => el.scrollToTop(0));
     await page.locator('[data-qa="module-page-refresher"]').evaluate((el: any) =>
       el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } })),
     );

@@ -510,7 +510,10 @@ export async function startSandbox(options = {}) {
         cached(pathname, () => pngImage(name, width, height)),
       );
     }
-    const label = safeLabel(name.replace(/\.[^.]*$/, ''));
+    // Backgrounds carry no label: it would run across the whole start screen.
+    const label = pathname.startsWith('/images/appMenuBg')
+      ? ''
+      : safeLabel(name.replace(/\.[^.]*$/, ''));
     return sendMedia(
       req,
       res,

@@ -1,24 +1,26 @@
 import { ConfigService } from '../config/config.service';
 
 // Maps the configured colours onto the UI kit's variables, once at start.
-const LAYOUT_VARIABLES: [string, string][] = [
-  ['primaryColor', '--ion-color-primary'],
-  ['headerBackgroundColor', '--app-header-background'],
-  ['headerTextColor', '--app-header-text'],
-  ['headerButtonColor', '--app-header-button'],
-  ['iconColor', '--app-icon-color'],
-  ['backgroundColor', '--app-background'],
-  ['textColor', '--app-text-color'],
+const LAYOUT_VARIABLES: [string, string[]][] = [
+  ['primaryColor', ['--ion-color-primary']],
+  ['headerBackgroundColor', ['--app-header-background', '--ion-toolbar-background']],
+  ['headerTextColor', ['--app-header-text', '--ion-toolbar-color']],
+  ['headerButtonColor', ['--app-header-button']],
+  ['iconColor', ['--app-icon-color']],
+  ['backgroundColor', ['--app-background']],
+  ['textColor', ['--app-text-color']],
 ];
 
 const CSS_COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
 
 export function applyTheme(root: HTMLElement, configService: ConfigService): void {
   const layout = (configService.layout ?? {}) as unknown as Record<string, unknown>;
-  for (const [key, variable] of LAYOUT_VARIABLES) {
+  for (const [key, variables] of LAYOUT_VARIABLES) {
     const value = layout[key];
     if (typeof value === 'string' && CSS_COLOUR.test(value.trim())) {
-      root.style.setProperty(variable, value.trim());
+      for (const variable of variables) {
+        root.style.setProperty(variable, value.trim());
+      }
     }
   }
   if (layout['theme'] === 'dark') {
