@@ -56,6 +56,9 @@ class TestShopFooterModule {}
 @Component({ selector: 'app-test-module-page', template: 'module page', standalone: false })
 class TestModulePage {}
 
+@Component({ selector: 'app-test-start-page', template: 'start', standalone: false })
+class TestStartPage {}
+
 const ENDPOINT = 'https://api.example.test/api/v3/newscenter/14';
 
 function appConfig(collectionIsShop: boolean | null) {
@@ -103,9 +106,10 @@ describe('ModuleDetailsPage', () => {
     presentGenericErrorAlert = vi.fn();
     TestBed.configureTestingModule({
       imports: [ModuleDetailsPageModule],
-      declarations: [TestModulePage],
+      declarations: [TestModulePage, TestStartPage],
       providers: [
         provideRouter([
+          { path: 'start', component: TestStartPage },
           { path: 'module/:id/details/:itemId', component: ModuleDetailsPage },
           { path: 'module/:id', component: TestModulePage },
         ]),
@@ -146,8 +150,13 @@ describe('ModuleDetailsPage', () => {
     delete (window as unknown as { APPCONFIG?: unknown }).APPCONFIG;
   });
 
-  async function open(url: string, state?: ModuleDetailsState): Promise<HTMLElement> {
-    harness = await RouterTestingHarness.create();
+  async function open(
+    url: string,
+    state?: ModuleDetailsState,
+    firstNavigation = false,
+  ): Promise<HTMLElement> {
+    // The app has started before a page opens another one (unless the case is the start).
+    harness = await RouterTestingHarness.create(firstNavigation ? undefined : '/start');
     router = TestBed.inject(Router);
     await router.navigateByUrl(url, state ? { state } : {});
     // Set-up awaits lazily loaded modules and the fetch: let them settle.
@@ -182,7 +191,7 @@ describe('ModuleDetailsPage', () => {
       );
     });
 
-    it('takes the stored copy when the navigation carried no state', async () => {
+    it('without a navigation state fetches the item even when a copy is stored, keeping its title', async () => {
       configure();
       TestBed.inject(OfflineStorageService).saveToSessionStorage('9025', {
         item: {
@@ -191,9 +200,12 @@ describe('ModuleDetailsPage', () => {
           detailPage: { components: { '1': html(1, 'from storage') } },
         },
       });
+      getPageable.mockReturnValue(
+        of({ data: { id: 9025, title: 'Fetched', html: '<p>fetched body</p>' } }),
+      );
       const host = await open('/module/14/details/9025');
-      expect(getPageable).not.toHaveBeenCalled();
-      expect(texts(host)).toEqual(['from storage']);
+      expect(getPageable).toHaveBeenCalledWith(ENDPOINT, 0, '9025');
+      expect(texts(host)).toEqual(['<p>fetched body</p>']);
       expect(host.querySelector('[data-qa="module-details-page-title"]')?.textContent).toBe(
         'Stored',
       );
@@ -209,6 +221,20 @@ describe('ModuleDetailsPage', () => {
       expect(texts(host)).toEqual(['<p>fetched body</p>']);
       // The module header row is shown for a fetched item.
       expect(host.querySelector('.module-details-header-toolbar')).not.toBeNull();
+    });
+
+    it('a state on the first navigation (kept by the browser over a reload) is not used: the item is fetched', async () => {
+      configure();
+      getPageable.mockReturnValue(
+        of({ data: { id: 9025, title: 'Fetched', html: '<p>fetched body</p>' } }),
+      );
+      const host = await open(
+        '/module/14/details/9025',
+        { item: { id: 9025, title: 'Old', detailPage: { components: { '1': html(1, 'old') } } } },
+        true,
+      );
+      expect(getPageable).toHaveBeenCalledWith(ENDPOINT, 0, '9025');
+      expect(texts(host)).toEqual(['<p>fetched body</p>']);
     });
 
     it('a failed fetch shows the generic error alert, logs, and keeps the page', async () => {

@@ -7,7 +7,7 @@ import {
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { ActivatedRoute, NavigationExtras, Router } from '@angular/router';
+import { ActivatedRoute, Navigation, NavigationExtras, Router } from '@angular/router';
 import { Subscription, firstValueFrom } from 'rxjs';
 import type {
   ComponentDescriptor,
@@ -40,6 +40,22 @@ import { SHOP_DETAIL_MODULES, type ShopDetailModules } from './shop-detail-modul
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The extras of the navigation that opens the page. The app's first navigation carries no state
+ * of its own: one it has was kept by the browser's history from before a reload, so it is
+ * dropped and the item is read afresh.
+ */
+export function carriedExtras(navigation: Navigation | null | undefined): NavigationExtras {
+  if (!navigation) {
+    return {};
+  }
+  if (navigation.previousNavigation === null && navigation.extras.state !== undefined) {
+    const { state: _restored, ...extras } = navigation.extras;
+    return extras;
+  }
+  return navigation.extras;
 }
 
 /** Marks a fetch that failed (already reported), as opposed to one that found no item. */
@@ -95,7 +111,7 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     @Inject(CONTENT_MODULE_LOOKUP) private readonly contentModuleLookup: ContentModuleLookup,
     @Inject(SHOP_DETAIL_MODULES) private readonly shopModules: Readonly<ShopDetailModules>,
   ) {
-    this.extras = this.router.currentNavigation()?.extras ?? {};
+    this.extras = carriedExtras(this.router.currentNavigation());
   }
 
   ngOnInit(): void {
@@ -172,19 +188,16 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
       return;
     }
 
-    // A navigation that carried a state decides alone, even one without an item.
+    // A navigation that carried a state decides alone, even one without an item. Without one
+    // the item comes from the API: a stored copy gives the title only, as it may be outdated.
     let detailItem: ListItem | undefined = navigationState ? item : undefined;
     if (!navigationState) {
-      if (item) {
-        detailItem = item;
-      } else {
-        const fetched = await this.fetchItem(itemId);
-        if (fetched === FETCH_FAILED) {
-          // The alert has told the user; the page keeps its header.
-          return;
-        }
-        detailItem = fetched;
+      const fetched = await this.fetchItem(itemId);
+      if (fetched === FETCH_FAILED) {
+        // The alert has told the user; the page keeps its header.
+        return;
       }
+      detailItem = fetched;
     }
     if (this.destroyed) {
       return;

@@ -59,6 +59,23 @@ describe('LayoutTabbarPage', () => {
   });
 
   it.each([
+    ['after the view', 624, 702, 0, 312],
+    ['before the view', -78, 0, 400, 322],
+    ['in view', 78, 156, 0, 0],
+  ])('the selected tab %s is scrolled into the bar', (_case, left, right, start, end) => {
+    const { fixture, element, buttons } = render();
+    const page = fixture.componentInstance;
+    const bar = element.querySelector<HTMLElement>('ion-tab-bar')!;
+    const rect = (l: number, r: number) => ({ left: l, right: r }) as DOMRect;
+    bar.getBoundingClientRect = () => rect(0, 390);
+    buttons()[3].getBoundingClientRect = () => rect(left, right);
+    bar.scrollLeft = start;
+    page.selectedTab = buttons()[3].getAttribute('data-tab')!;
+    page.revealSelectedTab();
+    expect(bar.scrollLeft).toBe(end);
+  });
+
+  it.each([
     ['/tab/105', '105'],
     ['/tab/105?articleId=7', '105'],
     ['/tab/105/details/3', '105'],

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnInit } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewChild,
+  afterNextRender,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -32,7 +41,9 @@ export function tabIdOf(url: string): string | undefined {
   host: { class: 'ion-page' },
   standalone: false,
 })
-export class LayoutTabbarPage implements OnInit {
+export class LayoutTabbarPage implements OnInit, AfterViewInit {
+  @ViewChild('tabBar', { read: ElementRef }) tabBar?: ElementRef<HTMLElement>;
+
   tabs: LayoutPageEntry[] = [];
   selectedTab: string | undefined;
 
@@ -42,6 +53,7 @@ export class LayoutTabbarPage implements OnInit {
     private readonly eventService: EventService,
     private readonly navController: NavController,
     private readonly destroyRef: DestroyRef,
+    private readonly injector: Injector,
   ) {}
 
   ngOnInit(): void {
@@ -52,11 +64,18 @@ export class LayoutTabbarPage implements OnInit {
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((event) => (this.selectedTab = tabIdOf(event.urlAfterRedirects)));
+      .subscribe((event) => {
+        this.selectedTab = tabIdOf(event.urlAfterRedirects);
+        afterNextRender(() => this.scheduleReveal(), { injector: this.injector });
+      });
     this.eventService
       .configUpdateSubscribe()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.readTabs());
+  }
+
+  ngAfterViewInit(): void {
+    this.scheduleReveal();
   }
 
   tabId(tab: LayoutPageEntry): string {
@@ -71,6 +90,42 @@ export class LayoutTabbarPage implements OnInit {
       return;
     }
     void this.navController.navigateRoot(tab.routerLink, { animated: false });
+  }
+
+  /**
+   * With more tabs than the bar shows, scrolls the bar so the selected tab is in view (a deep
+   * link to a later tab would otherwise leave it hidden).
+   */
+  revealSelectedTab(): void {
+    const bar = this.tabBar?.nativeElement;
+    const id = this.selectedTab;
+    if (!bar || id === undefined) {
+      return;
+    }
+    const button = Array.from(bar.querySelectorAll<HTMLElement>('ion-tab-button')).find(
+      (element) => element.getAttribute('data-tab') === id,
+    );
+    if (!button) {
+      return;
+    }
+    const barBox = bar.getBoundingClientRect();
+    const box = button.getBoundingClientRect();
+    if (box.left < barBox.left) {
+      bar.scrollLeft -= barBox.left - box.left;
+    } else if (box.right > barBox.right) {
+      bar.scrollLeft += box.right - barBox.right;
+    }
+  }
+
+  /** The bar lays its tabs out in a row only once the kit has drawn it. */
+  private scheduleReveal(): void {
+    const bar = this.tabBar?.nativeElement as
+      (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | undefined;
+    const ready = bar?.componentOnReady?.() ?? Promise.resolve();
+    ready.then(
+      () => this.revealSelectedTab(),
+      () => undefined,
+    );
   }
 
   private readTabs(): void {
