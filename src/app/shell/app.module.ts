@@ -8,14 +8,17 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import {
+  provideHttpClient,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app-routing';
 import { TooltipComponent } from './tooltip/tooltip.component';
@@ -23,6 +26,7 @@ import { UserProfileDynComponent } from './user-profile-dyn/user-profile-dyn.com
 import { DynamicComponentLoaderModule } from './services/dynamic-component-loader';
 import { AppPreloadingStrategy } from './services/app-preloading-strategy';
 import { AppErrorHandler } from './services/app-error-handler';
+import { STORAGE_FACTORY, openDeviceStorage } from './services/storage.service';
 import { USER_PROFILE_MANIFEST } from './user-profile-manifest';
 import { readGlobalAppConfig } from '../config/app-config-source';
 import { defineFrameElements } from './frame-elements';
@@ -42,7 +46,6 @@ export function localeFactory(): string {
     BrowserModule,
     IonRouterOutlet,
     TranslatePipe,
-    IonicStorageModule.forRoot(),
     DynamicComponentLoaderModule.forRoot(USER_PROFILE_MANIFEST),
     RouterModule.forRoot(appRoutes, {
       useHash: true,
@@ -61,6 +64,7 @@ export function localeFactory(): string {
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets_dev/i18n/', suffix: '.json' }),
     }),
+    { provide: STORAGE_FACTORY, useValue: openDeviceStorage },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: LOCALE_ID, useFactory: localeFactory },
   ],

@@ -1,18 +1,29 @@
-import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 import { LogService } from './log.service';
 
+/** Opens the device store; the root module provides it. */
+export const STORAGE_FACTORY = new InjectionToken<() => Promise<Storage>>('STORAGE_FACTORY');
+
 /**
- * Persistent key-value storage on the device, over the storage the root module sets up
- * (`IonicStorageModule.forRoot()`). The store is created once, on first use. Reads that fail
- * give null; writes that fail are logged and rejected.
+ * The storage library and its driver load on first use, not with the start-up chunk. Default
+ * configuration, so what earlier versions stored stays readable.
+ */
+export function openDeviceStorage(): Promise<Storage> {
+  return import('@ionic/storage-angular').then(({ Storage }) => new Storage().create());
+}
+
+/**
+ * Persistent key-value storage on the device (IndexedDB, else localStorage). The store is
+ * opened once, on first use. Reads that fail give null; writes that fail are logged and
+ * rejected.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private ready: Promise<Storage> | null = null;
 
   constructor(
-    private readonly storage: Storage,
+    @Inject(STORAGE_FACTORY) private readonly openStore: () => Promise<Storage>,
     private readonly log: LogService,
   ) {}
 
@@ -49,7 +60,7 @@ export class StorageService {
 
   private store(): Promise<Storage> {
     if (!this.ready) {
-      this.ready = this.storage.create().catch((error: unknown) => {
+      this.ready = this.openStore().catch((error: unknown) => {
         // Let a later call try again.
         this.ready = null;
         throw error;

@@ -70,4 +70,34 @@ describe('UtilService', () => {
     expect(util.uniqueBy(list, 'id').map((e) => e.name)).toEqual(['a', 'b']);
     expect(util.objectToArray({ '2': 'b', '1': 'a' })).toEqual(['a', 'b']);
   });
+
+  const source = { a: { list: [{ b: 'x' }, { b: null }], zero: 0, empty: '' } };
+  it.each([
+    ['a.list.0.b', 'x'],
+    ['a.list[0].b', 'x'],
+    [['a', 'list', 1, 'b'], null],
+    ['a.zero', 0],
+    ['a.empty', ''],
+    ['a.list.1.b.c', 'default'],
+    ['a.missing.deeper', 'default'],
+    ['', 'default'],
+  ])('reads the path %j as %j (default only for undefined)', (path, expected) => {
+    expect(util.getValue(source, path as string, 'default')).toBe(expected);
+  });
+
+  it('keys entries by a path or a function and keeps the first of each key', () => {
+    const list = [
+      { id: 1, meta: { group: 'g1' } },
+      { id: 2, meta: { group: 'g2' } },
+      { id: 3, meta: { group: 'g1' } },
+      { id: 4 },
+      { id: 5 },
+    ];
+    expect(util.uniqueBy(list, 'meta.group').map((e) => e.id)).toEqual([1, 2, 4]);
+    expect(util.uniqueBy(list, (e) => e.id % 2).map((e) => e.id)).toEqual([1, 2]);
+    expect(util.uniqueBy([NaN, NaN, 0, -0], (e) => e)).toEqual([NaN, 0]);
+    expect(util.findByProperty(list, 'meta.group', 'g2')?.id).toBe(2);
+    expect(util.findByProperty(null, 'id', 1)).toBeUndefined();
+    expect(util.uniqueBy(undefined, 'id')).toEqual([]);
+  });
 });

@@ -1,6 +1,5 @@
 import { Inject, Injectable, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { find, get, last, uniqBy } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import type { KeyedMap } from '../../config/app-config.types';
 import { ConfigService } from '../../config/config.service';
@@ -9,6 +8,25 @@ import { NETWORK_LAYER, type NetworkLayer } from '../../platform/network';
 
 // src/href whose quoted (or bare) value starts with one "/" (not "//", which is protocol-relative).
 const RELATIVE_PATH_ATTRIBUTE = /(\s(?:src|href)\s*=\s*)(["']?)\/(?!\/)/gi;
+
+// Plain code rather than a utility library: this service is in the start-up chunk.
+function valueAt(source: unknown, path: string | readonly (string | number)[]): unknown {
+  const keys =
+    typeof path === 'string'
+      ? path
+          .replace(/\[([^\]]*)\]/g, '.$1')
+          .replace(/^\./, '')
+          .split('.')
+      : path;
+  let value = source;
+  for (const key of keys) {
+    if (value === null || value === undefined) {
+      return undefined;
+    }
+    value = (value as Record<string, unknown>)[String(key)];
+  }
+  return value;
+}
 
 /** Utilities shared by the screens (some callers hold it as `utilsService`). */
 @Injectable({ providedIn: 'root' })
@@ -94,9 +112,10 @@ export class UtilService implements OnDestroy {
     }
   }
 
-  /** The value at a dotted path ("a.b.0.c") or the default when it is undefined. */
+  /** The value at a dotted path ("a.b.0.c", "a[0].b") or the default when it is undefined. */
   getValue<T = unknown>(source: unknown, path: string | (string | number)[], defaultValue?: T): T {
-    return get(source, path, defaultValue) as T;
+    const value = valueAt(source, path);
+    return (value === undefined ? defaultValue : value) as T;
   }
 
   /** The first element whose property equals the value. */
@@ -105,17 +124,26 @@ export class UtilService implements OnDestroy {
     property: string,
     value: unknown,
   ): T | undefined {
-    return find(list ?? [], (entry) => get(entry, property) === value) as T | undefined;
+    return (list ?? []).find((entry) => valueAt(entry, property) === value);
   }
 
   /** The last element of a list, or undefined for an empty or absent one. */
   lastElement<T>(list: readonly T[] | null | undefined): T | undefined {
-    return last(list ?? []);
+    return list?.length ? list[list.length - 1] : undefined;
   }
 
   /** The list without later entries whose key repeats an earlier one. */
   uniqueBy<T>(list: readonly T[] | null | undefined, key: string | ((entry: T) => unknown)): T[] {
-    return uniqBy(list ?? [], key as never);
+    const keyOf = typeof key === 'function' ? key : (entry: T) => valueAt(entry, key);
+    const seen = new Set<unknown>();
+    return (list ?? []).filter((entry) => {
+      const entryKey = keyOf(entry);
+      if (seen.has(entryKey)) {
+        return false;
+      }
+      seen.add(entryKey);
+      return true;
+    });
   }
 
   ngOnDestroy(): void {

@@ -1,0 +1,89 @@
+// One Lighthouse mobile performance run through its CLI from node_modules, on Debian's chromium.
+import { execFile, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const RUN_TIMEOUT_MS = 180_000;
+
+export function chromePath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH',
+    );
+  }
+}
+
+export function lighthouseCli(repo) {
+  return path.join(repo, 'node_modules', 'lighthouse', 'cli', 'index.js');
+}
+
+export function lighthouseVersion(repo) {
+  return JSON.parse(readFileSync(path.join(repo, 'node_modules/lighthouse/package.json'), 'utf8'))
+    .version;
+}
+
+/** Figures of one run: score 0-100, times in ms, CLS unitless, and the scripts it fetched. */
+export function figuresOf(report) {
+  const audits = report.audits;
+  const value = (id) => audits[id]?.numericValue ?? null;
+  const scripts = (audits['network-requests']?.details?.items ?? []).filter(
+    (item) => item.resourceType === 'Script',
+  );
+  return {
+    performance:
+      report.categories.performance.score === null
+        ? null
+        : Math.round(report.categories.performance.score * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    scripts: {
+      files: scripts.length,
+      transfer: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+      resource: scripts.reduce((sum, item) => sum + (item.resourceSize ?? 0), 0),
+      urls: scripts.map((item) => new URL(item.url).pathname),
+    },
+    warnings: report.runWarnings ?? [],
+  };
+}
+
+export function runLighthouse({ repo, url }) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zabriq-lh-'));
+  const output = path.join(dir, 'report.json');
+  const args = [
+    lighthouseCli(repo),
+    url,
+    '--only-categories=performance',
+    '--form-factor=mobile',
+    '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    '--output=json',
+    `--output-path=${output}`,
+    '--quiet',
+  ];
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      args,
+      { env: { ...process.env, CHROME_PATH: chromePath() }, timeout: RUN_TIMEOUT_MS },
+      (error, _stdout, stderr) => {
+        try {
+          if (error) throw new Error(`lighthouse failed on ${url}: ${stderr || error.message}`);
+          const report = JSON.parse(readFileSync(output, 'utf8'));
+          if (report.runtimeError) {
+            throw new Error(`lighthouse on ${url}: ${report.runtimeError.message}`);
+          }
+          resolve(figuresOf(report));
+        } catch (failure) {
+          reject(failure);
+        } finally {
+          rmSync(dir, { recursive: true, force: true });
+        }
+      },
+    );
+  });
+}
