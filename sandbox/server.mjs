@@ -11,6 +11,9 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { pdfDocument, pngImage, safeLabel, svgImage } from './media.mjs';
+import { authRoutes, rtdbWriteAllowed } from './auth.mjs';
+import { chatRoutes } from './chat.mjs';
+import { imageRoutes } from './images.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const FIXTURES_DIR = path.join(HERE, 'fixtures');
@@ -438,6 +441,11 @@ export async function startSandbox(options = {}) {
     req.on('close', () => watchers.delete(watcher));
   }
 
+  // Writes at or below users/<uid> need that user's session (sandbox/auth.mjs).
+  function checkWrite(req, targets) {
+    if (!rtdbWriteAllowed(state, req, targets)) throw new HttpError(403, 'permission denied');
+  }
+
   async function rtdb(req, res, rawPath) {
     if (!rawPath.endsWith('.json')) throw new HttpError(404, 'not found');
     const segments = rtdbSegments(rawPath.slice(0, -'.json'.length));
@@ -448,7 +456,8 @@ export async function startSandbox(options = {}) {
         }
         return sendJson(res, 200, getAt(state.rtdb, segments));
       case 'PUT': {
-        const value = await readJson(req);
+        const value = normalize(await readJson(req));
+        checkWrite(req, [segments]);
         writeAt(segments, value);
         return sendJson(res, 200, getAt(state.rtdb, segments));
       }
@@ -459,16 +468,22 @@ export async function startSandbox(options = {}) {
           segments.concat(rtdbSegments(key)),
           normalize(value),
         ]);
+        checkWrite(
+          req,
+          updates.map(([target]) => target),
+        );
         for (const [target, value] of updates) writeAt(target, value);
         return sendJson(res, 200, patch);
       }
       case 'POST': {
-        const value = await readJson(req);
+        const value = normalize(await readJson(req));
         const name = pushId();
+        checkWrite(req, [segments.concat(name)]);
         writeAt(segments.concat(name), value);
         return sendJson(res, 200, { name });
       }
       case 'DELETE':
+        checkWrite(req, [segments]);
         writeAt(segments, null);
         return sendJson(res, 200, null);
       default:
@@ -618,6 +633,7 @@ export async function startSandbox(options = {}) {
           'Content-Type': 'text/css; charset=utf-8',
         }),
     ],
+    ...imageRoutes(() => state, { send, sendJson, readJson, HttpError }),
     [['GET', 'HEAD'], /^\/images\/.+$/, (req, res, m, url) => image(req, res, url.pathname)],
     [['GET', 'HEAD'], /^\/pdf\/.+$/, (req, res, m, url) => pdf(req, res, url.pathname)],
     [
@@ -633,11 +649,13 @@ export async function startSandbox(options = {}) {
         );
       },
     ],
+    ...chatRoutes(() => state, { sendJson, readJson, HttpError, writeAt, rtdb }),
     [
       ['GET', 'PUT', 'PATCH', 'POST', 'DELETE'],
       /^\/rtdb(\/.*)$/,
       (req, res, m) => rtdb(req, res, m[1]),
     ],
+    ...authRoutes(() => state, { sendJson, readJson, HttpError }),
     [
       'POST',
       /^\/sandbox\/reset$/,

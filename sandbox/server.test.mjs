@@ -270,25 +270,37 @@ describe('realtime database', () => {
   });
 
   it('puts, patches, pushes and deletes', async () => {
-    const put = await json('PUT', 'rtdb/users/u1.json', { name: 'Eva', tags: { a: true } });
+    // Records below users/<uid> take writes only with that user's session.
+    const account = await (
+      await json('POST', 'auth/signUp', { email: 'eva@example.test', password: 'geheim123' })
+    ).json();
+    const u1 = `rtdb/users/${account.user.uid}`;
+    const as = (method, url, value) =>
+      fetch(base + url, {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.token}` },
+        body: value === undefined ? undefined : JSON.stringify(value),
+      });
+
+    const put = await as('PUT', `${u1}.json`, { name: 'Eva', tags: { a: true } });
     assert.deepEqual(await put.json(), { name: 'Eva', tags: { a: true } });
 
-    await json('PATCH', 'rtdb/users/u1.json', { city: 'Bern', 'tags/b': true, name: null });
-    assert.deepEqual(await (await fetch(`${base}rtdb/users/u1.json`)).json(), {
+    await as('PATCH', `${u1}.json`, { city: 'Bern', 'tags/b': true, name: null });
+    assert.deepEqual(await (await fetch(`${base}${u1}.json`)).json(), {
       city: 'Bern',
       tags: { a: true, b: true },
     });
 
-    const pushed = await json('POST', 'rtdb/users/u1/messages.json', { text: 'Hallo' });
+    const pushed = await as('POST', `${u1}/messages.json`, { text: 'Hallo' });
     const { name } = await pushed.json();
     assert.match(name, /^[-\w]{20}$/);
-    const second = await (await json('POST', 'rtdb/users/u1/messages.json', { text: 'Du' })).json();
+    const second = await (await as('POST', `${u1}/messages.json`, { text: 'Du' })).json();
     assert.ok(second.name > name, 'push keys sort by time');
-    assert.deepEqual(await (await fetch(`${base}rtdb/users/u1/messages/${name}.json`)).json(), {
+    assert.deepEqual(await (await fetch(`${base}${u1}/messages/${name}.json`)).json(), {
       text: 'Hallo',
     });
 
-    await fetch(`${base}rtdb/users/u1.json`, { method: 'DELETE' });
+    await as('DELETE', `${u1}.json`);
     assert.equal(await (await fetch(`${base}rtdb/users.json`)).json(), null);
   });
 

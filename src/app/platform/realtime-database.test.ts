@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { CloudAuthService } from '../user-profile/auth/cloud-auth.service';
 import { REALTIME_DATABASE, type RealtimeDatabase, encodeDatabasePath } from './realtime-database';
 
 const BASE = 'https://rtdb.example.test';
@@ -111,5 +112,64 @@ describe('RealtimeDatabase over HTTP', () => {
     subscription.unsubscribe();
     await vi.advanceTimersByTimeAsync(5000);
     http.expectNone(url);
+  });
+});
+
+describe('RealtimeDatabase over HTTP, signed in', () => {
+  let token: string | null;
+  let http: HttpTestingController;
+  let db: RealtimeDatabase;
+
+  beforeEach(() => {
+    token = 'session-1';
+    setGlobalAppConfig(testAppConfig());
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CloudAuthService, useValue: { getIdToken: () => token } },
+      ],
+    });
+    db = TestBed.inject(REALTIME_DATABASE);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    setGlobalAppConfig(undefined);
+  });
+
+  it.each([
+    ['get', () => db.get('users/u1/profile'), 'GET'],
+    ['set', () => db.set('users/u1/profile', { a: 1 }), 'PUT'],
+    ['update', () => db.update('users/u1/profile', { a: 1 }), 'PATCH'],
+    ['push', () => db.push('users/u1/profile', { a: 1 }), 'POST'],
+    ['remove', () => db.remove('users/u1/profile'), 'DELETE'],
+  ])('%s sends the session as a bearer token', async (_case, call, method) => {
+    const result = call();
+    await Promise.resolve();
+    const request = http.expectOne(`${BASE}/users/u1/profile.json`);
+    expect(request.request.method).toBe(method);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer session-1');
+    request.flush(method === 'POST' ? { name: 'k' } : null);
+    await result;
+  });
+
+  it('sends no token once signed out, and reads the current one on each request', async () => {
+    token = null;
+    const first = db.get('a');
+    await Promise.resolve();
+    const request = http.expectOne(`${BASE}/a.json`);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush(null);
+    await first;
+
+    token = 'session-2';
+    const second = db.get('a');
+    await Promise.resolve();
+    const again = http.expectOne(`${BASE}/a.json`);
+    expect(again.request.headers.get('Authorization')).toBe('Bearer session-2');
+    again.flush(null);
+    await second;
   });
 });

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
 import {
   EMPTY,
@@ -11,6 +11,7 @@ import {
   timer,
 } from 'rxjs';
 import { ConfigService } from '../config/config.service';
+import { CloudAuthService } from '../user-profile/auth/cloud-auth.service';
 
 /**
  * The realtime database of the app's content, over its REST interface:
@@ -48,26 +49,33 @@ export function encodeDatabasePath(path: string): string {
 }
 
 export class HttpRealtimeDatabase implements RealtimeDatabase {
+  /**
+   * `authToken` gives the signed-in user's session token, sent as a bearer token with every
+   * request so the database can tell whose records a write may touch.
+   */
   constructor(
     private readonly http: HttpClient,
     private readonly baseUrl: () => string,
+    private readonly authToken: () => string | null = () => null,
   ) {}
 
   async get<T = unknown>(path: string): Promise<T | null> {
-    const value = await firstValueFrom(this.http.get<T | null>(this.url(path)));
+    const value = await firstValueFrom(this.http.get<T | null>(this.url(path), this.options()));
     return value ?? null;
   }
 
   async set(path: string, value: unknown): Promise<void> {
-    await firstValueFrom(this.http.put(this.url(path), value));
+    await firstValueFrom(this.http.put(this.url(path), value, this.options()));
   }
 
   async update(path: string, value: Record<string, unknown>): Promise<void> {
-    await firstValueFrom(this.http.patch(this.url(path), value));
+    await firstValueFrom(this.http.patch(this.url(path), value, this.options()));
   }
 
   async push(path: string, value: unknown): Promise<string> {
-    const answer = await firstValueFrom(this.http.post<{ name?: unknown }>(this.url(path), value));
+    const answer = await firstValueFrom(
+      this.http.post<{ name?: unknown }>(this.url(path), value, this.options()),
+    );
     if (!answer || typeof answer.name !== 'string') {
       throw new Error('realtime database gave no key for the new entry');
     }
@@ -75,7 +83,7 @@ export class HttpRealtimeDatabase implements RealtimeDatabase {
   }
 
   async remove(path: string): Promise<void> {
-    await firstValueFrom(this.http.delete(this.url(path)));
+    await firstValueFrom(this.http.delete(this.url(path), this.options()));
   }
 
   watch<T = unknown>(path: string, intervalMs = DEFAULT_WATCH_INTERVAL_MS): Observable<T | null> {
@@ -93,6 +101,11 @@ export class HttpRealtimeDatabase implements RealtimeDatabase {
     );
   }
 
+  private options(): { headers?: HttpHeaders } {
+    const token = this.authToken();
+    return token ? { headers: new HttpHeaders({ Authorization: `Bearer ${token}` }) } : {};
+  }
+
   private url(path: string): string {
     const base = this.baseUrl().replace(/\/+$/, '');
     if (base === '') {
@@ -106,9 +119,14 @@ export const REALTIME_DATABASE = new InjectionToken<RealtimeDatabase>('REALTIME_
   providedIn: 'root',
   factory: () => {
     const config = inject(ConfigService);
-    return new HttpRealtimeDatabase(inject(HttpClient), () => {
-      const url = config.provider.databaseURL;
-      return typeof url === 'string' ? url : '';
-    });
+    const auth = inject(CloudAuthService);
+    return new HttpRealtimeDatabase(
+      inject(HttpClient),
+      () => {
+        const url = config.provider.databaseURL;
+        return typeof url === 'string' ? url : '';
+      },
+      () => auth.getIdToken(),
+    );
   },
 });

@@ -46,6 +46,8 @@ export class AppComponent implements OnInit, OnDestroy {
     }
 
     const config = this.configService.config;
+    // Hyphenation and screen readers follow the language the texts are in.
+    document.documentElement.lang = language.replace('_', '-');
     if (config.name) {
       document.title = config.name;
     }

@@ -1,12 +1,27 @@
-import { Component, NgModule } from '@angular/core';
-import { LAZY_MODULE_COMPONENT } from '../shell/services/dynamic-component-loader';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DynamicComponentLoaderModule } from '../shell/services/dynamic-component-loader';
+import { SharedUiModule } from '../ui/shared-ui.module';
+import { TimestampPipe } from '../ui/timestamp.pipe';
+import { UserProfileLibModule, userProfileProviders } from './menu/user-profile-lib.module';
 
-/** Empty side-menu screen until the user-profile screen lands. */
-@Component({ selector: 'lib-user-profile', template: '', standalone: false })
-export class UserProfileComponent {}
+export { UserProfileComponent } from './menu/user-profile.component';
 
+/**
+ * The side menu's user-profile screen, loaded on demand ("dyn-userprofile"). Its entry class
+ * comes from the library; the services are this module's own.
+ */
 @NgModule({
-  declarations: [UserProfileComponent],
-  providers: [{ provide: LAZY_MODULE_COMPONENT, useValue: UserProfileComponent }],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    SharedUiModule,
+    DynamicComponentLoaderModule,
+    UserProfileLibModule,
+  ],
+  providers: [...userProfileProviders(), ModalController, PopoverController, TimestampPipe],
 })
 export class UserProfileModuleRef {}

@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 import {
   Observable,
   Subject,
@@ -16,15 +16,13 @@ import {
   take,
 } from 'rxjs';
 import { REALTIME_DATABASE, type RealtimeDatabase } from '../platform/realtime-database';
+import { CloudAuthService } from './auth/cloud-auth.service';
 import type { UserProfile, UserProfileChanges } from './user-profile.types';
 
-/**
- * The id of the signed-in user, or null while nobody is signed in. There is no sign-in yet, so
- * the app-wide value is null; the sign-in provides its own stream here.
- */
+/** The id of the signed-in user now and after each change, or null while nobody is signed in. */
 export const SIGNED_IN_UID = new InjectionToken<Observable<string | null>>('SIGNED_IN_UID', {
   providedIn: 'root',
-  factory: () => of(null),
+  factory: () => inject(CloudAuthService).user$.pipe(map((user) => user?.uid ?? null)),
 });
 
 // A uid is one database key: "/" or a dot key would address another user's record.

@@ -1,0 +1,203 @@
+// node --test sandbox/
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { authRoutes } from './auth.mjs';
+import { startSandbox } from './server.mjs';
+
+let sandbox;
+let base;
+let tmp;
+
+const post = (url, value, headers = {}) =>
+  fetch(base + url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: value === undefined ? undefined : JSON.stringify(value),
+  });
+
+const bearer = (token) => ({ Authorization: `Bearer ${token}` });
+
+async function signUp(email = 'mira@example.test', password = 'geheim123') {
+  const res = await post('auth/signUp', { email, password });
+  assert.equal(res.status, 200);
+  return res.json();
+}
+
+before(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-auth-'));
+  sandbox = await startSandbox({ port: 0, wwwDir: tmp, log: false });
+  base = sandbox.url;
+});
+
+after(async () => {
+  await sandbox.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await post('sandbox/reset');
+});
+
+describe('accounts', () => {
+  it('signs up, signs in with the same password and knows the session', async () => {
+    const created = await signUp(' Mira@Example.test ', 'geheim123');
+    assert.match(created.user.uid, /^u[0-9a-f]{20}$/);
+    assert.equal(created.user.email, 'mira@example.test');
+    assert.equal(typeof created.token, 'string');
+
+    const signedIn = await (
+      await post('auth/signIn', { email: 'mira@example.test', password: 'geheim123' })
+    ).json();
+    assert.deepEqual(signedIn.user, created.user);
+    assert.notEqual(signedIn.token, created.token);
+
+    const me = await fetch(`${base}auth/me`, { headers: bearer(signedIn.token) });
+    assert.deepEqual(await me.json(), { user: created.user });
+  });
+
+  it('answers each failure with its code', async () => {
+    await signUp();
+    const cases = [
+      ['auth/signIn', { email: 'mira@example.test', password: 'falsch123' }, 401, 'wrong-password'],
+      ['auth/signIn', { email: 'nobody@example.test', password: 'x' }, 404, 'user-not-found'],
+      ['auth/signUp', { email: 'mira@example.test', password: 'anders123' }, 409, 'email-in-use'],
+      ['auth/signUp', { email: 'neu@example.test', password: '12345' }, 400, 'weak-password'],
+      ['auth/signUp', { email: 'no-address', password: 'geheim123' }, 400, 'invalid-email'],
+      ['auth/signIn', { email: 42, password: 'geheim123' }, 400, 'invalid-email'],
+      ['auth/token', { token: 'made-up' }, 401, 'invalid-token'],
+    ];
+    for (const [url, body, status, error] of cases) {
+      const res = await post(url, body);
+      assert.equal(res.status, status, `${url} ${JSON.stringify(body)}`);
+      assert.deepEqual(await res.json(), { error });
+    }
+    const me = await fetch(`${base}auth/me`, { headers: bearer('made-up') });
+    assert.equal(me.status, 401);
+  });
+
+  it('keeps no password in the clear', async () => {
+    const state = {};
+    const routes = authRoutes(() => state, {
+      sendJson: () => undefined,
+      readJson: async (req) => req.body,
+      HttpError: Error,
+    });
+    const handler = routes.find(([, pattern]) => pattern.test('/auth/signUp'))[2];
+    await handler({ body: { email: 'mira@example.test', password: 'ganz-geheim-42' } }, {});
+    const accounts = [...state.auth.accounts.values()];
+    assert.equal(accounts.length, 1);
+    const dump = JSON.stringify(accounts, (key, value) =>
+      value?.type === 'Buffer' ? Buffer.from(value.data).toString('latin1') : value,
+    );
+    assert.doesNotMatch(dump, /ganz-geheim-42/);
+    assert.equal(accounts[0].hash.length, 64);
+  });
+
+  it('ends the session on sign-out', async () => {
+    const { token } = await signUp();
+    assert.equal((await post('auth/signOut', {}, bearer(token))).status, 200);
+    assert.equal((await fetch(`${base}auth/me`, { headers: bearer(token) })).status, 401);
+  });
+
+  it('the reset clears accounts and sessions', async () => {
+    const { token } = await signUp();
+    await post('sandbox/reset');
+    assert.equal((await fetch(`${base}auth/me`, { headers: bearer(token) })).status, 401);
+    const res = await post('auth/signIn', { email: 'mira@example.test', password: 'geheim123' });
+    assert.equal(res.status, 404);
+  });
+});
+
+describe('password reset and login tokens', () => {
+  it('records reset requests, with the same answer for unknown addresses', async () => {
+    await signUp();
+    for (const email of ['mira@example.test', 'nobody@example.test']) {
+      const res = await post('auth/reset', { email });
+      assert.deepEqual(await res.json(), { ok: true });
+    }
+    assert.equal((await post('auth/reset', { email: 'nope' })).status, 400);
+    const { data } = await (await fetch(`${base}sandbox/resets`)).json();
+    assert.deepEqual(
+      data.map(({ email, accountExists }) => [email, accountExists]),
+      [
+        ['mira@example.test', true],
+        ['nobody@example.test', false],
+      ],
+    );
+    await post('sandbox/reset');
+    assert.deepEqual(await (await fetch(`${base}sandbox/resets`)).json(), { data: [] });
+  });
+
+  it('a login token signs in once', async () => {
+    const { user } = await signUp();
+    const issued = await post('sandbox/login-tokens', { email: 'mira@example.test' });
+    assert.equal(issued.status, 201);
+    const { token } = await issued.json();
+
+    const first = await post('auth/token', { token });
+    assert.equal(first.status, 200);
+    const session = await first.json();
+    assert.deepEqual(session.user, user);
+    assert.notEqual(session.token, token);
+
+    const again = await post('auth/token', { token });
+    assert.equal(again.status, 401);
+    assert.equal((await post('sandbox/login-tokens', { email: 'x@example.test' })).status, 404);
+  });
+});
+
+describe('realtime database writes below users/<uid>', () => {
+  const write = (method, url, body, headers = {}) =>
+    fetch(`${base}rtdb/${url}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('need the session of that user', async () => {
+    const mira = await signUp('mira@example.test');
+    const eva = await signUp('eva@example.test');
+    const own = `users/${mira.user.uid}/profile`;
+    const other = `users/${eva.user.uid}/profile`;
+
+    assert.equal((await write('PUT', `${own}.json`, { field_name: 'Mira' })).status, 403);
+    const ok = await write('PUT', `${own}.json`, { field_name: 'Mira' }, bearer(mira.token));
+    assert.equal(ok.status, 200);
+
+    const refused = [
+      ['PUT', `${other}.json`, { field_name: 'x' }],
+      ['PATCH', `${other}.json`, { field_name: 'x' }],
+      ['POST', `${other}.json`, { x: 1 }],
+      ['DELETE', `${own}.json`, undefined, {}],
+      ['PUT', 'users.json', { [mira.user.uid]: { x: 1 } }],
+      ['POST', 'users.json', { x: 1 }],
+      ['PATCH', 'users.json', { [`${eva.user.uid}/profile/x`]: 1 }],
+      // A write of one's own record may not carry along someone else's.
+      ['PATCH', 'users.json', { [`${mira.user.uid}/a`]: 1, [`${eva.user.uid}/a`]: 1 }],
+      ['PATCH', '.json', { [`users/${eva.user.uid}/a`]: 1 }],
+      ['DELETE', '.json', undefined],
+      ['PUT', `${own}.json`, { x: 1 }, bearer('made-up')],
+    ];
+    for (const [method, url, body, headers = bearer(mira.token)] of refused) {
+      const res = await write(method, url, body, headers);
+      assert.equal(res.status, 403, `${method} ${url} ${JSON.stringify(body)}`);
+      assert.deepEqual(await res.json(), { error: 'permission denied' });
+    }
+    const tree = await (await fetch(`${base}rtdb/users.json`)).json();
+    assert.deepEqual(tree, { [mira.user.uid]: { profile: { field_name: 'Mira' } } });
+
+    const patched = await write(
+      'PATCH',
+      'users.json',
+      { [`${mira.user.uid}/profile/field_phone`]: '123' },
+      bearer(mira.token),
+    );
+    assert.equal(patched.status, 200);
+    assert.equal((await write('DELETE', `${own}.json`, undefined, bearer(mira.token))).status, 200);
+    // Other paths stay open as before.
+    assert.equal((await write('PUT', 'live/count.json', 3)).status, 200);
+  });
+});

@@ -1,0 +1,81 @@
+import { Component, DestroyRef, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ConfigService } from '../../config/config.service';
+import { LogService } from '../../shell/services/log.service';
+import { UtilService } from '../../shell/services/util.service';
+import { ActivityService } from './activity.service';
+import { ActivityStatusView, activityStatusView } from './activity-status';
+import type { Activity } from './activity.types';
+import type { ActivitiesLoadError } from './activities.page';
+
+/** One activity of the signed-in user, opened from the activities list. */
+@Component({
+  selector: 'app-activity-details',
+  templateUrl: './activity-details.page.html',
+  styleUrl: './activities.page.scss',
+  standalone: false,
+})
+export class ActivityDetailsPage implements OnInit {
+  activity: Activity | null = null;
+  status: ActivityStatusView = { color: '', labelKey: '' };
+  loading = true;
+  error: ActivitiesLoadError | null = null;
+  isDark: boolean;
+
+  private id = '';
+  private request = 0;
+
+  constructor(
+    private readonly route: ActivatedRoute,
+    private readonly configService: ConfigService,
+    private readonly utilService: UtilService,
+    private readonly activityService: ActivityService,
+    private readonly log: LogService,
+    private readonly destroyRef: DestroyRef,
+  ) {
+    this.isDark = this.configService.layout?.theme === 'dark';
+  }
+
+  ngOnInit(): void {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.id = params.get('id') ?? '';
+      void this.load();
+    });
+  }
+
+  retry(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const request = ++this.request;
+    this.loading = true;
+    this.error = null;
+    try {
+      const activity = await this.activityService.getActivity(this.id);
+      if (request !== this.request) {
+        return;
+      }
+      this.activity = activity;
+      this.status = activity
+        ? activityStatusView(activity, this.configService.config?.activities)
+        : { color: '', labelKey: '' };
+    } catch (error) {
+      if (request !== this.request) {
+        return;
+      }
+      if (error instanceof Error && error.message === 'invalid activity id') {
+        // A hand-made address: there is no such activity.
+        this.activity = null;
+      } else {
+        this.log.error('activity could not be loaded', error);
+        this.error = this.utilService.isOffline ? 'offline' : 'failed';
+      }
+    } finally {
+      if (request === this.request) {
+        this.loading = false;
+      }
+    }
+  }
+}

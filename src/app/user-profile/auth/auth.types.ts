@@ -1,0 +1,38 @@
+/** The signed-in user as the sign-in service knows it. */
+export interface AuthUser {
+  uid: string;
+  email: string;
+  displayName?: string;
+  photoURL?: string;
+}
+
+export type AuthErrorCode =
+  | 'wrong-password'
+  | 'user-not-found'
+  | 'email-in-use'
+  | 'weak-password'
+  | 'invalid-email'
+  | 'network'
+  | 'invalid-token';
+
+export const AUTH_ERROR_CODES: readonly AuthErrorCode[] = [
+  'wrong-password',
+  'user-not-found',
+  'email-in-use',
+  'weak-password',
+  'invalid-email',
+  'network',
+  'invalid-token',
+];
+
+/** A failed sign-in request; `code` says why. The message never holds the password or token. */
+export class AuthError extends Error {
+  constructor(readonly code: AuthErrorCode) {
+    super(`sign-in failed: ${code}`);
+    this.name = 'AuthError';
+  }
+}
+
+export function isAuthError(error: unknown): error is AuthError {
+  return error instanceof AuthError;
+}

@@ -1,0 +1,288 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, Injector } from '@angular/core';
+import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
+import { ConfigService } from '../../config/config.service';
+import { LogService } from '../../shell/services/log.service';
+import { StorageService } from '../../shell/services/storage.service';
+import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
+
+/** Storage key of the session: `{ token, user }`. The password is never stored. */
+export const AUTH_SESSION_KEY = 'auth.session';
+
+interface StoredSession {
+  token: string;
+  user: AuthUser;
+}
+
+interface SessionAnswer {
+  user?: unknown;
+  token?: unknown;
+}
+
+type Operation = 'signUp' | 'signIn' | 'reset' | 'token' | 'upload';
+
+/** The user record of an answer, or null when the answer holds none. */
+export function toAuthUser(value: unknown): AuthUser | null {
+  if (typeof value !== 'object' || value === null) {
+    return null;
+  }
+  const record = value as Record<string, unknown>;
+  if (typeof record['uid'] !== 'string' || record['uid'] === '') {
+    return null;
+  }
+  if (typeof record['email'] !== 'string') {
+    return null;
+  }
+  const user: AuthUser = { uid: record['uid'], email: record['email'] };
+  if (typeof record['displayName'] === 'string') {
+    user.displayName = record['displayName'];
+  }
+  if (typeof record['photoURL'] === 'string') {
+    user.photoURL = record['photoURL'];
+  }
+  return user;
+}
+
+/** The sign-in error for a failed request of the given operation. */
+export function toAuthError(error: unknown, operation: Operation): AuthError {
+  if (error instanceof AuthError) {
+    return error;
+  }
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) {
+    return new AuthError('network');
+  }
+  const named = (error.error as { error?: unknown } | null)?.error;
+  if (typeof named === 'string' && (AUTH_ERROR_CODES as readonly string[]).includes(named)) {
+    return new AuthError(named as AuthErrorCode);
+  }
+  switch (error.status) {
+    case 401:
+    case 403:
+      return new AuthError(operation === 'signIn' ? 'wrong-password' : 'invalid-token');
+    case 404:
+      return new AuthError(operation === 'token' ? 'invalid-token' : 'user-not-found');
+    case 409:
+      return new AuthError('email-in-use');
+    default:
+      // Server faults and odd answers: the user can only try again later.
+      return new AuthError('network');
+  }
+}
+
+function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The app's sign-in: e-mail and password accounts, login tokens and the session, over the
+ * platform's auth endpoints under the API host. The session survives restarts in device
+ * storage; the password only travels in the request body of sign-up and sign-in.
+ */
+@Injectable({ providedIn: 'root' })
+export class CloudAuthService {
+  /**
+   * The signed-in user now and after each change; null while nobody is signed in. The first
+   * value comes once the stored session has been read.
+   */
+  readonly user$: Observable<AuthUser | null>;
+
+  /** Resolves once the stored session has been read. */
+  readonly ready: Promise<void>;
+
+  // undefined: the stored session is still being read.
+  private readonly state = new BehaviorSubject<AuthUser | null | undefined>(undefined);
+  private token: string | null = null;
+  // Bumped by every sign-in and sign-out, so a late restore never overrides them.
+  private generation = 0;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly configService: ConfigService,
+    private readonly injector: Injector,
+    private readonly log: LogService,
+  ) {
+    this.user$ = this.state.pipe(
+      filter((user): user is AuthUser | null => user !== undefined),
+      distinctUntilChanged(sameUser),
+    );
+    this.ready = this.restore();
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.state.value ?? null;
+  }
+
+  /** The session token for requests that act for the signed-in user, or null. */
+  getIdToken(): string | null {
+    return this.token;
+  }
+
+  signUp(email: string, password: string): Promise<AuthUser> {
+    return this.startSession('signUp', '/auth/signUp', { email: email.trim(), password });
+  }
+
+  signIn(email: string, password: string): Promise<AuthUser> {
+    return this.startSession('signIn', '/auth/signIn', { email: email.trim(), password });
+  }
+
+  /** Signs in with a one-time login token (from a login link or a social login). */
+  signInWithToken(token: string): Promise<AuthUser> {
+    if (typeof token !== 'string' || token.trim() === '') {
+      return Promise.reject(new AuthError('invalid-token'));
+    }
+    return this.startSession('token', '/auth/token', { token: token.trim() });
+  }
+
+  async signOut(): Promise<void> {
+    const token = this.token;
+    this.generation++;
+    this.token = null;
+    this.state.next(null);
+    try {
+      await this.storage().remove(AUTH_SESSION_KEY);
+    } catch {
+      // Logged by the storage; the session is gone from memory anyway.
+    }
+    if (token !== null) {
+      // Ends the session on the server too; when offline it simply expires there.
+      this.http
+        .post(this.address('/auth/signOut'), {}, { headers: this.bearer(token) })
+        .subscribe({ error: () => undefined });
+    }
+  }
+
+  /** Asks the platform to mail a password reset link to the address. */
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    try {
+      await firstValueFrom(this.http.post(this.address('/auth/reset'), { email: email.trim() }));
+    } catch (error) {
+      throw toAuthError(error, 'reset');
+    }
+  }
+
+  /**
+   * Stores an image (a data URL) for the signed-in user and resolves to its address:
+   * `POST /api/images/base64` with `{ path, image }`, answered with `{ url }`.
+   */
+  async uploadFile(path: string, dataUrl: string): Promise<string> {
+    const token = this.token;
+    if (token === null) {
+      throw new AuthError('invalid-token');
+    }
+    let answer: { url?: unknown } | null;
+    try {
+      answer = await firstValueFrom(
+        this.http.post<{ url?: unknown } | null>(
+          this.address('/api/images/base64'),
+          { path, image: dataUrl },
+          { headers: this.bearer(token) },
+        ),
+      );
+    } catch (error) {
+      throw toAuthError(error, 'upload');
+    }
+    const url = this.checkedUrl(answer?.url);
+    if (url === null) {
+      throw new Error('image upload gave no usable address');
+    }
+    return url;
+  }
+
+  private async startSession(
+    operation: Operation,
+    path: string,
+    body: Record<string, string>,
+  ): Promise<AuthUser> {
+    let answer: SessionAnswer | null;
+    try {
+      answer = await firstValueFrom(this.http.post<SessionAnswer | null>(this.address(path), body));
+    } catch (error) {
+      throw toAuthError(error, operation);
+    }
+    const user = toAuthUser(answer?.user);
+    const token = answer?.token;
+    if (user === null || typeof token !== 'string' || token === '') {
+      throw new AuthError('network');
+    }
+    this.generation++;
+    this.token = token;
+    this.state.next(user);
+    try {
+      await this.storage().set<StoredSession>(AUTH_SESSION_KEY, { token, user });
+    } catch {
+      // Logged by the storage; the user stays signed in until the app restarts.
+    }
+    return user;
+  }
+
+  private async restore(): Promise<void> {
+    const generation = this.generation;
+    let stored: StoredSession | null = null;
+    try {
+      stored = await this.storage().get<StoredSession>(AUTH_SESSION_KEY);
+    } catch {
+      // No device storage: nothing to restore.
+    }
+    if (generation !== this.generation) {
+      return;
+    }
+    const user = toAuthUser(stored?.user);
+    const token = stored?.token;
+    if (user === null || typeof token !== 'string' || token === '') {
+      this.state.next(null);
+      return;
+    }
+    this.token = token;
+    this.state.next(user);
+    void this.verify(token);
+  }
+
+  /** Drops a restored session that the server no longer knows; offline it stays. */
+  private async verify(token: string): Promise<void> {
+    try {
+      const answer = await firstValueFrom(
+        this.http.get<{ user?: unknown }>(this.address('/auth/me'), {
+          headers: this.bearer(token),
+        }),
+      );
+      const user = toAuthUser(answer?.user);
+      if (user !== null && this.token === token) {
+        this.state.next(user);
+      }
+    } catch (error) {
+      const refused =
+        error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
+      if (refused && this.token === token) {
+        this.log.warn('auth: the stored session has ended');
+        await this.signOut();
+      }
+    }
+  }
+
+  // Taken on use: without device storage set up the session simply lasts until the app closes.
+  private storage(): StorageService {
+    return this.injector.get(StorageService);
+  }
+
+  private bearer(token: string): HttpHeaders {
+    return new HttpHeaders({ Authorization: `Bearer ${token}` });
+  }
+
+  private address(path: string): string {
+    return this.configService.apiHostName.replace(/\/+$/, '') + path;
+  }
+
+  /** Answers may hold a path on the API host; only http(s) addresses are used. */
+  private checkedUrl(value: unknown): string | null {
+    if (typeof value !== 'string' || value === '') {
+      return null;
+    }
+    try {
+      const base = this.configService.apiHostName || globalThis.location?.href;
+      const url = new URL(value, base);
+      return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+    } catch {
+      return null;
+    }
+  }
+}

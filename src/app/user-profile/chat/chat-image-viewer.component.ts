@@ -1,0 +1,63 @@
+import { Component, Input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UtilService } from '../../shell/services/util.service';
+
+/** A picture of the chat, large, in a modal of its own. */
+@Component({
+  selector: 'app-chat-image-viewer',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="secondary">
+          @if (isIOS) {
+            <ion-button (click)="close()" data-qa="chat-image-viewer-close-btn">{{
+              'app.general.close' | translate
+            }}</ion-button>
+          } @else {
+            <ion-button
+              (click)="close()"
+              data-qa="chat-image-viewer-close-btn"
+              [attr.aria-label]="'app.general.close' | translate"
+            >
+              <ion-icon slot="icon-only" [src]="'md-close' | kitIcon" aria-hidden="true"></ion-icon>
+            </ion-button>
+          }
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="chat-image-viewer" [forceOverscroll]="false">
+      @if (url) {
+        <img class="chat-image-viewer-img" libImageCache [src]="url" alt="" />
+      }
+    </ion-content>
+  `,
+  styles: `
+    .chat-image-viewer {
+      --background: #000;
+    }
+    .chat-image-viewer-img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+  `,
+  standalone: false,
+})
+export class ChatImageViewerComponent {
+  /** Set through `componentProps`; the page passes only addresses it shows itself. */
+  @Input() url = '';
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly utilService: UtilService,
+  ) {}
+
+  get isIOS(): boolean {
+    return this.utilService.isIOS;
+  }
+
+  close(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,429 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { APP_UPDATE } from '../../platform/app-update';
+import { SHARE_LAYER, type ShareContent } from '../../platform/share';
+import { CoreService } from '../../shell/services/core.service';
+import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
+import type { AuthUser } from '../auth/auth.types';
+import { CloudAuthService } from '../auth/cloud-auth.service';
+import { UserProfileService } from '../user-profile.service';
+import type { UserProfile } from '../user-profile.types';
+import { ProfileHeaderComponent } from './profile-header.component';
+import { ChatService } from '../chat/chat.service';
+import { UserProfileLibModule } from './user-profile-lib.module';
+import { UserProfileComponent } from './user-profile.component';
+
+const MIRA: AuthUser = { uid: 'u1', email: 'mira@example.test' };
+
+interface Setup {
+  user?: AuthUser | null;
+  profile?: UserProfile | null;
+  updateWaiting?: boolean;
+  config?: (config: Record<string, any>) => void;
+}
+
+function menuConfig(): Record<string, any> {
+  const config = testAppConfig();
+  config['layout'] = { ...config['layout'], primaryColor: '#a0522d', theme: 'bright' };
+  config['chat'] = { chatColor: '#387ef5', connectEndpoint: 'https://api.example.test/chat' };
+  config['shopSettings'] = { currency: 'CHF' };
+  config['webappUrl'] = 'https://app.example.test/';
+  config['imprint'] = {
+    imprintList: { type: 'list', items: {} },
+    disclaimer: '<p>Ohne Gewähr.</p>',
+    googleAnalytics: '<p>Privacy text.</p>',
+    title: 'app.pages.ProfilePage.BUTTON.IMPRINT',
+  };
+  return config;
+}
+
+function render(setup: Setup = {}) {
+  const config = menuConfig();
+  setup.config?.(config);
+  setGlobalAppConfig(config);
+  const user$ = new BehaviorSubject<AuthUser | null>(setup.user ?? null);
+  const profile$ = new BehaviorSubject<UserProfile | null>(setup.profile ?? null);
+  const auth = { user$, signOut: vi.fn(async () => user$.next(null)) };
+  const core = { closeProfileMenu: vi.fn(async () => undefined) };
+  const shareLayer = {
+    canShare: vi.fn(async () => true),
+    share: vi.fn(async (_content: ShareContent) => true),
+  };
+  const appUpdate = {
+    updateAvailable$: new BehaviorSubject(setup.updateWaiting ?? false),
+    restart: vi.fn(async () => undefined),
+  };
+  const unread$ = new BehaviorSubject<number>(0);
+  const toast = { present: vi.fn(async () => undefined) };
+  const toastController = { create: vi.fn(async () => toast) };
+  TestBed.configureTestingModule({
+    imports: [UserProfileLibModule],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular(),
+      provideTranslateService(),
+      { provide: CloudAuthService, useValue: auth },
+      { provide: UserProfileService, useValue: { profile$ } },
+      { provide: CoreService, useValue: core },
+      { provide: SHARE_LAYER, useValue: shareLayer },
+      { provide: APP_UPDATE, useValue: appUpdate },
+      { provide: ToastController, useValue: toastController },
+      { provide: ChatService, useValue: { unread$ } },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(UserProfileComponent);
+  fixture.autoDetectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const qa = (value: string) => element.querySelector<HTMLElement>(`[data-qa="${value}"]`);
+  const featureEntries = () =>
+    [...element.querySelectorAll<HTMLElement>('.features-list ion-item')].map(
+      (item) => item.dataset['qa'],
+    );
+  return {
+    fixture,
+    element,
+    qa,
+    featureEntries,
+    user$,
+    profile$,
+    auth,
+    core,
+    shareLayer,
+    appUpdate,
+    toastController,
+    navigate,
+    navigateByUrl,
+    unread$,
+  };
+}
+
+const CHAT = 'profile-page-show-chat-modal';
+const ACTIVITIES = 'profile-page-show-activities-modal';
+
+describe('UserProfileComponent', () => {
+  beforeEach(() => setGlobalAppConfig(undefined));
+  afterEach(() => setGlobalAppConfig(undefined));
+
+  it.each([
+    {
+      name: 'signed out, everything on',
+      setup: {},
+      profile: false,
+      connect: true,
+      update: false,
+      entries: [CHAT, ACTIVITIES],
+      share: true,
+    },
+    {
+      name: 'signed in',
+      setup: { user: MIRA },
+      profile: true,
+      connect: false,
+      update: false,
+      entries: [CHAT, ACTIVITIES],
+      share: true,
+    },
+    {
+      name: 'signed out, sharing off',
+      setup: { config: (c: Record<string, any>) => (c['showShare'] = false) },
+      profile: false,
+      connect: true,
+      update: false,
+      entries: [CHAT, ACTIVITIES],
+      share: false,
+    },
+    {
+      name: 'chat off (no chat settings)',
+      setup: { user: MIRA, config: (c: Record<string, any>) => delete c['chat'] },
+      profile: true,
+      connect: false,
+      update: false,
+      entries: [ACTIVITIES],
+      share: true,
+    },
+    {
+      name: 'shop off: no cart or addresses even with shop settings',
+      setup: { config: (c: Record<string, any>) => delete c['chat'] },
+      profile: false,
+      connect: true,
+      update: false,
+      entries: [ACTIVITIES],
+      share: true,
+    },
+    {
+      name: 'update waiting',
+      setup: { updateWaiting: true },
+      profile: false,
+      connect: true,
+      update: true,
+      entries: [CHAT, ACTIVITIES],
+      share: true,
+    },
+    {
+      name: 'profiles disabled: no connect section',
+      setup: { config: (c: Record<string, any>) => (c['profile']['enabled'] = false) },
+      profile: false,
+      connect: false,
+      update: false,
+      entries: [CHAT, ACTIVITIES],
+      share: true,
+    },
+  ])('$name', ({ setup, profile, connect, update, entries, share }) => {
+    const { element, qa, featureEntries } = render(setup);
+    expect(!!element.querySelector('lib-profile-header')).toBe(profile);
+    expect(!!qa('profile-page-logout-btn')).toBe(profile);
+    expect(!!qa('profile-page-connect-btn')).toBe(connect);
+    expect(!!qa('profile-page-restart-app-btn')).toBe(update);
+    expect(featureEntries()).toEqual(entries);
+    expect(!!qa('profile-page-share-btn')).toBe(share);
+    for (const absent of [
+      'profile-page-show-cart-modal',
+      'profile-page-show-coupons-modal',
+      'profile-page-show-shop-btns-modal',
+    ]) {
+      expect(qa(absent)).toBeNull();
+    }
+    // The sections stand in the menu's order.
+    const order = [
+      ...element.querySelectorAll(
+        '.profile-section, .connect-section, .update-list, .features-list, .menu-bottom',
+      ),
+    ].map((node) => node.classList[0]);
+    expect(order).toEqual(
+      [
+        profile && 'menu-list',
+        connect && 'connect-section',
+        update && 'menu-list',
+        'menu-list',
+        'menu-bottom',
+      ].filter(Boolean),
+    );
+    if (update) {
+      expect(element.querySelector('.update-list')?.nextElementSibling?.classList).toContain(
+        'features-list',
+      );
+    }
+  });
+
+  it.each([
+    [0, null, 0],
+    [-3, null, 0],
+    [1, '1', 1],
+    [12, '12', 12],
+  ])('%d unread messages: chat badge %j, profile badge %d', async (unread, badge, total) => {
+    const { qa, fixture, unread$ } = render();
+    unread$.next(unread);
+    fixture.detectChanges();
+    expect(qa('profile-page-chat-badge')?.textContent?.trim() ?? null).toBe(badge);
+    expect(await firstValueFrom(TestBed.inject(ProfileBadgeService).count$)).toBe(total);
+  });
+
+  it('a chat without connection address is off', () => {
+    const { featureEntries } = render({ config: (c) => (c['chat']['connectEndpoint'] = '') });
+    expect(featureEntries()).toEqual([ACTIVITIES]);
+  });
+
+  it('a chat that is switched off counts nothing on the profile badges', async () => {
+    const { unread$ } = render({ config: (c) => (c['chat']['connectEndpoint'] = '') });
+    unread$.next(4);
+    expect(unread$.observed).toBe(false);
+    expect(await firstValueFrom(TestBed.inject(ProfileBadgeService).count$)).toBe(0);
+  });
+
+  it.each([
+    ['dark', true],
+    ['bright', false],
+  ])('theme %s: dark lists %s', (theme, dark) => {
+    const { element } = render({
+      updateWaiting: true,
+      config: (c) => (c['layout']['theme'] = theme),
+    });
+    const lists = [...element.querySelectorAll('.update-list, .features-list')];
+    expect(lists).toHaveLength(2);
+    expect(lists.map((list) => list.classList.contains('dark'))).toEqual([dark, dark]);
+  });
+
+  it('without share, imprint and privacy texts the bottom block stays, empty', () => {
+    const { qa } = render({
+      config: (c) => {
+        c['showShare'] = false;
+        delete c['imprint'];
+      },
+    });
+    const bottom = qa('profile-page-bottom');
+    expect(bottom).not.toBeNull();
+    expect(bottom?.querySelectorAll('ion-button')).toHaveLength(0);
+  });
+
+  it('the privacy link needs a privacy text; the imprint link needs an imprint', () => {
+    const { qa } = render({ config: (c) => delete c['imprint']['googleAnalytics'] });
+    expect(qa('profile-page-show-imprint-modal')).not.toBeNull();
+    expect(qa('profile-page-show-privacy-modal')).toBeNull();
+  });
+
+  it.each([
+    ['profile-page-show-chat-modal', '/chat'],
+    ['profile-page-show-activities-modal', '/activities'],
+    ['profile-page-show-imprint-modal', '/imprint'],
+    ['profile-page-show-privacy-modal', '/privacy-policy'],
+  ])('%s closes the menu and opens %s', (button, url) => {
+    const { qa, core, navigateByUrl } = render();
+    qa(button)?.click();
+    expect(core.closeProfileMenu).toHaveBeenCalled();
+    expect(navigateByUrl).toHaveBeenCalledWith(url);
+  });
+
+  it('connect opens the login page with the way back', () => {
+    const { qa, navigate } = render();
+    qa('profile-page-connect-btn')?.click();
+    expect(navigate).toHaveBeenCalledWith(['/login'], { queryParams: { returnUrl: '/' } });
+  });
+
+  it('shows the stored profile, edits it at /profile and signs out', async () => {
+    const { element, qa, fixture, profile$, auth, navigateByUrl } = render({ user: MIRA });
+    const text = () =>
+      [...(qa('profile-component-text-edit-action')?.querySelectorAll('h2, p') ?? [])]
+        .map((line) => line.textContent?.trim())
+        .join(' | ');
+    // Before the profile is read the account stands in.
+    expect(text()).toBe('mira@example.test');
+    profile$.next({
+      uid: 'u1',
+      field_name: 'Mira Zabriq',
+      imageUrl: 'https://img.example.test/m.png',
+    });
+    fixture.detectChanges();
+    expect(text()).toBe('Mira Zabriq | mira@example.test');
+    expect(element.querySelector('.profile-component-picture img')?.getAttribute('src')).toBe(
+      'https://img.example.test/m.png',
+    );
+    // Another user's profile still on its way is not shown.
+    profile$.next({ uid: 'u2', field_name: 'Someone else' });
+    fixture.detectChanges();
+    expect(text()).toBe('mira@example.test');
+
+    qa('profile-component-icon-edit-action')?.click();
+    expect(navigateByUrl).toHaveBeenCalledWith('/profile');
+
+    qa('profile-page-logout-btn')?.click();
+    await fixture.whenStable();
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(element.querySelector('lib-profile-header')).toBeNull();
+    expect(qa('profile-page-connect-btn')).not.toBeNull();
+  });
+
+  it('a profile that cannot be read leaves the account in the header', () => {
+    const config = menuConfig();
+    setGlobalAppConfig(config);
+    const failing = new Subject<UserProfile | null>();
+    TestBed.configureTestingModule({
+      imports: [UserProfileLibModule],
+      providers: [
+        provideRouter([]),
+        provideIonicAngular(),
+        provideTranslateService(),
+        { provide: CloudAuthService, useValue: { user$: new BehaviorSubject(MIRA) } },
+        { provide: UserProfileService, useValue: { profile$: failing } },
+        { provide: CoreService, useValue: {} },
+        { provide: APP_UPDATE, useValue: { updateAvailable$: new BehaviorSubject(false) } },
+        { provide: ChatService, useValue: { unread$: new BehaviorSubject(0) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(UserProfileComponent);
+    fixture.autoDetectChanges();
+    failing.error(new Error('down'));
+    fixture.detectChanges();
+    const header = (fixture.nativeElement as HTMLElement).querySelector(
+      '[data-qa="profile-component-text-edit-action"]',
+    );
+    expect(header?.textContent?.trim()).toBe('mira@example.test');
+  });
+
+  it('restart applies the waiting update', () => {
+    const { qa, appUpdate } = render({ updateWaiting: true });
+    qa('profile-page-restart-app-btn')?.click();
+    expect(appUpdate.restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares the app name and its web address; says so when the device cannot share', async () => {
+    const { fixture, shareLayer, toastController } = render();
+    await fixture.componentInstance.share();
+    expect(shareLayer.share).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Test App', url: 'https://app.example.test/' }),
+    );
+    shareLayer.canShare.mockResolvedValue(false);
+    await fixture.componentInstance.share();
+    expect(shareLayer.share).toHaveBeenCalledTimes(1);
+    expect(toastController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'app.pages.ProfilePage.SHARE.UNAVAILABLE' }),
+    );
+  });
+
+  it('never shares a web address that is not http(s)', async () => {
+    const { fixture, shareLayer } = render({
+      config: (c) => (c['webappUrl'] = 'javascript:alert(1)'),
+    });
+    await fixture.componentInstance.share();
+    expect(shareLayer.share.mock.calls[0][0]).not.toHaveProperty('url');
+  });
+});
+
+describe('ProfileHeaderComponent', () => {
+  function header(inputs: Partial<ProfileHeaderComponent>) {
+    TestBed.configureTestingModule({
+      imports: [UserProfileLibModule],
+      providers: [provideIonicAngular(), provideTranslateService(), provideRouter([])],
+    });
+    const fixture = TestBed.createComponent(ProfileHeaderComponent);
+    for (const [name, value] of Object.entries(inputs)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    fixture.autoDetectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const edits: number[] = [];
+    fixture.componentInstance.edit.subscribe(() => edits.push(1));
+    return { element, edits };
+  }
+
+  beforeEach(() => setGlobalAppConfig(testAppConfig()));
+  afterEach(() => setGlobalAppConfig(undefined));
+
+  it('an empty text colour falls back to the primary colour; no picture without imageUrl', () => {
+    const { element } = header({
+      component: { text: 'Mira', subtext: 'mira@example.test', textColor: '' },
+      primaryColor: 'rgb(160, 82, 45)',
+      showEdit: true,
+    });
+    const text = element.querySelector<HTMLElement>('.profile-component-text');
+    expect(text?.style.color).toBe('rgb(160, 82, 45)');
+    expect(element.querySelector('.profile-component-picture')).toBeNull();
+    expect(element.querySelector('.profile-component-subtext')?.textContent).toBe(
+      'mira@example.test',
+    );
+  });
+
+  it.each([
+    ['dark', true],
+    ['bright', false],
+  ])('theme %s: dark edit button %s', (theme, dark) => {
+    const { element } = header({ component: { text: 'Mira' }, theme, showEdit: true });
+    expect(element.querySelector('.edit-icon')?.classList.contains('dark')).toBe(dark);
+  });
+
+  it('without showEdit only the text block edits', () => {
+    const { element, edits } = header({ component: { text: 'Mira', textColor: '#123456' } });
+    expect(element.querySelector('[data-qa="profile-component-icon-edit-action"]')).toBeNull();
+    element.querySelector<HTMLElement>('[data-qa="profile-component-text-edit-action"]')?.click();
+    expect(edits).toHaveLength(1);
+  });
+});

@@ -1,0 +1,254 @@
+import { Component, DestroyRef, Inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  BehaviorSubject,
+  catchError,
+  distinctUntilChanged,
+  map,
+  of,
+  startWith,
+  switchMap,
+} from 'rxjs';
+import type { LayoutSettings } from '../../config/app-config.types';
+import { ConfigService } from '../../config/config.service';
+import { APP_UPDATE, type AppUpdateLayer } from '../../platform/app-update';
+import { SHARE_LAYER, type ShareContent, type ShareLayer } from '../../platform/share';
+import { CoreService } from '../../shell/services/core.service';
+import { EventService } from '../../shell/services/event.service';
+import { LogService } from '../../shell/services/log.service';
+import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
+import type { AuthUser } from '../auth/auth.types';
+import { CloudAuthService } from '../auth/cloud-auth.service';
+import { CHAT_BADGE_SOURCE, ChatService } from '../chat/chat.service';
+import { hasImprint, privacyPolicyHtml } from '../imprint/imprint-sections';
+import { UserProfileService } from '../user-profile.service';
+import type { UserProfile } from '../user-profile.types';
+import type { ProfileHeaderRecord } from './profile-header.component';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The header record of the signed-in user: the stored profile first, the account second. */
+export function profileHeaderOf(user: AuthUser, profile: UserProfile | null): ProfileHeaderRecord {
+  const email = text(profile?.field_email) || text(user.email);
+  const name = text(profile?.field_name) || text(user.displayName);
+  return {
+    imageUrl: text(profile?.imageUrl) || text(user.photoURL) || null,
+    text: name || email,
+    subtext: name ? email : '',
+    textColor: '',
+  };
+}
+
+/**
+ * The user-profile screen of the side menu: the profile or the connect section, the update
+ * notice, the user's features with their counters, share and the legal links.
+ */
+@Component({
+  selector: 'lib-user-profile',
+  templateUrl: './user-profile.component.html',
+  styleUrl: './user-profile.component.scss',
+  standalone: false,
+})
+export class UserProfileComponent {
+  layout: Partial<LayoutSettings> = {};
+  isDark = false;
+
+  showProfile = false;
+  showConnectButton = false;
+  profileHeader: ProfileHeaderRecord | null = null;
+
+  isUpdateAvailable = false;
+
+  showChat = false;
+  unreadMessages = 0;
+  // The cart, addresses and my-coupons entries come with their pages (shop and coupons); until
+  // then they stay off and no entry is drawn for them.
+  showShopButtons = false;
+  productsInCart = 0;
+  canShowMyCoupons = false;
+
+  showShare = false;
+  showImprint = false;
+  showPrivacyPolicy = false;
+
+  private user: AuthUser | null = null;
+  private readonly chatOn$ = new BehaviorSubject<boolean>(false);
+
+  constructor(
+    private readonly configService: ConfigService,
+    private readonly eventService: EventService,
+    private readonly translate: TranslateService,
+    private readonly userProfileService: UserProfileService,
+    private readonly router: Router,
+    private readonly auth: CloudAuthService,
+    private readonly coreService: CoreService,
+    private readonly profileBadges: ProfileBadgeService,
+    private readonly chatService: ChatService,
+    private readonly toastController: ToastController,
+    private readonly log: LogService,
+    @Inject(SHARE_LAYER) private readonly shareLayer: ShareLayer,
+    @Inject(APP_UPDATE) private readonly appUpdate: AppUpdateLayer,
+    destroyRef: DestroyRef,
+  ) {
+    this.readConfig();
+    this.eventService
+      .configUpdateSubscribe()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.readConfig());
+
+    this.auth.user$
+      .pipe(
+        switchMap((user) =>
+          user === null
+            ? of({ user, profile: null })
+            : this.userProfileService.profile$.pipe(
+                startWith(null),
+                catchError((error: unknown) => {
+                  // The account alone still gives the header.
+                  this.log.warn('profile menu: the profile could not be read', error);
+                  return of(null);
+                }),
+                // A profile of the user before may still be on its way.
+                map((profile) => ({ user, profile: profile?.uid === user.uid ? profile : null })),
+              ),
+        ),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe(({ user, profile }) => {
+        this.user = user;
+        this.profileHeader = user ? profileHeaderOf(user, profile) : null;
+        this.readSignIn();
+      });
+
+    this.appUpdate.updateAvailable$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((available) => (this.isUpdateAvailable = available === true));
+
+    // The menu is always loaded, so it keeps the chat's counter (and its share of the profile
+    // badges) current from the start, not only once the chat page has been opened.
+    this.chatOn$
+      .pipe(
+        distinctUntilChanged(),
+        switchMap((on) =>
+          on
+            ? this.chatService.unread$.pipe(
+                catchError((error: unknown) => {
+                  this.log.warn('profile menu: unread chat messages unknown', error);
+                  return of(0);
+                }),
+              )
+            : of(0),
+        ),
+        takeUntilDestroyed(destroyRef),
+      )
+      .subscribe((count) => {
+        this.unreadMessages = count;
+        this.profileBadges.setCount(CHAT_BADGE_SOURCE, count);
+      });
+  }
+
+  restartApp(): void {
+    this.appUpdate.restart().catch((error: unknown) => this.log.error('restart failed', error));
+  }
+
+  showChatModal(): void {
+    this.open('/chat');
+  }
+
+  showActivitiesModal(): void {
+    this.open('/activities');
+  }
+
+  showImprintModal(): void {
+    this.open('/imprint');
+  }
+
+  showPrivacyPolicyModal(): void {
+    this.open('/privacy-policy');
+  }
+
+  showProfileForm(): void {
+    this.open('/profile');
+  }
+
+  /** The connect section: to the login page, and back here afterwards. */
+  connect(): void {
+    const current = this.router.url;
+    const returnUrl = current && !current.startsWith('/login') ? current : '/';
+    void this.coreService.closeProfileMenu().catch(() => undefined);
+    this.router
+      .navigate(['/login'], { queryParams: { returnUrl } })
+      .catch((error: unknown) => this.log.error('could not open the login page', error));
+  }
+
+  async logout(): Promise<void> {
+    await this.auth.signOut();
+  }
+
+  async share(): Promise<void> {
+    const config = this.configService.config;
+    const name = text(config?.name);
+    const content: ShareContent = {
+      title: name,
+      text: name,
+      dialogTitle: this.translate.instant('app.pages.ProfilePage.BUTTON.SHARE'),
+    };
+    const url = text(config?.webappUrl);
+    if (/^https?:\/\//i.test(url)) {
+      content.url = url;
+    }
+    if (!(await this.shareLayer.canShare())) {
+      await this.presentToast('app.pages.ProfilePage.SHARE.UNAVAILABLE');
+      return;
+    }
+    // false: the user closed the share sheet; nothing to tell.
+    await this.shareLayer.share(content);
+  }
+
+  private open(url: string): void {
+    void this.coreService.closeProfileMenu().catch(() => undefined);
+    this.router
+      .navigateByUrl(url)
+      .catch((error: unknown) => this.log.error('could not open ' + url, error));
+  }
+
+  private readConfig(): void {
+    const config = this.configService.config;
+    this.layout = this.configService.layout ?? {};
+    this.isDark = this.layout.theme === 'dark';
+    // Without its connection address the chat cannot reach the app's owner.
+    this.showChat = isRecord(config?.chat) && text(config.chat.connectEndpoint) !== '';
+    this.showShare = !!config?.showShare;
+    this.showImprint = hasImprint(config?.imprint);
+    this.showPrivacyPolicy = privacyPolicyHtml(config?.imprint) !== '';
+    this.readSignIn();
+    this.chatOn$.next(this.showChat);
+  }
+
+  private readSignIn(): void {
+    this.showProfile = this.user !== null;
+    this.showConnectButton = this.user === null && this.configService.canUseProfile;
+  }
+
+  private async presentToast(messageKey: string): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: this.translate.instant(messageKey),
+        duration: 2500,
+        position: 'bottom',
+      });
+      await toast.present();
+    } catch (error) {
+      this.log.error('could not show the message ' + messageKey, error);
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HtmlModule } from '../../modules/html/html.module';
+import { DynamicComponentLoaderModule } from '../../shell/services/dynamic-component-loader';
+import { SharedUiModule } from '../../ui/shared-ui.module';
+import { TimestampPipe } from '../../ui/timestamp.pipe';
+import { PrivacyPolicyPage } from './privacy-policy.page';
+
+/** The privacy policy page at its module's empty path; the html component is the entry class. */
+@NgModule({
+  declarations: [PrivacyPolicyPage],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    SharedUiModule,
+    DynamicComponentLoaderModule,
+    HtmlModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: PrivacyPolicyPage }]),
+  ],
+  providers: [ModalController, PopoverController, TimestampPipe],
+})
+export class PrivacyPolicyPageModule {}
