@@ -46,7 +46,7 @@ results.push({
 // End-to-end tests (Playwright in Debian's chromium) against the production build.
 let e2eOk = true;
 if (process.env.SKIP_BUILD !== '1' || !existsSync('www/index.html')) {
-  const build = run('npx', ['ng', 'build']);
+  const build = run('npm', ['run', 'build']);
   e2eOk = build.status === 0;
 }
 rmSync('reports/e2e.json', { force: true });

@@ -56,7 +56,14 @@ function ngBuild(cwd, outputPath) {
     {
       cwd,
       encoding: 'utf8',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', CI: 'true', NO_COLOR: '1' },
+      // Same chunk merging as `npm run build`, for the app and the bare shell alike.
+      env: {
+        ...process.env,
+        NG_BUILD_OPTIMIZE_CHUNKS: '1',
+        NG_CLI_ANALYTICS: 'false',
+        CI: 'true',
+        NO_COLOR: '1',
+      },
     },
   );
   if (run.status !== 0) {

@@ -16,8 +16,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppModalComponent } from './app-modal/app-modal.component';
 import { BackButtonComponent } from './back-button/back-button.component';
-import { HandleClickDirective } from './directives/handle-click.directive';
-import { ImageCacheDirective } from './directives/image-cache.directive';
 import {
   InputErrorMessageComponent,
   InputErrorMessageDirective,
@@ -25,36 +23,30 @@ import {
 import { KeyboardAttachDirective } from './directives/keyboard-attach.directive';
 import { ImageUploadComponent } from './image-upload/image-upload.component';
 import { ImageComponent } from './image/image.component';
-import { KitIconPipe } from './kit-icon.pipe';
 import { LoadingComponent } from './loading/loading.component';
-import { ModuleIconComponent } from './module-icon/module-icon.component';
 import { ObjectToArrayPipe } from './object-to-array.pipe';
 import { TimestampPipe } from './timestamp.pipe';
-import { ProfileBadgeComponent } from './profile-badge/profile-badge.component';
 import { ToolbarComponent } from './toolbar/toolbar.component';
+import { UiCoreModule } from './ui-core.module';
 
 const PUBLIC = [
-  ModuleIconComponent,
   ToolbarComponent,
   ImageComponent,
   BackButtonComponent,
   LoadingComponent,
   AppModalComponent,
   ImageUploadComponent,
-  ProfileBadgeComponent,
-  HandleClickDirective,
-  ImageCacheDirective,
   InputErrorMessageDirective,
   KeyboardAttachDirective,
   TimestampPipe,
   ObjectToArrayPipe,
-  KitIconPipe,
 ];
 
 /** The widgets, directives and pipes every screen shares. */
 @NgModule({
   declarations: [...PUBLIC, InputErrorMessageComponent],
   imports: [
+    UiCoreModule,
     NgTemplateOutlet,
     TranslatePipe,
     IonBackButton,
@@ -72,6 +64,6 @@ const PUBLIC = [
     IonTitle,
     IonToolbar,
   ],
-  exports: PUBLIC,
+  exports: [...PUBLIC, UiCoreModule],
 })
 export class SharedUiModule {}

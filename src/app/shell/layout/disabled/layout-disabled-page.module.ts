@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SharedUiModule } from '../../../ui/shared-ui.module';
+import { UiCoreModule } from '../../../ui/ui-core.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
@@ -14,7 +14,7 @@ import { LayoutDisabledPage } from './layout-disabled.page';
   imports: [
     IonContent,
     TranslatePipe,
-    SharedUiModule,
+    UiCoreModule,
     DynamicComponentLoaderModule,
     RouterModule.forChild([{ path: '', component: LayoutDisabledPage }]),
   ],

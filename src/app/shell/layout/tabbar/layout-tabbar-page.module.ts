@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SharedUiModule } from '../../../ui/shared-ui.module';
+import { UiCoreModule } from '../../../ui/ui-core.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
@@ -20,7 +20,7 @@ import { LayoutTabbarPage } from './layout-tabbar.page';
     IonTabButton,
     IonLabel,
     TranslatePipe,
-    SharedUiModule,
+    UiCoreModule,
     DynamicComponentLoaderModule,
     RouterModule.forChild([{ path: '', component: LayoutTabbarPage }]),
   ],

@@ -13,7 +13,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SharedUiModule } from '../../../ui/shared-ui.module';
+import { UiCoreModule } from '../../../ui/ui-core.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
@@ -37,7 +37,7 @@ import { LayoutTilePage } from './layout-tile.page';
     IonCol,
     IonRouterLink,
     TranslatePipe,
-    SharedUiModule,
+    UiCoreModule,
     DynamicComponentLoaderModule,
     LayoutSharedModule,
     RouterModule.forChild([{ path: '', component: LayoutTilePage }]),

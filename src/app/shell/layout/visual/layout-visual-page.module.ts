@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SharedUiModule } from '../../../ui/shared-ui.module';
+import { UiCoreModule } from '../../../ui/ui-core.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
@@ -17,7 +17,7 @@ import { LayoutVisualPage } from './layout-visual.page';
     IonContent,
     IonRouterLinkWithHref,
     TranslatePipe,
-    SharedUiModule,
+    UiCoreModule,
     DynamicComponentLoaderModule,
     LayoutSharedModule,
     RouterModule.forChild([{ path: '', component: LayoutVisualPage }]),
