@@ -78,17 +78,20 @@ export function pngImage(name, width = 320, height = 230) {
   ]);
 }
 
-/** An SVG placeholder labelled with the image's name. */
+/** An SVG placeholder labelled with the image's name; an empty name gives no label. */
 export function svgImage(name, width = 320, height = 230) {
-  const label = safeLabel(name);
+  const label = name === '' ? '' : safeLabel(name);
   const hue = hueOf(name);
   const fontSize = Math.max(12, Math.round(Math.min(width, height) / 8));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="hsl(${hue},45%,55%)"/>` +
     `<path d="M0 ${height} L${width} 0" stroke="hsl(${hue},45%,70%)" stroke-width="${fontSize}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
-    `font-size="${fontSize}" fill="#fff">${label}</text></svg>`
+    (label
+      ? `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
+        `font-size="${fontSize}" fill="#fff">${label}</text>`
+      : '') +
+    '</svg>'
   );
 }
 
