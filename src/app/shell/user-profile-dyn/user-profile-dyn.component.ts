@@ -1,9 +1,26 @@
-import { Component, ComponentRef, NgModuleRef, OnDestroy, ViewChild, ViewContainerRef, AfterViewInit } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ComponentRef,
+  ElementRef,
+  NgModuleRef,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { DynamicComponentLoader } from '../services/dynamic-component-loader';
 import { EventService } from '../services/event.service';
 import { LogService } from '../services/log.service';
 
-/** Hosts the side menu's user-profile screen, loaded on demand from its own chunk. */
+/** Longest wait for an idle moment before the screen loads anyway. */
+export const USER_PROFILE_IDLE_TIMEOUT_MS = 4000;
+
+/**
+ * Hosts the side menu's user-profile screen, loaded on demand from its own chunk: when the
+ * browser is idle after start-up (so it does not compete with the first screen for the
+ * network), or at once when the menu starts to open, whichever comes first.
+ */
 @Component({
   selector: 'app-user-profile-dyn',
   template: '<ng-container #host></ng-container>',
@@ -15,14 +32,44 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
   private componentRef?: ComponentRef<unknown>;
   private moduleRef?: NgModuleRef<unknown>;
   private destroyed = false;
+  private started = false;
+  private menu: Element | null = null;
+  private cancelIdle: (() => void) | null = null;
+  private readonly onMenuOpen = (): void => void this.load();
 
   constructor(
     private dynamicComponentLoader: DynamicComponentLoader,
     private eventService: EventService,
     private log: LogService,
+    private elementRef: ElementRef<HTMLElement>,
+    private zone: NgZone,
   ) {}
 
-  async ngAfterViewInit(): Promise<void> {
+  ngAfterViewInit(): void {
+    this.menu = this.elementRef.nativeElement.closest?.('ion-menu') ?? null;
+    this.menu?.addEventListener('ionWillOpen', this.onMenuOpen);
+    // zone.js does not patch requestIdleCallback: back into the zone, so the screen's events
+    // and requests run change detection.
+    this.cancelIdle = whenIdle(
+      () => this.zone.run(() => void this.load()),
+      USER_PROFILE_IDLE_TIMEOUT_MS,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopWaiting();
+    this.componentRef?.destroy();
+    this.moduleRef?.destroy();
+  }
+
+  /** Loads the screen once; later triggers do nothing. */
+  async load(): Promise<void> {
+    if (this.started || this.destroyed) {
+      return;
+    }
+    this.started = true;
+    this.stopWaiting();
     try {
       const created = await this.dynamicComponentLoader.createInto(this.host, 'user-profile');
       if (this.destroyed) {
@@ -37,9 +84,25 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
     }
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.componentRef?.destroy();
-    this.moduleRef?.destroy();
+  private stopWaiting(): void {
+    this.menu?.removeEventListener('ionWillOpen', this.onMenuOpen);
+    this.menu = null;
+    this.cancelIdle?.();
+    this.cancelIdle = null;
   }
+}
+
+/** Calls `run` when the browser is idle (at the latest after `timeout` ms); gives a cancel. */
+function whenIdle(run: () => void, timeout: number): () => void {
+  const scope = globalThis as typeof globalThis & {
+    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (typeof scope.requestIdleCallback === 'function') {
+    const handle = scope.requestIdleCallback(run, { timeout });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  // Without idle callbacks (Safari): soon after start-up, past the first screen's requests.
+  const handle = setTimeout(run, Math.min(timeout, 1500));
+  return () => clearTimeout(handle);
 }

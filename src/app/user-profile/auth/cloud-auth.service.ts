@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, NgZone } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
 import { LogService } from '../../shell/services/log.service';
@@ -100,12 +100,16 @@ export class CloudAuthService {
     private readonly configService: ConfigService,
     private readonly injector: Injector,
     private readonly log: LogService,
+    zone: NgZone,
   ) {
     this.user$ = this.state.pipe(
       filter((user): user is AuthUser | null => user !== undefined),
       distinctUntilChanged(sameUser),
     );
-    this.ready = this.restore();
+    // Whoever injects this first may do so outside Angular's zone (the side menu loads from an
+    // idle callback). The session read and every value it emits must still run change
+    // detection for all subscribers, so it always runs inside the zone.
+    this.ready = zone.run(() => this.restore());
   }
 
   get currentUser(): AuthUser | null {
