@@ -24,6 +24,7 @@ import { KeyboardAttachDirective } from './directives/keyboard-attach.directive'
 import { ImageUploadComponent } from './image-upload/image-upload.component';
 import { ImageComponent } from './image/image.component';
 import { LoadingComponent } from './loading/loading.component';
+import { ModalCloseButtonComponent } from './modal-close-button/modal-close-button.component';
 import { ObjectToArrayPipe } from './object-to-array.pipe';
 import { TimestampPipe } from './timestamp.pipe';
 import { ToolbarComponent } from './toolbar/toolbar.component';
@@ -35,6 +36,7 @@ const PUBLIC = [
   BackButtonComponent,
   LoadingComponent,
   AppModalComponent,
+  ModalCloseButtonComponent,
   ImageUploadComponent,
   InputErrorMessageDirective,
   KeyboardAttachDirective,

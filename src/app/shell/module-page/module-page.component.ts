@@ -37,6 +37,7 @@ import { ClickConfig } from '../services/click-config';
 import { EventService } from '../services/event.service';
 import { LogService } from '../services/log.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
+import { httpsFrameAddress } from '../../modules/iframe/frame-address';
 
 /** Component types that fetch their own data: the page leaves their endpoints alone. */
 export const SELF_FETCHING_TYPES: ReadonlySet<string> = new Set(['stamps', 'forms']);
@@ -56,15 +57,6 @@ function completeControl(event: ControlEvent): void {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isHttpsAddress(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
 }
 
 /** Display order: ascending `sequence`; entries without one keep their key order at the end. */
@@ -293,7 +285,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     this.isCollection = this.configService.isCollection(module);
     this.isWebsite = module.type === 'WEBSITE';
     this.moduleUrl = this.isWebsite && typeof module.url === 'string' ? module.url.trim() : '';
-    this.showInIframe = this.isWebsite && isHttpsAddress(this.moduleUrl);
+    this.showInIframe = this.isWebsite && httpsFrameAddress(this.moduleUrl) !== undefined;
     this.horizontalScrolling = module['horizontalScrolling'];
     const clickConfig = new ClickConfig();
     clickConfig.data = { url: this.moduleUrl };

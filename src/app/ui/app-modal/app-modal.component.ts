@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { UtilService } from '../../shell/services/util.service';
 
 /**
  * A simple page shown as a modal (`modalController.create({ component: AppModalComponent,
@@ -13,19 +12,11 @@ import { UtilService } from '../../shell/services/util.service';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="secondary">
-          @if (isIOS) {
-            <ion-button (click)="close()" data-qa="app-modal-close-btn">{{
-              'app.general.close' | translate
-            }}</ion-button>
-          } @else {
-            <ion-button
-              (click)="close()"
-              data-qa="app-modal-close-btn"
-              [attr.aria-label]="'app.general.close' | translate"
-            >
-              <ion-icon slot="icon-only" [src]="'md-close' | kitIcon" aria-hidden="true"></ion-icon>
-            </ion-button>
-          }
+          <lib-modal-close-button
+            text="app.general.close"
+            qa="app-modal-close-btn"
+            (pressed)="close()"
+          ></lib-modal-close-button>
         </ion-buttons>
         @if (title) {
           <ion-title>{{ title | translate }}</ion-title>
@@ -45,14 +36,7 @@ export class AppModalComponent {
   title?: string;
   html?: string;
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly utilService: UtilService,
-  ) {}
-
-  get isIOS(): boolean {
-    return this.utilService.isIOS;
-  }
+  constructor(private readonly modalController: ModalController) {}
 
   close(): Promise<boolean> {
     return this.modalController.dismiss();

@@ -1,6 +1,5 @@
 import { Component, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { UtilService } from '../../shell/services/util.service';
 
 /** A picture of the chat, large, in a modal of its own. */
 @Component({
@@ -9,19 +8,11 @@ import { UtilService } from '../../shell/services/util.service';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="secondary">
-          @if (isIOS) {
-            <ion-button (click)="close()" data-qa="chat-image-viewer-close-btn">{{
-              'app.general.close' | translate
-            }}</ion-button>
-          } @else {
-            <ion-button
-              (click)="close()"
-              data-qa="chat-image-viewer-close-btn"
-              [attr.aria-label]="'app.general.close' | translate"
-            >
-              <ion-icon slot="icon-only" [src]="'md-close' | kitIcon" aria-hidden="true"></ion-icon>
-            </ion-button>
-          }
+          <lib-modal-close-button
+            text="app.general.close"
+            qa="chat-image-viewer-close-btn"
+            (pressed)="close()"
+          ></lib-modal-close-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -48,14 +39,7 @@ export class ChatImageViewerComponent {
   /** Set through `componentProps`; the page passes only addresses it shows itself. */
   @Input() url = '';
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly utilService: UtilService,
-  ) {}
-
-  get isIOS(): boolean {
-    return this.utilService.isIOS;
-  }
+  constructor(private readonly modalController: ModalController) {}
 
   close(): Promise<boolean> {
     return this.modalController.dismiss();

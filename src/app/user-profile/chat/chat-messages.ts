@@ -1,4 +1,5 @@
 import type { AutoReplyButton, ChatMessage, ChatMessageKind, ChatState } from './chat.types';
+import { shownImageAddress } from '../../shell/services/shown-image-address';
 
 /** The most characters one message may have (the field's limit as well). */
 export const MAX_MESSAGE_LENGTH = 1000;
@@ -35,32 +36,10 @@ export function isBlankMessage(text: unknown): boolean {
  * not drawn.
  */
 export function isAllowedImageUrl(url: unknown, apiHostName: string): boolean {
-  if (typeof url !== 'string' || url.trim() !== url || url === '') {
-    return false;
-  }
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') {
-    return true;
-  }
-  const host = apiHostName.replace(/\/+$/, '');
-  if (host === '') {
-    return false;
-  }
-  try {
-    const api = new URL(host);
-    return (
-      (api.protocol === 'http:' || api.protocol === 'https:') &&
-      parsed.origin === api.origin &&
-      (url === host || url.startsWith(host + '/'))
-    );
-  } catch {
-    return false;
-  }
+  // Stored messages are compared as they are: surrounding blanks mean a malformed message.
+  return (
+    typeof url === 'string' && url.trim() === url && shownImageAddress(url, apiHostName) !== null
+  );
 }
 
 function toButtons(value: unknown): AutoReplyButton[] | undefined {

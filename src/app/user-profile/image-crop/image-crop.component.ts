@@ -14,7 +14,6 @@ import {
 } from 'ngx-image-cropper';
 import type { LayoutSettings } from '../../config/app-config.types';
 import { ConfigService } from '../../config/config.service';
-import { UtilService } from '../../shell/services/util.service';
 
 /** The cropper's image holder: the picture it shows and the cropped result it gives back. */
 export interface ImageCropData {
@@ -41,7 +40,6 @@ export class ImageCropComponent implements OnInit, AfterViewInit {
   /** The picture to crop, as base64 image data (a data URL). */
   @Input() imageBase64 = '';
 
-  isIOS = false;
   layout: LayoutSettings | null = null;
   cropperSettings: Partial<CropperOptions> = {};
   data: ImageCropData = {};
@@ -53,7 +51,6 @@ export class ImageCropComponent implements OnInit, AfterViewInit {
   constructor(
     private readonly configService: ConfigService,
     private readonly modalController: ModalController,
-    private readonly utilService: UtilService,
     private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
@@ -62,7 +59,6 @@ export class ImageCropComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.isIOS = this.utilService.isIOS;
     this.layout = this.configService.layout ?? null;
     this.cropperSettings = {
       format: 'png',

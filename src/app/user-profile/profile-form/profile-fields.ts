@@ -2,6 +2,7 @@ import type { ValidatorFn } from '@angular/forms';
 import type { KeyedMap, ProfileFormField } from '../../config/app-config.types';
 import { objectToArray, orderedKeys } from '../../config/object-to-array';
 import type { InputValidationService } from '../../shell/services/input-validation.service';
+import { shownImageAddress } from '../../shell/services/shown-image-address';
 
 /** One choice of a "select" field. */
 export interface ProfileFieldOption {
@@ -207,27 +208,5 @@ export function displayFieldValue(field: ProfileFieldRecord, stored: unknown): s
   return option ? option.label : value;
 }
 
-/**
- * An image address the page may show: https anywhere, plain http only on the API host (the
- * sandbox). Data, script and other schemes are refused.
- */
-export function safeImageUrl(value: unknown, apiHostName: string): string | null {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return null;
-  }
-  let url: URL;
-  try {
-    url = new URL(value.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'https:') {
-    return url.href;
-  }
-  try {
-    const api = new URL(apiHostName);
-    return url.protocol === 'http:' && url.origin === api.origin ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+/** An image address the page may show (see `shownImageAddress`). */
+export const safeImageUrl = shownImageAddress;

@@ -1,6 +1,5 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { UtilService } from '../../../shell/services/util.service';
 import { PIN_DIGITS, PIN_MAX_LENGTH, pinButtonStyle, shuffleDigits } from './pin-keys';
 
 /** How long a pressed key shows its flash colours. */
@@ -29,17 +28,12 @@ export class PinComponent implements OnInit, OnDestroy {
   /** One entry per digit key: the digits the pad offers. */
   usedDigits: number[] = [...PIN_DIGITS];
   pin = '';
-  isIOS = false;
 
   private readonly flashTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(
-    private readonly modalController: ModalController,
-    private readonly utilService: UtilService,
-  ) {}
+  constructor(private readonly modalController: ModalController) {}
 
   ngOnInit(): void {
-    this.isIOS = this.utilService.isIOS;
     this.usedDigits = [...PIN_DIGITS];
     this.digits =
       this.shuffleKeyboard === true ? shuffleDigits(this.usedDigits) : [...this.usedDigits];
