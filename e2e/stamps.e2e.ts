@@ -1,11 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Config, resetSandbox, serveConfig, shippedConfig, testConfig } from './support';
-
-// The configurations name the sandbox at its default port; point them at the one serving.
-function onThisHost(config: Config, baseURL: string | undefined): Config {
-  const origin = new URL(baseURL ?? 'http://127.0.0.1:8139/').origin;
-  return JSON.parse(JSON.stringify(config).replaceAll('http://127.0.0.1:8139', origin));
-}
+import { Config, onThisHost, resetSandbox, serveConfig, shippedConfig, testConfig } from './support';
 
 const SHIPPED_MODULE = 150953; // footer with the collect button, six stamps
 const TEST_MODULE = 200110; // no footer, four stamps, keypad not shuffled

@@ -14,6 +14,12 @@ export function readConfig(file: string): Config {
 export const shippedConfig = (): Config => readConfig('src/appconfig.js');
 export const testConfig = (): Config => readConfig('e2e/fixtures/test-appconfig.js');
 
+/** The configurations name the sandbox at its default port; point them at the one serving. */
+export function onThisHost(config: Config, baseURL: string | undefined): Config {
+  const origin = new URL(baseURL ?? 'http://127.0.0.1:8139/').origin;
+  return JSON.parse(JSON.stringify(config).replaceAll('http://127.0.0.1:8139', origin));
+}
+
 /** Serves the given script in place of appconfig.js for this page. */
 export async function serveConfig(page: Page, config: Config | string): Promise<void> {
   const body = typeof config === 'string' ? config : `var APPCONFIG = ${JSON.stringify(config)};`;
