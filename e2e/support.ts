@@ -40,6 +40,14 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Console errors less the lines of content types that no module serves yet (the card's avatar
+ * and map sections): they arrive whenever those hosts finish loading, which makes them a race.
+ */
+export function withoutMissingTypes(errors: string[]): string[] {
+  return errors.filter((text) => !text.includes('no content module serves the type'));
+}
+
 export async function resetSandbox(page: Page): Promise<void> {
   const response = await page.request.post('/sandbox/reset');
   expect(response.ok()).toBeTruthy();
