@@ -13,6 +13,7 @@ import type { ComponentDescriptor, ModuleDescriptor } from '../../config/app-con
 import { ConfigService } from '../../config/config.service';
 import { DynamicComponentLoader } from '../services/dynamic-component-loader';
 import { EventService } from '../services/event.service';
+import { FirstScreenService } from '../services/first-screen.service';
 import { LogService } from '../services/log.service';
 import { DrawerState } from './drawer/layout-drawer.component';
 import { landingPageOf, landingPageComponentsOf } from './landing-page';
@@ -72,6 +73,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
     private readonly eventService: EventService,
     private readonly dynamicComponentLoader: DynamicComponentLoader,
     private readonly configService: ConfigService,
+    private readonly firstScreen: FirstScreenService,
   ) {}
 
   ngOnInit(): void {
@@ -138,12 +140,14 @@ export class LayoutComponent implements OnInit, OnDestroy {
       this.page = { componentRef, moduleRef: loaded.moduleRef };
       this.layoutType = type;
       componentRef.changeDetectorRef.detectChanges();
+      this.firstScreen.markShown();
     } catch (error) {
       if (this.destroyed || attempt !== this.placing) {
         return;
       }
       this.log.error('could not show the layout page', error);
       this.loadFailed = true;
+      this.firstScreen.markShown();
     }
   }
 

@@ -35,6 +35,7 @@ import { ApiDataConversionService } from '../services/api-data-conversion.servic
 import { ApiService } from '../services/api.service';
 import { ClickConfig } from '../services/click-config';
 import { EventService } from '../services/event.service';
+import { FirstScreenService } from '../services/first-screen.service';
 import { LogService } from '../services/log.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../modules/iframe/frame-address';
@@ -128,6 +129,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     private readonly apiDataConversionService: ApiDataConversionService,
     private readonly log: LogService,
     private readonly navController: NavController,
+    private readonly firstScreen: FirstScreenService,
     @Optional() @Inject(LAYOUT_DRAWER_HOST) private readonly layoutHost: LayoutDrawerHost | null,
   ) {
     this.layout = this.configService.layout;
@@ -309,6 +311,8 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     }
     if (this.hasApiData) {
       this.loadFirstPages();
+    } else {
+      this.firstScreen.markShown();
     }
   }
 
@@ -376,6 +380,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
           if (firstLoad && generation === this.generation) {
             this.hideSpinner = true;
           }
+          this.firstScreen.markShown();
         }),
       )
       .subscribe((results) => {

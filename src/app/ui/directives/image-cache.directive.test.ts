@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
+import { FirstScreenService } from '../../shell/services/first-screen.service';
 import { LogService } from '../../shell/services/log.service';
 import { StorageService } from '../../shell/services/storage.service';
 import { SharedUiModule } from '../shared-ui.module';
@@ -57,6 +58,14 @@ describe('ImageCacheDirective', () => {
   const platformUrl = TEST_API_HOST + '/images/appMenuBg/39.jpg?v=2';
 
   function setUp(options: { stored?: unknown; fetch?: 'ok' | 'fail'; isOffline?: boolean } = {}) {
+    // Work held back until the first screen is shown; the test runs it when it wants.
+    const afterFirstScreen: (() => void)[] = [];
+    const firstScreen = {
+      afterFirstScreen: (run: () => void) => {
+        afterFirstScreen.push(run);
+        return () => afterFirstScreen.splice(afterFirstScreen.indexOf(run), 1);
+      },
+    };
     const storage = {
       get: vi.fn().mockResolvedValue(options.stored ?? null),
       set: vi.fn().mockResolvedValue(undefined),
@@ -75,6 +84,7 @@ describe('ImageCacheDirective', () => {
         ...uiTestProviders({ isOffline: options.isOffline }),
         { provide: StorageService, useValue: storage },
         { provide: HttpClient, useValue: http },
+        { provide: FirstScreenService, useValue: firstScreen },
         { provide: LogService, useValue: { warn: vi.fn(), error: vi.fn(), log: vi.fn() } },
       ],
     });
@@ -91,7 +101,8 @@ describe('ImageCacheDirective', () => {
         .map((el) => el.injector.get(ImageCacheDirective));
       await Promise.all(directives.map((d) => d.load()));
     };
-    return { storage, http, img, div, show };
+    const firstScreenShown = () => afterFirstScreen.splice(0).forEach((run) => run());
+    return { storage, http, img, div, show, firstScreenShown };
   }
 
   it('shows pictures of other hosts as they are, without fetching or storing', async () => {
@@ -103,33 +114,67 @@ describe('ImageCacheDirective', () => {
     expect(storage.get).not.toHaveBeenCalled();
   });
 
-  it('fetches a platform picture once, shows and stores its copy', async () => {
-    const { http, storage, img, show } = setUp();
+  it('shows a platform picture at once and keeps a copy once the first screen is shown', async () => {
+    const { http, storage, img, show, firstScreenShown } = setUp();
     await show(platformUrl);
-    expect(img.src).toMatch(/^data:image\/jpeg;base64,/);
+    expect(img.getAttribute('src')).toBe(platformUrl);
+    expect(storage.get).not.toHaveBeenCalled();
+    expect(http.get).not.toHaveBeenCalled();
+
+    firstScreenShown();
+    await vi.waitFor(() => expect(storage.set).toHaveBeenCalledTimes(2));
     expect(http.get).toHaveBeenCalledWith(platformUrl, { responseType: 'blob' });
     expect(storage.set).toHaveBeenCalledWith(cacheKey(platformUrl), {
       url: platformUrl,
-      dataUrl: img.src,
+      dataUrl: expect.stringMatching(/^data:image\/jpeg;base64,/),
     });
   });
 
-  it.each([
-    ['the same version, online', platformUrl, false],
-    ['an older version, offline', TEST_API_HOST + '/images/appMenuBg/39.jpg?v=1', true],
-  ])('shows a stored copy of %s without fetching', async (_case, storedUrl, isOffline) => {
-    const stored = { url: storedUrl, dataUrl: 'data:image/jpeg;base64,U1RPUkVE' };
-    const { http, img, show } = setUp({ stored, isOffline });
+  it('fetches no second copy of a version that is stored already', async () => {
+    const stored = { url: platformUrl, dataUrl: 'data:image/jpeg;base64,U1RPUkVE' };
+    const { http, storage, show, firstScreenShown } = setUp({ stored });
+    await show(platformUrl);
+    firstScreenShown();
+    await vi.waitFor(() => expect(storage.get).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(http.get).not.toHaveBeenCalled();
+    expect(storage.set).not.toHaveBeenCalled();
+  });
+
+  it('offline, shows the stored copy of an older version without fetching', async () => {
+    const stored = {
+      url: TEST_API_HOST + '/images/appMenuBg/39.jpg?v=1',
+      dataUrl: 'data:image/jpeg;base64,U1RPUkVE',
+    };
+    const { http, img, div, show } = setUp({ stored, isOffline: true });
     await show(platformUrl);
     expect(img.src).toBe(stored.dataUrl);
+    expect(div.style.backgroundImage).toContain(stored.dataUrl);
     expect(http.get).not.toHaveBeenCalled();
   });
 
-  it('falls back to the address when the picture cannot be fetched', async () => {
-    const { img, storage, show } = setUp({ fetch: 'fail' });
+  it('offline without a stored copy, shows the address', async () => {
+    const { img, show } = setUp({ isOffline: true });
     await show(platformUrl);
     expect(img.getAttribute('src')).toBe(platformUrl);
-    expect(storage.set).not.toHaveBeenCalled();
+  });
+
+  it('keeps no copy when the picture cannot be fetched, and of a picture replaced meanwhile', async () => {
+    const failing = setUp({ fetch: 'fail' });
+    await failing.show(platformUrl);
+    failing.firstScreenShown();
+    await vi.waitFor(() => expect(failing.http.get).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(failing.storage.set).not.toHaveBeenCalled();
+    expect(failing.img.getAttribute('src')).toBe(platformUrl);
+
+    TestBed.resetTestingModule();
+    const replaced = setUp();
+    await replaced.show(platformUrl);
+    await replaced.show('https://cdn.example.test/other.png');
+    replaced.firstScreenShown();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(replaced.http.get).not.toHaveBeenCalled();
   });
 
   it('puts no script or document address on the element', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../../config/config.service';
+import { FirstScreenService } from '../../shell/services/first-screen.service';
 import { LogService } from '../../shell/services/log.service';
 import { StorageService } from '../../shell/services/storage.service';
 import { UtilService } from '../../shell/services/util.service';
@@ -53,7 +54,7 @@ export function cssUrl(url: string): string {
 }
 
 /**
- * Keeps copies of the platform's pictures on the device, so they show offline and load once:
+ * Keeps copies of the platform's pictures on the device, so they show offline:
  * on an image (`<img>`, `<ion-img>`) it sets the source, on any other element
  * (`libImageCache="background"`) the background image. Pictures of other hosts are shown as
  * they are, uncached.
@@ -72,6 +73,7 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
 
   private viewReady = false;
   private generation = 0;
+  private cancelCopy: () => void = () => undefined;
 
   constructor(
     private readonly element: ElementRef<HTMLElement>,
@@ -81,6 +83,7 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
     private readonly configService: ConfigService,
     private readonly log: LogService,
     private readonly utilService: UtilService,
+    private readonly firstScreen: FirstScreenService,
   ) {}
 
   ngAfterViewInit(): void {
@@ -96,11 +99,13 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
 
   ngOnDestroy(): void {
     this.generation++;
+    this.cancelCopy();
   }
 
   /** Resolves once the element shows the picture (or its address, when no copy could be made). */
   async load(): Promise<void> {
     const generation = ++this.generation;
+    this.cancelCopy();
     const url = typeof this.src === 'string' ? this.src.trim() : '';
     if (url === '') {
       this.clear();
@@ -115,47 +120,55 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
       this.show(url);
       return;
     }
-    try {
-      await this.loadThroughCache(url, generation);
-    } catch (error) {
-      this.log.warn('image cache: could not fetch ' + url, error);
-      if (generation === this.generation) {
-        this.show(url);
-      }
+    if (!this.utilService.isOffline) {
+      // Online the browser's own cache serves the picture at once; reading device storage
+      // first would hold the first screen back. The copy for offline use is made later.
+      this.show(url);
+      this.cancelCopy = this.firstScreen.afterFirstScreen(
+        () => void this.keepCopy(url, generation),
+      );
+      return;
     }
+    await this.showStoredCopy(url, generation);
   }
 
-  private async loadThroughCache(url: string, generation: number): Promise<void> {
-    const storage = this.injector.get(StorageService);
-    const key = cacheKey(url);
-    const cached = await storage.get<CachedImage>(key);
+  /** Offline: the stored copy, even of an older version, beats no picture. */
+  private async showStoredCopy(url: string, generation: number): Promise<void> {
+    let stored: CachedImage | null = null;
+    try {
+      stored = await this.injector.get(StorageService).get<CachedImage>(cacheKey(url));
+    } catch (error) {
+      this.log.warn('image cache: could not read the stored copy of ' + url, error);
+    }
     if (generation !== this.generation) {
       return;
     }
-    if (
-      cached &&
-      typeof cached.dataUrl === 'string' &&
-      isDisplayableImageUrl(cached.dataUrl) &&
-      (cached.url === url || this.utilService.isOffline)
-    ) {
-      // Offline, an older version beats no picture.
-      this.show(cached.dataUrl);
-      return;
-    }
-    if (this.utilService.isOffline) {
-      this.show(url);
-      return;
-    }
-    const http = this.injector.get(HttpClient);
-    const blob = await firstValueFrom(http.get(url, { responseType: 'blob' }));
-    const dataUrl = await readAsDataUrl(blob);
-    if (generation !== this.generation) {
-      return;
-    }
-    const isPicture = dataUrl.startsWith('data:image/');
-    this.show(isPicture ? dataUrl : url);
-    if (isPicture && blob.size <= MAX_CACHED_IMAGE_BYTES) {
-      storage.set<CachedImage>(key, { url, dataUrl }).catch(() => undefined);
+    this.show(stored && isStoredCopy(stored) ? stored.dataUrl : url);
+  }
+
+  /** Stores a copy of the picture on the device unless that version is stored already. */
+  async keepCopy(url: string, generation: number): Promise<void> {
+    try {
+      const storage = this.injector.get(StorageService);
+      const key = cacheKey(url);
+      const stored = await storage.get<CachedImage>(key);
+      if (
+        generation !== this.generation ||
+        (stored && isStoredCopy(stored) && stored.url === url)
+      ) {
+        return;
+      }
+      const http = this.injector.get(HttpClient);
+      const blob = await firstValueFrom(http.get(url, { responseType: 'blob' }));
+      if (generation !== this.generation || blob.size > MAX_CACHED_IMAGE_BYTES) {
+        return;
+      }
+      const dataUrl = await readAsDataUrl(blob);
+      if (dataUrl.startsWith('data:image/')) {
+        await storage.set<CachedImage>(key, { url, dataUrl });
+      }
+    } catch (error) {
+      this.log.warn('image cache: could not keep a copy of ' + url, error);
     }
   }
 
@@ -186,6 +199,10 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
       this.renderer.setProperty(element, 'src', url);
     }
   }
+}
+
+function isStoredCopy(value: CachedImage): boolean {
+  return typeof value.dataUrl === 'string' && isDisplayableImageUrl(value.dataUrl);
 }
 
 function readAsDataUrl(blob: Blob): Promise<string> {

@@ -1,0 +1,86 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS,
+  FIRST_SCREEN_FALLBACK_MS,
+  FirstScreenService,
+} from './first-screen.service';
+
+describe('FirstScreenService', () => {
+  let idle: { run: () => void; timeout?: number }[];
+  const scope = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  const original = { request: scope.requestIdleCallback, cancel: scope.cancelIdleCallback };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    idle = [];
+    scope.requestIdleCallback = (run: () => void, options?: { timeout: number }) =>
+      idle.push({ run, timeout: options?.timeout });
+    scope.cancelIdleCallback = (handle: number) => {
+      idle[handle - 1] = { run: () => undefined };
+    };
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    scope.requestIdleCallback = original.request;
+    scope.cancelIdleCallback = original.cancel;
+  });
+
+  const service = () => TestBed.inject(FirstScreenService);
+  const runIdle = () => idle.splice(0).forEach((entry) => entry.run());
+
+  it('holds work back until the screen is shown and painted, then runs it when idle', () => {
+    const run = vi.fn();
+    service().afterFirstScreen(run);
+    runIdle();
+    expect(run).not.toHaveBeenCalled();
+
+    service().markShown();
+    expect(idle).toHaveLength(0);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(idle).toEqual([
+      { run: expect.any(Function), timeout: AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS },
+    ]);
+    runIdle();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the work inside Angular, because idle callbacks leave the zone', () => {
+    let inZone: boolean | undefined;
+    service().afterFirstScreen(() => (inZone = NgZone.isInAngularZone()));
+    service().markShown();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    runIdle();
+    expect(inZone).toBe(true);
+  });
+
+  it('starts the work anyway when no screen reports', () => {
+    const run = vi.fn();
+    service().afterFirstScreen(run);
+    vi.advanceTimersByTime(FIRST_SCREEN_FALLBACK_MS - 1);
+    expect(service().isShown).toBe(false);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    runIdle();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs later work after an idle moment only, and cancelled work never', () => {
+    service().markShown();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    const later = vi.fn();
+    const cancelled = vi.fn();
+    service().afterFirstScreen(later);
+    service().afterFirstScreen(cancelled)();
+    expect(later).not.toHaveBeenCalled();
+    runIdle();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,102 @@
+import { Injectable, NgZone } from '@angular/core';
+
+/** Longest wait for a screen to report that it is shown (a screen that never does, or fails). */
+export const FIRST_SCREEN_FALLBACK_MS = 3000;
+/** Longest wait for an idle moment once the first screen is shown. */
+export const AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS = 2000;
+
+type IdleScope = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Holds back work that the first screen does not show (side menu, preloads, counters) until
+ * that screen has been painted, so on a slow phone it does not compete with the first screen's
+ * requests. The start screen and module pages report when they are shown; without a report
+ * the work starts after `FIRST_SCREEN_FALLBACK_MS`.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenService {
+  private shown = false;
+  private readonly waiting: (() => void)[] = [];
+  private fallback: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly zone: NgZone) {}
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** A screen has its first content in the page; the work starts after the next paint. */
+  markShown(): void {
+    if (this.shown) {
+      return;
+    }
+    this.shown = true;
+    clearTimeout(this.fallback);
+    afterNextPaint(() => {
+      for (const run of this.waiting.splice(0)) {
+        run();
+      }
+    });
+  }
+
+  /**
+   * Runs `run` once the first screen is shown and the browser is idle, inside Angular's zone
+   * (zone.js does not patch idle callbacks). Returns a cancel function.
+   */
+  afterFirstScreen(run: () => void): () => void {
+    let cancelled = false;
+    let cancelIdle: (() => void) | undefined;
+    const start = (): void => {
+      if (cancelled) {
+        return;
+      }
+      cancelIdle = whenIdle(
+        () => this.zone.run(() => !cancelled && run()),
+        AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS,
+      );
+    };
+    if (this.shown && this.waiting.length === 0) {
+      start();
+    } else {
+      this.waiting.push(start);
+      this.startFallback();
+    }
+    return () => {
+      cancelled = true;
+      cancelIdle?.();
+    };
+  }
+
+  private startFallback(): void {
+    if (this.fallback !== undefined || this.shown) {
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      this.fallback = setTimeout(() => this.markShown(), FIRST_SCREEN_FALLBACK_MS);
+    });
+  }
+}
+
+/** After the frame that shows the current changes (two animation frames; a timer without them). */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => requestAnimationFrame(() => run()));
+  } else {
+    setTimeout(run, 0);
+  }
+}
+
+/** Calls `run` when the browser is idle (at the latest after `timeout` ms); gives a cancel. */
+function whenIdle(run: () => void, timeout: number): () => void {
+  const scope = globalThis as IdleScope;
+  if (typeof scope.requestIdleCallback === 'function') {
+    const handle = scope.requestIdleCallback(run, { timeout });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  // Without idle callbacks (Safari): a short pause after the first screen.
+  const handle = setTimeout(run, 200);
+  return () => clearTimeout(handle);
+}
