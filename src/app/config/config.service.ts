@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native-platform';
 import { EventService } from '../shell/services/event.service';
 import { LogService } from '../shell/services/log.service';
 import { readGlobalAppConfig, validateAppConfig } from './app-config-source';
@@ -67,7 +67,7 @@ export class ConfigService {
 
   /** A native build running inside the native shell. */
   get isNative(): boolean {
-    return this.current.provider.buildType === 'native' && Capacitor.isNativePlatform();
+    return this.current.provider.buildType === 'native' && isNativePlatform();
   }
 
   /** Truthy only when the configuration asks for the branding block. */

@@ -19,12 +19,21 @@ describe('in-app browser', () => {
   it('opens web addresses and refuses others with a log line', async () => {
     const open = vi.fn().mockResolvedValue(undefined);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const browser = new CapacitorInAppBrowserLayer({ open, close: vi.fn() });
+    const browser = new CapacitorInAppBrowserLayer(async () => ({
+      plugin: { open, close: vi.fn() },
+    }));
 
     await expect(browser.open('https://shop.example.test/')).resolves.toBe(true);
     await expect(browser.open('javascript:alert(1)')).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith({ url: 'https://shop.example.test/' });
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a page through the real plugin, which loads on first use', async () => {
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    const browser = new CapacitorInAppBrowserLayer();
+    await expect(browser.open('https://shop.example.test/')).resolves.toBe(true);
+    expect(windowOpen).toHaveBeenCalledWith('https://shop.example.test/', '_blank');
   });
 });

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import type { BrowserPlugin } from '@capacitor/browser';
 
 /** Web pages in an in-app browser. */
 export interface InAppBrowserLayer {
@@ -21,9 +21,19 @@ export function isWebUrl(url: unknown): url is string {
   }
 }
 
-/** Over `@capacitor/browser` (a new window on the web). */
+type BrowserCalls = Pick<BrowserPlugin, 'open' | 'close'>;
+
+/**
+ * Over `@capacitor/browser` (a new window on the web). The plugin loads on first use, so the
+ * screens with links do not carry the Capacitor runtime in their first chunks.
+ */
 export class CapacitorInAppBrowserLayer implements InAppBrowserLayer {
-  constructor(private readonly plugin: Pick<BrowserPlugin, 'open' | 'close'> = Browser) {}
+  // Boxed: Capacitor's plugin objects answer every property, `then` too, so a promise must
+  // never resolve to one directly.
+  constructor(
+    private readonly load: () => Promise<{ plugin: BrowserCalls }> = () =>
+      import('@capacitor/browser').then((m) => ({ plugin: m.Browser })),
+  ) {}
 
   async open(url: string): Promise<boolean> {
     // javascript:, data: and file: addresses would run or read content inside the app.
@@ -32,7 +42,7 @@ export class CapacitorInAppBrowserLayer implements InAppBrowserLayer {
       return false;
     }
     try {
-      await this.plugin.open({ url });
+      await (await this.load()).plugin.open({ url });
       return true;
     } catch (error) {
       console.warn('in-app browser: could not open the page', error);
@@ -42,7 +52,7 @@ export class CapacitorInAppBrowserLayer implements InAppBrowserLayer {
 
   async close(): Promise<void> {
     try {
-      await this.plugin.close();
+      await (await this.load()).plugin.close();
     } catch {
       // Nothing open, or no native browser on the web.
     }

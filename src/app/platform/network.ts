@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Network } from '@capacitor/network';
+import type { NetworkPlugin } from '@capacitor/network';
 import { Observable } from 'rxjs';
 
 export interface NetworkStatus {
@@ -14,11 +14,23 @@ export interface NetworkLayer {
   changes(): Observable<NetworkStatus>;
 }
 
-/** Over `@capacitor/network` (its web implementation follows the browser's online events). */
+/**
+ * Over `@capacitor/network` (its web implementation follows the browser's online events). The
+ * plugin and the Capacitor runtime load on first use, outside the start-up chunk.
+ */
 export class CapacitorNetworkLayer implements NetworkLayer {
+  // Boxed: Capacitor's plugin objects answer every property, `then` too, so a promise must
+  // never resolve to one directly.
+  private plugin?: Promise<{ plugin: NetworkPlugin }>;
+
+  constructor(
+    private readonly load: () => Promise<{ plugin: NetworkPlugin }> = () =>
+      import('@capacitor/network').then((m) => ({ plugin: m.Network })),
+  ) {}
+
   async getStatus(): Promise<NetworkStatus> {
     try {
-      const status = await Network.getStatus();
+      const status = await (await this.network()).plugin.getStatus();
       return { connected: status.connected, connectionType: status.connectionType };
     } catch {
       const online = typeof navigator === 'undefined' ? true : navigator.onLine;
@@ -30,9 +42,12 @@ export class CapacitorNetworkLayer implements NetworkLayer {
     return new Observable<NetworkStatus>((subscriber) => {
       let removed = false;
       let remove: (() => Promise<void>) | undefined;
-      Network.addListener('networkStatusChange', (status) =>
-        subscriber.next({ connected: status.connected, connectionType: status.connectionType }),
-      )
+      this.network()
+        .then(({ plugin }) =>
+          plugin.addListener('networkStatusChange', (status) =>
+            subscriber.next({ connected: status.connected, connectionType: status.connectionType }),
+          ),
+        )
         .then((handle) => {
           remove = () => handle.remove();
           if (removed) {
@@ -47,6 +62,15 @@ export class CapacitorNetworkLayer implements NetworkLayer {
         }
       };
     });
+  }
+
+  /** A failed load (the chunk fetched offline on the web) is tried again on the next use. */
+  private network(): Promise<{ plugin: NetworkPlugin }> {
+    this.plugin ??= this.load().catch((error: unknown) => {
+      this.plugin = undefined;
+      throw error;
+    });
+    return this.plugin;
   }
 }
 

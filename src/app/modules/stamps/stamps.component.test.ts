@@ -544,6 +544,16 @@ describe('StampsComponent', () => {
       expect(t.button()).toBeNull();
     });
 
+    it('a tap while the card is still being read opens its step once the card is read', async () => {
+      const t = setUp();
+      const present = vi.spyOn(t.card, 'presentModal').mockResolvedValue();
+      TestBed.inject(EventService).toolbarEventPublish(COLLECT);
+      TestBed.inject(EventService).toolbarEventPublish(COLLECT);
+      expect(present).not.toHaveBeenCalled();
+      await t.loaded(1);
+      expect(present.mock.calls).toEqual([['stamp']]);
+    });
+
     it('after a failed load the event reads the card again', async () => {
       const t = setUp();
       (await t.request(CARD_URL)).flush({}, { status: 502, statusText: 'Bad Gateway' });

@@ -136,6 +136,7 @@ export class StampsComponent implements OnInit, OnDestroy {
   private reward: RewardRecord | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private loadGeneration = 0;
+  private collectWhenLoaded = false;
   private destroyed = false;
   private readonly destroy$ = new Subject<void>();
 
@@ -281,6 +282,11 @@ export class StampsComponent implements OnInit, OnDestroy {
     } finally {
       if (generation === this.loadGeneration) {
         this.loading = false;
+        const collect = this.collectWhenLoaded;
+        this.collectWhenLoaded = false;
+        if (collect && this.loadError === null && !this.destroyed) {
+          void this.presentModal(this.currentStep());
+        }
       }
     }
   }
@@ -485,6 +491,11 @@ export class StampsComponent implements OnInit, OnDestroy {
     }
     if (this.loadError !== null) {
       void this.load();
+      return;
+    }
+    if (this.loading) {
+      // A tap while the card is still being read is answered once it is read.
+      this.collectWhenLoaded = true;
       return;
     }
     void this.presentModal(this.currentStep());

@@ -24,6 +24,16 @@ import {
   knownLayoutType,
 } from './layout-pages';
 
+/**
+ * The retry button's UI-kit element, registered only when it is needed: its code is not
+ * fetched for a start screen that loads fine. Without it the button still works, unstyled.
+ */
+function defineRetryButton(): void {
+  import('@ionic/core/components/ion-button.js')
+    .then((m) => m.defineCustomElement())
+    .catch(() => undefined);
+}
+
 interface PlacedUnit {
   componentRef: ComponentRef<unknown>;
   moduleRef: NgModuleRef<unknown>;
@@ -147,6 +157,7 @@ export class LayoutComponent implements OnInit, OnDestroy {
       }
       this.log.error('could not show the layout page', error);
       this.loadFailed = true;
+      defineRetryButton();
       this.firstScreen.markShown();
     }
   }

@@ -1,6 +1,5 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DynamicComponentLoaderModule } from '../services/dynamic-component-loader';
 import { LayoutDrawerComponent } from './drawer/layout-drawer.component';
@@ -14,7 +13,6 @@ import { buildLayoutChildRoutes } from './layout-routes';
 @NgModule({
   declarations: [LayoutComponent, LayoutDrawerComponent],
   imports: [
-    IonButton,
     TranslatePipe,
     DynamicComponentLoaderModule,
     RouterModule.forChild([
@@ -22,5 +20,7 @@ import { buildLayoutChildRoutes } from './layout-routes';
     ]),
   ],
   exports: [LayoutComponent, LayoutDrawerComponent],
+  // The retry button's element is registered only when a load fails (see LayoutComponent).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LayoutModule {}

@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
 import { NETWORK_LAYER, type NetworkStatus } from '../../platform/network';
+import { FirstScreenService } from './first-screen.service';
 import { UtilService } from './util.service';
 
 describe('UtilService', () => {
   let util: UtilService;
   let changes: Subject<NetworkStatus>;
+  let firstScreenShown: () => void;
 
   beforeEach(() => {
     setGlobalAppConfig(testAppConfig());
@@ -20,6 +22,15 @@ describe('UtilService', () => {
             changes: () => changes,
           },
         },
+        {
+          provide: FirstScreenService,
+          useValue: {
+            afterFirstScreen: (run: () => void) => {
+              firstScreenShown = run;
+              return () => undefined;
+            },
+          },
+        },
       ],
     });
     util = TestBed.inject(UtilService);
@@ -30,7 +41,11 @@ describe('UtilService', () => {
     document.body.innerHTML = '';
   });
 
-  it('follows the network status in isOffline', async () => {
+  it('follows the network status in isOffline once the first screen is shown', async () => {
+    changes.next({ connected: false, connectionType: 'none' });
+    await Promise.resolve();
+    expect(util.isOffline).toBe(!navigator.onLine);
+    firstScreenShown();
     await Promise.resolve();
     expect(util.isOffline).toBe(true);
     changes.next({ connected: true, connectionType: 'wifi' });

@@ -5,6 +5,7 @@ import type { KeyedMap } from '../../config/app-config.types';
 import { ConfigService } from '../../config/config.service';
 import { objectToArray } from '../../config/object-to-array';
 import { NETWORK_LAYER, type NetworkLayer } from '../../platform/network';
+import { FirstScreenService } from './first-screen.service';
 
 // src/href whose quoted (or bare) value starts with one "/" (not "//", which is protocol-relative).
 const RELATIVE_PATH_ATTRIBUTE = /(\s(?:src|href)\s*=\s*)(["']?)\/(?!\/)/gi;
@@ -32,21 +33,29 @@ function valueAt(source: unknown, path: string | readonly (string | number)[]): 
 @Injectable({ providedIn: 'root' })
 export class UtilService implements OnDestroy {
   private offline = typeof navigator !== 'undefined' ? !navigator.onLine : false;
-  private readonly networkSubscription: Subscription;
+  private readonly networkSubscription = new Subscription();
 
   constructor(
     private readonly configService: ConfigService,
     private readonly platform: Platform,
     @Inject(NETWORK_LAYER) network: NetworkLayer,
+    firstScreen: FirstScreenService,
   ) {
-    network
-      .getStatus()
-      .then((status) => (this.offline = !status.connected))
-      .catch(() => undefined);
-    this.networkSubscription = network.changes().subscribe({
-      next: (status) => (this.offline = !status.connected),
-      error: () => undefined,
+    // Until then the browser's own online flag answers; the network plugin is not needed to
+    // draw the first screen.
+    const stopWaiting = firstScreen.afterFirstScreen(() => {
+      network
+        .getStatus()
+        .then((status) => (this.offline = !status.connected))
+        .catch(() => undefined);
+      this.networkSubscription.add(
+        network.changes().subscribe({
+          next: (status) => (this.offline = !status.connected),
+          error: () => undefined,
+        }),
+      );
     });
+    this.networkSubscription.add(stopWaiting);
   }
 
   /** True on iOS devices. */
