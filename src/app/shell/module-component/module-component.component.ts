@@ -19,6 +19,7 @@ import {
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
 import { DynamicComponentLoader, type LoadedModule } from '../services/dynamic-component-loader';
 import { LogService } from '../services/log.service';
+import { FirstScreenService } from '../services/first-screen.service';
 import { CONTENT_MODULE_LOOKUP, type ContentModuleLookup } from './content-module-lookup';
 
 interface Unsubscribable {
@@ -82,6 +83,7 @@ export class ModuleComponent implements OnInit, OnChanges, OnDestroy {
     private readonly environmentInjector: EnvironmentInjector,
     private readonly changeDetector: ChangeDetectorRef,
     @Inject(CONTENT_MODULE_LOOKUP) private readonly lookup: ContentModuleLookup,
+    private readonly firstScreen: FirstScreenService,
   ) {}
 
   ngOnInit(): void {
@@ -132,26 +134,31 @@ export class ModuleComponent implements OnInit, OnChanges, OnDestroy {
     }
     const generation = this.generation;
     this.pendingType = type;
-    this.dynamicComponentLoader
-      .loadModule(loader, this.environmentInjector, `content module "${type}"`)
-      .then(
-        (loaded) => {
-          if (generation !== this.generation) {
-            loaded.moduleRef.destroy();
-            return;
-          }
-          this.pendingType = undefined;
-          this.create(type, loaded);
-        },
-        (error: unknown) => {
-          if (generation !== this.generation) {
-            return;
-          }
-          this.pendingType = undefined;
-          this.failedType = type;
-          this.log.error(`module-component: could not load the content module of "${type}"`, error);
-        },
-      );
+    const loading = this.dynamicComponentLoader.loadModule(
+      loader,
+      this.environmentInjector,
+      `content module "${type}"`,
+    );
+    // A page that opens the app is shown once its content is drawn, not just its frame.
+    this.firstScreen.holdUntil(loading);
+    loading.then(
+      (loaded) => {
+        if (generation !== this.generation) {
+          loaded.moduleRef.destroy();
+          return;
+        }
+        this.pendingType = undefined;
+        this.create(type, loaded);
+      },
+      (error: unknown) => {
+        if (generation !== this.generation) {
+          return;
+        }
+        this.pendingType = undefined;
+        this.failedType = type;
+        this.log.error(`module-component: could not load the content module of "${type}"`, error);
+      },
+    );
   }
 
   private create(type: string, loaded: LoadedModule): void {

@@ -393,17 +393,20 @@ describe('ModulePageComponent', () => {
       expect(scroll.disabled).toBe(false);
     });
 
-    it('shows the spinner while the first load runs', async () => {
+    it('shows the spinner while the first load runs, and the infinite scroll only after it', async () => {
       const pending = new Subject<unknown>();
       answers[NEWS] = [pending];
       const { page: modulePage, el, settle } = await open('/module/2');
       expect(modulePage.hideSpinner).toBe(false);
       expect(el.querySelector('lib-loading-component')).not.toBeNull();
+      // Placed before the items, it would jump down the page when they arrive.
+      expect(el.querySelector('ion-infinite-scroll')).toBeNull();
       pending.next(page('late'));
       pending.complete();
       await settle();
       expect(modulePage.hideSpinner).toBe(true);
       expect(el.querySelector('lib-loading-component')).toBeNull();
+      expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
     });
 
     it('refresh fetches page 0 again and replaces the items', async () => {

@@ -157,6 +157,14 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     this.destroy$.complete();
   }
 
+  /**
+   * The infinite scroll sits below the items once the first page is there; placed earlier, it
+   * stands at the top of the empty page and jumps down when the items arrive.
+   */
+  get hasFirstPage(): boolean {
+    return this.hasApiData && this.nextPage.size > 0;
+  }
+
   /** The frame record of a website module; a new record whenever its sources change. */
   get iframeComponent(): IframeComponentDescriptor {
     const record = this.iframeRecord;

@@ -83,4 +83,35 @@ describe('FirstScreenService', () => {
     expect(later).toHaveBeenCalledTimes(1);
     expect(cancelled).not.toHaveBeenCalled();
   });
+
+  it('waits for the pieces a screen is still loading, and holds nothing once shown', async () => {
+    const run = vi.fn();
+    service().afterFirstScreen(run);
+    let done!: () => void;
+    let failed!: (error: Error) => void;
+    service().holdUntil(new Promise<void>((resolve) => (done = resolve)));
+    service().holdUntil(new Promise<void>((_resolve, reject) => (failed = reject)));
+    service().markShown();
+    await Promise.resolve();
+    expect(service().isShown).toBe(false);
+    done();
+    failed(new Error('chunk failed'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(service().isShown).toBe(true);
+
+    service().holdUntil(new Promise<void>(() => undefined));
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    runIdle();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up waiting for a piece that never loads', () => {
+    service().holdUntil(new Promise<void>(() => undefined));
+    service().markShown();
+    expect(service().isShown).toBe(false);
+    vi.advanceTimersByTime(FIRST_SCREEN_FALLBACK_MS);
+    expect(service().isShown).toBe(true);
+  });
 });

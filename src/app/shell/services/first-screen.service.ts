@@ -19,6 +19,8 @@ type IdleScope = typeof globalThis & {
 @Injectable({ providedIn: 'root' })
 export class FirstScreenService {
   private shown = false;
+  private requested = false;
+  private pending = 0;
   private readonly waiting: (() => void)[] = [];
   private fallback: ReturnType<typeof setTimeout> | undefined;
 
@@ -28,8 +30,35 @@ export class FirstScreenService {
     return this.shown;
   }
 
-  /** A screen has its first content in the page; the work starts after the next paint. */
+  /**
+   * A screen has its first content in the page; the work starts after the next paint, once the
+   * pieces the screen is still loading (`holdUntil`) are there.
+   */
   markShown(): void {
+    this.requested = true;
+    if (this.pending === 0) {
+      this.show();
+    } else {
+      this.startFallback();
+    }
+  }
+
+  /** Before the first screen is shown: that screen also waits for `loading` to settle. */
+  holdUntil(loading: Promise<unknown>): void {
+    if (this.shown) {
+      return;
+    }
+    this.pending++;
+    const settled = (): void => {
+      this.pending--;
+      if (this.requested && this.pending === 0) {
+        this.show();
+      }
+    };
+    loading.then(settled, settled);
+  }
+
+  private show(): void {
     if (this.shown) {
       return;
     }
@@ -75,7 +104,7 @@ export class FirstScreenService {
       return;
     }
     this.zone.runOutsideAngular(() => {
-      this.fallback = setTimeout(() => this.markShown(), FIRST_SCREEN_FALLBACK_MS);
+      this.fallback = setTimeout(() => this.show(), FIRST_SCREEN_FALLBACK_MS);
     });
   }
 }
