@@ -45,6 +45,14 @@ test.describe('profile menu', () => {
     await expect(screen.locator('[data-qa="profile-page-share-btn"]')).toBeVisible();
     await expect(screen.locator('[data-qa="profile-page-show-imprint-modal"]')).toBeVisible();
     await expect(screen.locator('[data-qa="profile-page-show-privacy-modal"]')).toBeVisible();
+    // Every entry draws its icon.
+    const icons = screen.locator('.features-list ion-item ion-icon[slot="start"]');
+    await expect(icons).toHaveCount(2);
+    await expect
+      .poll(() =>
+        icons.evaluateAll((all) => all.map((icon) => !!icon.shadowRoot?.querySelector('svg'))),
+      )
+      .toEqual([true, true]);
     expect(errors).toEqual([]);
   });
 

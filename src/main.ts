@@ -1,8 +1,5 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/shell/app.module';
-import { preloadStartScreen } from './app/shell/start-screen-preload';
-
-preloadStartScreen();
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -18,9 +18,10 @@ const LOADERS: StartScreenLoaders = {
 };
 
 /**
- * Starts fetching the start screen's chunks while Angular boots. Left to the router, the layout
- * host is fetched only once the app runs, and the layout page only once the host runs: each
- * step costs a round trip on a slow network. The fetched modules stay in the browser's module
+ * Starts fetching the start screen's chunks while Angular boots (run as an app initializer,
+ * after the UI kit's set-up: page modules define kit elements as they load). Left to the
+ * router, the layout host is fetched only once the app runs, and the layout page only once the
+ * host runs: each step costs a round trip on a slow network. The fetched modules stay in the browser's module
  * map, so the router's own imports later resolve at once. Failures show when those imports run.
  */
 export function preloadStartScreen(

@@ -11,8 +11,8 @@ type IdleScope = typeof globalThis & {
 };
 
 /**
- * Holds back work that the first screen does not show (side menu, network plugin, offline
- * copies of pictures) until that screen has been painted, so on a slow phone it does not
+ * Holds back work that the first screen does not show (the network plugin, offline copies of
+ * pictures) until that screen has been painted, so on a slow phone it does not
  * compete with the first screen's requests. The start screen and module pages report when
  * they are shown; without a report the work starts after `FIRST_SCREEN_FALLBACK_MS`.
  */

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DynamicComponentLoader } from '../services/dynamic-component-loader';
 import { EventService } from '../services/event.service';
-import { FirstScreenService } from '../services/first-screen.service';
 import { LogService } from '../services/log.service';
 import { UserProfileDynComponent } from './user-profile-dyn.component';
 
@@ -19,9 +18,14 @@ function createInMenu(): { menu: HTMLElement; detectChanges: () => void } {
 describe('UserProfileDynComponent', () => {
   let createInto: ReturnType<typeof vi.fn>;
   let idle: (() => void) | null;
+  const original = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
 
   beforeEach(() => {
     idle = null;
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (run: () => void) => {
+      idle = run;
+      return 1;
+    };
     createInto = vi.fn(async () => ({
       componentRef: { destroy: vi.fn() },
       moduleRef: { destroy: vi.fn() },
@@ -32,20 +36,15 @@ describe('UserProfileDynComponent', () => {
         { provide: DynamicComponentLoader, useValue: { createInto } },
         { provide: EventService, useValue: {} },
         { provide: LogService, useValue: { error: vi.fn() } },
-        {
-          provide: FirstScreenService,
-          useValue: {
-            afterFirstScreen: (run: () => void) => {
-              idle = run;
-              return () => (idle = null);
-            },
-          },
-        },
       ],
     });
   });
 
-  it('waits until the first screen is shown before loading the screen, and loads it once', () => {
+  afterEach(() => {
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = original;
+  });
+
+  it('waits for an idle moment before loading the screen, and loads it once', () => {
     createInMenu().detectChanges();
     expect(createInto).not.toHaveBeenCalled();
     idle?.();

@@ -4,19 +4,22 @@ import {
   ComponentRef,
   ElementRef,
   NgModuleRef,
+  NgZone,
   OnDestroy,
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
 import { DynamicComponentLoader } from '../services/dynamic-component-loader';
 import { EventService } from '../services/event.service';
-import { FirstScreenService } from '../services/first-screen.service';
 import { LogService } from '../services/log.service';
+
+/** Longest wait for an idle moment before the screen loads anyway. */
+export const USER_PROFILE_IDLE_TIMEOUT_MS = 4000;
 
 /**
  * Hosts the side menu's user-profile screen, loaded on demand from its own chunk: when the
- * browser is idle after the first screen is shown (so it does not compete with that screen for
- * the network), or at once when the menu starts to open, whichever comes first.
+ * browser is idle after start-up (so it does not compete with the first screen for the
+ * network), or at once when the menu starts to open, whichever comes first.
  */
 @Component({
   selector: 'app-user-profile-dyn',
@@ -39,13 +42,18 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
     private eventService: EventService,
     private log: LogService,
     private elementRef: ElementRef<HTMLElement>,
-    private firstScreen: FirstScreenService,
+    private zone: NgZone,
   ) {}
 
   ngAfterViewInit(): void {
     this.menu = this.elementRef.nativeElement.closest?.('ion-menu') ?? null;
     this.menu?.addEventListener('ionWillOpen', this.onMenuOpen);
-    this.cancelIdle = this.firstScreen.afterFirstScreen(() => void this.load());
+    // zone.js does not patch requestIdleCallback: back into the zone, so the screen's events
+    // and requests run change detection.
+    this.cancelIdle = whenIdle(
+      () => this.zone.run(() => void this.load()),
+      USER_PROFILE_IDLE_TIMEOUT_MS,
+    );
   }
 
   ngOnDestroy(): void {
@@ -82,4 +90,19 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
     this.cancelIdle?.();
     this.cancelIdle = null;
   }
+}
+
+/** Calls `run` when the browser is idle (at the latest after `timeout` ms); gives a cancel. */
+function whenIdle(run: () => void, timeout: number): () => void {
+  const scope = globalThis as typeof globalThis & {
+    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (typeof scope.requestIdleCallback === 'function') {
+    const handle = scope.requestIdleCallback(run, { timeout });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  // Without idle callbacks (Safari): soon after start-up, past the first screen's requests.
+  const handle = setTimeout(run, Math.min(timeout, 1500));
+  return () => clearTimeout(handle);
 }
