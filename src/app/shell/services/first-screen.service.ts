@@ -1,14 +1,10 @@
 import { Injectable, NgZone } from '@angular/core';
+import { whenIdle } from './when-idle';
 
 /** Longest wait for a screen to report that it is shown (a screen that never does, or fails). */
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
 /** Longest wait for an idle moment once the first screen is shown. */
 export const AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS = 2000;
-
-type IdleScope = typeof globalThis & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
 
 /**
  * Holds back work that the first screen does not show (the network plugin, offline copies of
@@ -85,6 +81,8 @@ export class FirstScreenService {
       cancelIdle = whenIdle(
         () => this.zone.run(() => !cancelled && run()),
         AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS,
+        // Without idle callbacks: a short pause after the first screen.
+        200,
       );
     };
     if (this.shown && this.waiting.length === 0) {
@@ -116,16 +114,4 @@ function afterNextPaint(run: () => void): void {
   } else {
     setTimeout(run, 0);
   }
-}
-
-/** Calls `run` when the browser is idle (at the latest after `timeout` ms); gives a cancel. */
-function whenIdle(run: () => void, timeout: number): () => void {
-  const scope = globalThis as IdleScope;
-  if (typeof scope.requestIdleCallback === 'function') {
-    const handle = scope.requestIdleCallback(run, { timeout });
-    return () => scope.cancelIdleCallback?.(handle);
-  }
-  // Without idle callbacks (Safari): a short pause after the first screen.
-  const handle = setTimeout(run, 200);
-  return () => clearTimeout(handle);
 }

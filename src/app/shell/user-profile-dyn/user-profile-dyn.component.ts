@@ -12,6 +12,7 @@ import {
 import { DynamicComponentLoader } from '../services/dynamic-component-loader';
 import { EventService } from '../services/event.service';
 import { LogService } from '../services/log.service';
+import { whenIdle } from '../services/when-idle';
 
 /** Longest wait for an idle moment before the screen loads anyway. */
 export const USER_PROFILE_IDLE_TIMEOUT_MS = 4000;
@@ -53,6 +54,8 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
     this.cancelIdle = whenIdle(
       () => this.zone.run(() => void this.load()),
       USER_PROFILE_IDLE_TIMEOUT_MS,
+      // Without idle callbacks: soon after start-up, past the first screen's requests.
+      1500,
     );
   }
 
@@ -90,19 +93,4 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
     this.cancelIdle?.();
     this.cancelIdle = null;
   }
-}
-
-/** Calls `run` when the browser is idle (at the latest after `timeout` ms); gives a cancel. */
-function whenIdle(run: () => void, timeout: number): () => void {
-  const scope = globalThis as typeof globalThis & {
-    requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (typeof scope.requestIdleCallback === 'function') {
-    const handle = scope.requestIdleCallback(run, { timeout });
-    return () => scope.cancelIdleCallback?.(handle);
-  }
-  // Without idle callbacks (Safari): soon after start-up, past the first screen's requests.
-  const handle = setTimeout(run, Math.min(timeout, 1500));
-  return () => clearTimeout(handle);
 }

@@ -147,7 +147,7 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   /** Stores a copy of the picture on the device unless that version is stored already. */
-  async keepCopy(url: string, generation: number): Promise<void> {
+  private async keepCopy(url: string, generation: number): Promise<void> {
     try {
       const storage = this.injector.get(StorageService);
       const key = cacheKey(url);

@@ -1,0 +1,19 @@
+type IdleScope = typeof globalThis & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Calls `run` when the browser is idle, at the latest after `timeout` ms; without idle
+ * callbacks (Safari) after `delayWithoutIdle` ms. Gives a cancel function. zone.js does not
+ * patch idle callbacks: callers that change screen state run `run` inside the zone.
+ */
+export function whenIdle(run: () => void, timeout: number, delayWithoutIdle: number): () => void {
+  const scope = globalThis as IdleScope;
+  if (typeof scope.requestIdleCallback === 'function') {
+    const handle = scope.requestIdleCallback(run, { timeout });
+    return () => scope.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(run, delayWithoutIdle);
+  return () => clearTimeout(handle);
+}
