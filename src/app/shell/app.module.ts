@@ -17,7 +17,6 @@ import {
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
@@ -32,6 +31,7 @@ import { USER_PROFILE_MANIFEST } from './user-profile-manifest';
 import { readGlobalAppConfig } from '../config/app-config-source';
 import { defineFrameElements } from './frame-elements';
 import { preloadStartScreen } from './start-screen-preload';
+import { provideUiKit } from './ui-kit-providers';
 
 defineFrameElements();
 
@@ -57,7 +57,7 @@ export function localeFactory(): string {
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideUiKit(),
     // After the UI kit's own set-up: the page modules define kit elements as they load.
     provideAppInitializer(() => preloadStartScreen()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
