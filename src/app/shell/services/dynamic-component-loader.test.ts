@@ -122,6 +122,30 @@ describe('DynamicComponentLoader', () => {
     expect(host.slot.length).toBe(0);
   });
 
+  it('has the bindings of the created component in place when it resolves', async () => {
+    // Custom elements connected without their properties may render before they get them.
+    const created = await loader.createInto<ProbeComponent>(host.slot, 'user-profile', {
+      label: 'menu',
+    });
+    expect(created.componentRef.location.nativeElement.textContent).toBe('menu:0');
+  });
+
+  it('a component that fails its first render is not left behind', async () => {
+    @Component({ selector: 'app-broken', template: '{{ fail() }}', standalone: true })
+    class BrokenComponent {
+      fail(): string {
+        throw new Error('broken');
+      }
+    }
+    @NgModule({ providers: [{ provide: LAZY_MODULE_COMPONENT, useValue: BrokenComponent }] })
+    class BrokenModule {}
+
+    await expect(loader.createInto(host.slot, () => Promise.resolve(BrokenModule))).rejects.toThrow(
+      'could not create the entry component',
+    );
+    expect(host.slot.length).toBe(0);
+  });
+
   it('creates a component that its module declares', async () => {
     const created = await loader.createInto<DeclaredComponent>(host.slot, () =>
       Promise.resolve(DeclaringModule),

@@ -131,6 +131,10 @@ export class DynamicComponentLoader {
       for (const [name, value] of Object.entries(inputs ?? {})) {
         componentRef.setInput(name, value);
       }
+      // Bindings in the same task as the elements: a UI-kit element that is connected without
+      // them may finish its first render first and ignore them (an icon whose address comes
+      // late stays empty).
+      componentRef.changeDetectorRef.detectChanges();
     } catch (error) {
       componentRef?.destroy();
       loaded.moduleRef.destroy();
