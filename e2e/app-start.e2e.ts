@@ -16,7 +16,31 @@ test.describe('start-up', () => {
     const config = shippedConfig();
     const id = moduleIds(config)[0];
     await page.goto(`/#/module/${id}`);
-    await expect(page.locator('ion-title').filter({ hasText: config['modules'][id].title }).first()).toBeVisible();
+    await expect(
+      page.locator('ion-title').filter({ hasText: config['modules'][id].title }).first(),
+    ).toBeVisible();
+  });
+
+  test('the start screen chunks are fetched before the app asks for them, and only once', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const chunkRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/chunk-[\w-]+\.js$/.test(request.url())) chunkRequests.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('app-layout')).toBeAttached();
+    const preloads = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
+    // The layout host and the shipped configuration's layout page, with what they import.
+    expect(preloads.length).toBeGreaterThan(2);
+    await page.waitForLoadState('networkidle');
+    for (const url of preloads) {
+      expect(chunkRequests.filter((requested) => requested === url)).toHaveLength(1);
+    }
+    expect(errors).toEqual([]);
   });
 
   test('before the frame is decided only the tooltip exists', async ({ page }) => {
@@ -56,8 +80,20 @@ test.describe('start-up', () => {
 
 test.describe('classic frame side menu', () => {
   const cases = [
-    { name: 'profiles on, swipe allowed', enabled: true, swipe: undefined, disabled: false, swipeGesture: true },
-    { name: 'profiles on, swipe off', enabled: true, swipe: false, disabled: false, swipeGesture: false },
+    {
+      name: 'profiles on, swipe allowed',
+      enabled: true,
+      swipe: undefined,
+      disabled: false,
+      swipeGesture: true,
+    },
+    {
+      name: 'profiles on, swipe off',
+      enabled: true,
+      swipe: false,
+      disabled: false,
+      swipeGesture: false,
+    },
     { name: 'profiles off', enabled: false, swipe: true, disabled: true, swipeGesture: false },
   ];
   for (const c of cases) {
@@ -75,7 +111,12 @@ test.describe('classic frame side menu', () => {
         swipeGesture: el.swipeGesture,
         contentId: el.contentId,
       }));
-      expect(state).toEqual({ side: 'end', disabled: c.disabled, swipeGesture: c.swipeGesture, contentId: 'menu-content' });
+      expect(state).toEqual({
+        side: 'end',
+        disabled: c.disabled,
+        swipeGesture: c.swipeGesture,
+        contentId: 'menu-content',
+      });
     });
   }
 });
@@ -92,7 +133,9 @@ test.describe('broken configuration', () => {
       await serveConfig(page, b.body);
       await page.goto('/');
       await expect(page.locator('[data-qa="config-error"]')).toBeVisible();
-      await expect(page.locator('[data-qa="config-error"]')).toContainText('configuration could not be read');
+      await expect(page.locator('[data-qa="config-error"]')).toContainText(
+        'configuration could not be read',
+      );
       await expect(page.locator('ion-router-outlet')).toHaveCount(0);
     });
   }

@@ -8,7 +8,11 @@ const results = [];
 
 function run(command, args, options = {}) {
   console.log(`\n$ ${command} ${args.join(' ')}`);
-  return spawnSync(command, args, { stdio: options.capture ? 'pipe' : 'inherit', env, encoding: 'utf8' });
+  return spawnSync(command, args, {
+    stdio: options.capture ? 'pipe' : 'inherit',
+    env,
+    encoding: 'utf8',
+  });
 }
 
 function readJson(file) {
@@ -21,7 +25,13 @@ function readJson(file) {
 
 // Unit tests (Vitest through Angular's builder).
 rmSync('reports/unit.json', { force: true });
-const unit = run('npx', ['ng', 'test', '--reporters=default', '--reporters=json', '--output-file=reports/unit.json']);
+const unit = run('npx', [
+  'ng',
+  'test',
+  '--reporters=default',
+  '--reporters=json',
+  '--output-file=reports/unit.json',
+]);
 const unitReport = readJson('reports/unit.json');
 results.push({
   name: 'unit (vitest)',
@@ -30,14 +40,18 @@ results.push({
   ok: unit.status === 0,
 });
 
-// Sandbox server tests (Node's own runner).
-const sandbox = run('node', ['--test', '--test-reporter=spec', 'sandbox/'], { capture: true });
+// Sandbox server and build script tests (Node's own runner).
+const sandbox = run(
+  'node',
+  ['--test', '--test-reporter=spec', 'sandbox/', 'scripts/start-screen-preload.test.mjs'],
+  { capture: true },
+);
 process.stdout.write(sandbox.stdout ?? '');
 process.stderr.write(sandbox.stderr ?? '');
 const pass = /ℹ pass (\d+)/.exec(sandbox.stdout ?? '');
 const fail = /ℹ fail (\d+)/.exec(sandbox.stdout ?? '');
 results.push({
-  name: 'sandbox (node --test)',
+  name: 'sandbox and build scripts (node --test)',
   passed: pass ? Number(pass[1]) : 0,
   failed: fail ? Number(fail[1]) : sandbox.status === 0 ? 0 : 1,
   ok: sandbox.status === 0,

@@ -24,6 +24,7 @@ import {
 } from './report.mjs';
 import { serveBuild } from './serve.mjs';
 import { startupContents } from './startup-contents.mjs';
+import { writeStartScreenPreload } from '../start-screen-preload.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WORK = path.join(os.tmpdir(), 'zabriq-bench');
@@ -138,6 +139,8 @@ async function main() {
 
   step('building the app (production)');
   const app = ngBuild(REPO, path.join(WORK, 'app'));
+  // As `npm run build` does.
+  writeStartScreenPreload(app.wwwDir, JSON.parse(readFileSync(app.stats, 'utf8')));
   const rewritten = pointConfigAt(app.wwwDir, PORT);
   console.log(
     `   appconfig.js of the bench copy: ${rewritten} addresses ${SHIPPED_API} -> 127.0.0.1:${PORT}`,

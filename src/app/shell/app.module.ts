@@ -3,7 +3,6 @@ import {
   ErrorHandler,
   LOCALE_ID,
   NgModule,
-  provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -30,7 +29,6 @@ import { STORAGE_FACTORY, openDeviceStorage } from './services/storage.service';
 import { USER_PROFILE_MANIFEST } from './user-profile-manifest';
 import { readGlobalAppConfig } from '../config/app-config-source';
 import { defineFrameElements } from './frame-elements';
-import { preloadStartScreen } from './start-screen-preload';
 import { provideUiKit } from './ui-kit-providers';
 
 defineFrameElements();
@@ -58,8 +56,6 @@ export function localeFactory(): string {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideUiKit(),
-    // After the UI kit's own set-up: the page modules define kit elements as they load.
-    provideAppInitializer(() => preloadStartScreen()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

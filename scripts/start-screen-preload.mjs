@@ -1,0 +1,164 @@
+// After the production build: writes a small script that index.html runs before the app, which
+// starts fetching the start screen's chunks (the layout host and the configured layout page,
+// with every chunk they import) while the start-up chunk is still downloading. Left to the
+// app, each chunk is found only once the one that imports it has arrived and run: one round
+// trip per level on a slow network.
+//
+//   node scripts/start-screen-preload.mjs [outputDir]   (default www; reads and removes stats.json)
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const LAYOUT_HOST = 'src/app/shell/layout/layout.module.ts';
+const LAYOUT_PAGES = 'src/app/shell/layout/layout-pages.ts';
+
+/**
+ * The layout page table of `layout-pages.ts`: layout type → page module file (repo-relative),
+ * and the default type. Throws when the table cannot be read, so a changed table fails the
+ * build instead of silently preloading nothing.
+ */
+export function readLayoutPages(source, file = LAYOUT_PAGES) {
+  const table = /LAYOUT_PAGE_MODULES\b[^\n]*?=\s*\{\n([\s\S]*?)\n\};/.exec(source)?.[1];
+  const pages = {};
+  for (const [, type, target] of (table ?? '').matchAll(
+    /(\w+):\s*\(\)\s*=>\s*import\('([^']+)'\)/g,
+  )) {
+    pages[type] = path.posix.join(path.posix.dirname(file), target) + '.ts';
+  }
+  const defaultType = /DEFAULT_LAYOUT_TYPE\b[^\n]*?=\s*'(\w+)'/.exec(source)?.[1];
+  if (Object.keys(pages).length === 0 || !defaultType || !(defaultType in pages)) {
+    throw new Error(`${file}: the layout page table or its default type could not be read`);
+  }
+  return { pages, defaultType };
+}
+
+/** The local scripts and module preloads that index.html names. */
+export function indexScripts(index) {
+  const named = [];
+  for (const [tag] of index.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    if (/^<link/i.test(tag) && !/\brel=["']?modulepreload/i.test(tag)) continue;
+    const src = /\s(?:src|href)=["']([^"']+)["']/i.exec(tag)?.[1];
+    if (src && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) named.push(src.replace(/^\.\//, ''));
+  }
+  return named;
+}
+
+/**
+ * Chunks to preload, from the bundler's metafile: for the layout host and each layout page, the
+ * output chunk holding the module and every chunk it imports statically, less the start-up
+ * chunks (`initial`: what index.html loads anyway, with their static imports).
+ */
+export function startScreenChunks(stats, layoutPages, initial, hostModule = LAYOUT_HOST) {
+  const outputs = stats.outputs ?? {};
+  const staticClosure = (start) => {
+    const seen = new Set();
+    const visit = (name) => {
+      if (seen.has(name) || !outputs[name]) return;
+      seen.add(name);
+      for (const imported of outputs[name].imports ?? []) {
+        if (imported.kind === 'import-statement') visit(imported.path);
+      }
+    };
+    visit(start);
+    return seen;
+  };
+  const named = new Set(initial.map((name) => path.posix.basename(name)));
+  const loaded = new Set(
+    Object.keys(outputs)
+      .filter((name) => named.has(path.posix.basename(name)))
+      .flatMap((name) => [...staticClosure(name)]),
+  );
+  const chunkOf = (module) => {
+    const found = Object.keys(outputs).find(
+      (name) => name.endsWith('.js') && Object.hasOwn(outputs[name].inputs ?? {}, module),
+    );
+    if (!found) throw new Error(`no output chunk holds ${module}`);
+    return found;
+  };
+  const lazyClosure = (module) =>
+    [...staticClosure(chunkOf(module))]
+      .filter((name) => !loaded.has(name))
+      .map((name) => path.posix.basename(name));
+  return {
+    host: lazyClosure(hostModule),
+    pages: Object.fromEntries(
+      Object.entries(layoutPages.pages).map(([type, module]) => [type, lazyClosure(module)]),
+    ),
+    defaultType: layoutPages.defaultType,
+  };
+}
+
+/**
+ * Runs in the page, before the app: adds a module preload for each chunk the start screen of
+ * this address needs. The host is needed for any address (the router matches every address
+ * against its routes); the layout page only where the address opens the start screen.
+ * Self-contained, as it is written into the page as source text.
+ */
+export function preloadStartScreen(chunks, win, doc) {
+  const config = win.APPCONFIG;
+  const configured = config && config.layout ? config.layout.type : undefined;
+  const type =
+    typeof configured === 'string' && Object.prototype.hasOwnProperty.call(chunks.pages, configured)
+      ? configured
+      : chunks.defaultType;
+  const route = String(win.location.hash || '')
+    .replace(/^#\/?/, '')
+    .split(/[?#]/)[0];
+  const opensStartScreen = route === '' || (type === 'tabbar' && route.indexOf('tab/') === 0);
+  const files = chunks.host.concat(opensStartScreen ? chunks.pages[type] : []);
+  const added = {};
+  for (const file of files) {
+    if (added[file]) continue;
+    added[file] = true;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+/** The script's source text. */
+export function preloadScript(chunks) {
+  return `(${preloadStartScreen.toString()})(${JSON.stringify(chunks)}, window, document);\n`;
+}
+
+/**
+ * Writes the script under a name with its content hash and adds it to index.html right after
+ * appconfig.js (which it reads) and before the app's own scripts. Returns the script's name.
+ */
+export function writeStartScreenPreload(
+  outputDir,
+  stats,
+  layoutPagesSource = readFileSync(path.join(REPO, LAYOUT_PAGES), 'utf8'),
+) {
+  const indexFile = path.join(outputDir, 'index.html');
+  const index = readFileSync(indexFile, 'utf8');
+  const chunks = startScreenChunks(stats, readLayoutPages(layoutPagesSource), indexScripts(index));
+  const text = preloadScript(chunks);
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 8).toUpperCase();
+  const name = `start-screen-${hash}.js`;
+  const anchor = /<script src="appconfig\.js"><\/script>/;
+  if (!anchor.test(index)) throw new Error(`${indexFile}: no appconfig.js script to follow`);
+  writeFileSync(path.join(outputDir, name), text);
+  writeFileSync(
+    indexFile,
+    index.replace(anchor, (tag) => `${tag}\n  <script src="${name}"></script>`),
+  );
+  return name;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outputDir = path.resolve(process.argv[2] ?? path.join(REPO, 'www'));
+  const statsFile = path.join(outputDir, 'stats.json');
+  if (!existsSync(statsFile)) {
+    console.error(`${statsFile} is missing: build with --stats-json`);
+    process.exit(1);
+  }
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const name = writeStartScreenPreload(outputDir, stats);
+  // The metafile names every source file: not part of what is shipped.
+  rmSync(statsFile);
+  console.log(`start screen preload: ${name}`);
+}

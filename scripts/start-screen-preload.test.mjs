@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import vm from 'node:vm';
+import {
+  indexScripts,
+  preloadScript,
+  readLayoutPages,
+  startScreenChunks,
+  writeStartScreenPreload,
+} from './start-screen-preload.mjs';
+
+const REPO = path.resolve(import.meta.dirname, '..');
+const HOST = 'src/app/shell/layout/layout.module.ts';
+
+// main → shared (static); host → shared, a (static), page-x (dynamic); a → b; page-x → c.
+const stats = {
+  outputs: {
+    'www/main-M.js': {
+      inputs: { 'src/main.ts': {} },
+      imports: [
+        { path: 'www/chunk-S.js', kind: 'import-statement' },
+        { path: 'www/chunk-H.js', kind: 'dynamic-import' },
+      ],
+    },
+    'www/chunk-S.js': { inputs: { 'node_modules/shared.js': {} }, imports: [] },
+    'www/chunk-H.js': {
+      inputs: { [HOST]: {} },
+      imports: [
+        { path: 'www/chunk-S.js', kind: 'import-statement' },
+        { path: 'www/chunk-A.js', kind: 'import-statement' },
+        { path: 'www/chunk-X.js', kind: 'dynamic-import' },
+      ],
+    },
+    'www/chunk-A.js': {
+      inputs: { 'src/a.ts': {} },
+      imports: [{ path: 'www/chunk-B.js', kind: 'import-statement' }],
+    },
+    'www/chunk-B.js': {
+      inputs: { 'src/b.ts': {} },
+      imports: [{ path: 'www/chunk-A.js', kind: 'import-statement' }],
+    },
+    'www/chunk-X.js': {
+      inputs: { 'src/x/page-x.module.ts': {} },
+      imports: [{ path: 'www/chunk-C.js', kind: 'import-statement' }],
+    },
+    'www/chunk-C.js': { inputs: { 'src/c.ts': {} }, imports: [] },
+    'www/chunk-Y.js': {
+      inputs: { 'src/y/page-y.module.ts': {} },
+      imports: [{ path: 'www/chunk-S.js', kind: 'import-statement' }],
+    },
+  },
+};
+const layoutPages = {
+  pages: {
+    x: 'src/x/page-x.module.ts',
+    y: 'src/y/page-y.module.ts',
+    tabbar: 'src/y/page-y.module.ts',
+  },
+  defaultType: 'x',
+};
+
+/** Runs the generated script as the page would, and returns the preloaded files in order. */
+function runScript(chunks, { config, hash = '' }) {
+  const head = { links: [], appendChild: (link) => head.links.push(link) };
+  const document = { head, createElement: (tag) => ({ tag }) };
+  vm.runInNewContext(preloadScript(chunks), {
+    window: { APPCONFIG: config, location: { hash } },
+    document,
+  });
+  assert.ok(head.links.every((link) => link.tag === 'link' && link.rel === 'modulepreload'));
+  return head.links.map((link) => link.href);
+}
+
+describe('start screen preload', () => {
+  it('reads the layout page table of the app', () => {
+    const file = 'src/app/shell/layout/layout-pages.ts';
+    const { pages, defaultType } = readLayoutPages(
+      readFileSync(path.join(REPO, file), 'utf8'),
+      file,
+    );
+    assert.deepEqual(Object.keys(pages).sort(), ['disabled', 'list', 'tabbar', 'tile', 'visual']);
+    assert.ok(defaultType in pages);
+    for (const module of Object.values(pages))
+      assert.ok(existsSync(path.join(REPO, module)), module);
+    assert.ok(existsSync(path.join(REPO, HOST)));
+  });
+
+  it('fails on a table it cannot read rather than preloading nothing', () => {
+    assert.throws(
+      () => readLayoutPages('export const LAYOUT_PAGE_MODULES = {};\n'),
+      /could not be read/,
+    );
+    assert.throws(
+      () =>
+        readLayoutPages(
+          "export const LAYOUT_PAGE_MODULES = {\n  a: () => import('./a'),\n};\nexport const DEFAULT_LAYOUT_TYPE = 'b';",
+        ),
+      /could not be read/,
+    );
+  });
+
+  it('takes each module chunk with its static imports, less what index.html loads', () => {
+    const chunks = startScreenChunks(stats, layoutPages, ['main-M.js']);
+    assert.deepEqual(chunks.host, ['chunk-H.js', 'chunk-A.js', 'chunk-B.js']);
+    assert.deepEqual(chunks.pages.x, ['chunk-X.js', 'chunk-C.js']);
+    assert.deepEqual(chunks.pages.y, ['chunk-Y.js']);
+    assert.equal(chunks.defaultType, 'x');
+    assert.throws(
+      () => startScreenChunks(stats, { pages: { z: 'src/z.ts' }, defaultType: 'z' }, ['main-M.js']),
+      /src\/z\.ts/,
+    );
+  });
+
+  it('names the scripts and module preloads of index.html', () => {
+    const index = `<script src="appconfig.js"></script><link rel="modulepreload" href="./chunk-P.js">
+      <link rel="stylesheet" href="styles.css"><script src="https://maps.example/api.js"></script>
+      <script src="main-M.js" type="module"></script>`;
+    assert.deepEqual(indexScripts(index), ['appconfig.js', 'chunk-P.js', 'main-M.js']);
+  });
+
+  const chunks = startScreenChunks(stats, layoutPages, ['main-M.js']);
+  const host = chunks.host;
+  for (const [name, config, hash, expected] of [
+    [
+      'the start screen preloads host and page',
+      { layout: { type: 'y' } },
+      '',
+      [...host, 'chunk-Y.js'],
+    ],
+    [
+      '"#/" is the start screen too, with a query',
+      { layout: { type: 'y' } },
+      '#/?from=push',
+      [...host, 'chunk-Y.js'],
+    ],
+    [
+      'an unknown type preloads the default page',
+      { layout: { type: 'grid' } },
+      '#/',
+      [...host, 'chunk-X.js', 'chunk-C.js'],
+    ],
+    [
+      'a type named like an object property is unknown',
+      { layout: { type: 'constructor' } },
+      '',
+      [...host, 'chunk-X.js', 'chunk-C.js'],
+    ],
+    [
+      'no configuration preloads the default page',
+      undefined,
+      '',
+      [...host, 'chunk-X.js', 'chunk-C.js'],
+    ],
+    ['a module page preloads only the host', { layout: { type: 'y' } }, '#/module/150951', host],
+    [
+      'a tab address is the start screen of the tab bar',
+      { layout: { type: 'tabbar' } },
+      '#/tab/150951',
+      [...host, 'chunk-Y.js'],
+    ],
+    [
+      'a tab address is not the start screen of other layouts',
+      { layout: { type: 'y' } },
+      '#/tab/150951',
+      host,
+    ],
+  ]) {
+    it(name, () => assert.deepEqual(runScript(chunks, { config, hash }), expected));
+  }
+
+  it('adds a chunk that host and page share once', () => {
+    const shared = {
+      host: ['chunk-H.js', 'chunk-Z.js'],
+      pages: { x: ['chunk-X.js', 'chunk-Z.js'] },
+      defaultType: 'x',
+    };
+    assert.deepEqual(runScript(shared, {}), ['chunk-H.js', 'chunk-Z.js', 'chunk-X.js']);
+  });
+
+  it('writes the script under its hash and runs it after appconfig.js, before the app', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'start-preload-'));
+    try {
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        '<body>\n  <script src="appconfig.js"></script>\n<script src="main-M.js" type="module"></script></body>',
+      );
+      const source =
+        "export const LAYOUT_PAGE_MODULES = {\n  x: () => import('../../../../src/x/page-x.module'),\n};\nexport const DEFAULT_LAYOUT_TYPE = 'x';";
+      const name = writeStartScreenPreload(dir, stats, source);
+      assert.match(name, /^start-screen-[0-9A-F]{8}\.js$/);
+      assert.ok(readdirSync(dir).includes(name));
+      const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const order = ['appconfig.js', name, 'main-M.js'].map((file) =>
+        index.indexOf(`src="${file}"`),
+      );
+      assert.ok(
+        order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1])),
+        index,
+      );
+
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        '<body><script src="main-M.js" type="module"></script></body>',
+      );
+      assert.throws(() => writeStartScreenPreload(dir, stats, source), /appconfig\.js/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
