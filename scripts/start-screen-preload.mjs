@@ -1,18 +1,22 @@
 // After the production build: writes a small script that index.html runs before the app, which
-// starts fetching the start screen's chunks (the layout host and the configured layout page,
-// with every chunk they import) while the start-up chunk is still downloading. Left to the
-// app, each chunk is found only once the one that imports it has arrived and run: one round
-// trip per level on a slow network.
+// starts fetching what the start screen needs beyond the start-up chunk (the layout host and the
+// configured layout page with every chunk they import, and the configured language's texts)
+// while the start-up chunk is still downloading. Left to the app, each chunk is found only once
+// the one that imports it has arrived and run, and the texts once the app runs: one round trip
+// per level on a slow network.
 //
 //   node scripts/start-screen-preload.mjs [outputDir]   (default www; reads and removes stats.json)
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LAYOUT_HOST = 'src/app/shell/layout/layout.module.ts';
 const LAYOUT_PAGES = 'src/app/shell/layout/layout-pages.ts';
+/** Where the app's translation loader reads the texts, and its language without a file. */
+export const TRANSLATIONS_DIR = 'assets_dev/i18n/';
+export const FALLBACK_LANGUAGE = 'en';
 
 /**
  * The layout page table of `layout-pages.ts`: layout type → page module file (repo-relative),
@@ -90,14 +94,41 @@ export function startScreenChunks(stats, layoutPages, initial, hostModule = LAYO
   };
 }
 
+/** The languages the build ships texts for (the translation files in the output). */
+export function shippedLanguages(outputDir) {
+  const dir = path.join(outputDir, TRANSLATIONS_DIR);
+  const languages = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((file) => file.endsWith('.json'))
+        .map((file) => file.slice(0, -'.json'.length))
+    : [];
+  if (!languages.includes(FALLBACK_LANGUAGE)) {
+    throw new Error(`${dir}: no ${FALLBACK_LANGUAGE}.json`);
+  }
+  return languages.sort();
+}
+
 /**
  * Runs in the page, before the app: adds a module preload for each chunk the start screen of
- * this address needs. The host is needed for any address (the router matches every address
- * against its routes); the layout page only where the address opens the start screen.
- * Self-contained, as it is written into the page as source text.
+ * this address needs, and a preload of the texts the app will ask for. The host is needed for
+ * any address (the router matches every address against its routes); the layout page only
+ * where the address opens the start screen. Self-contained, as it is written into the page as
+ * source text.
  */
 export function preloadStartScreen(chunks, win, doc) {
   const config = win.APPCONFIG;
+  if (chunks.translations) {
+    const texts = chunks.translations;
+    const language =
+      config && texts.languages.indexOf(config.language) >= 0 ? config.language : texts.fallback;
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'fetch';
+    // As the app's own request for it, or the browser fetches the file twice.
+    link.crossOrigin = 'anonymous';
+    link.href = texts.dir + language + '.json';
+    doc.head.appendChild(link);
+  }
   const configured = config && config.layout ? config.layout.type : undefined;
   const type =
     typeof configured === 'string' && Object.prototype.hasOwnProperty.call(chunks.pages, configured)
@@ -135,7 +166,14 @@ export function writeStartScreenPreload(
 ) {
   const indexFile = path.join(outputDir, 'index.html');
   const index = readFileSync(indexFile, 'utf8');
-  const chunks = startScreenChunks(stats, readLayoutPages(layoutPagesSource), indexScripts(index));
+  const chunks = {
+    ...startScreenChunks(stats, readLayoutPages(layoutPagesSource), indexScripts(index)),
+    translations: {
+      dir: TRANSLATIONS_DIR,
+      languages: shippedLanguages(outputDir),
+      fallback: FALLBACK_LANGUAGE,
+    },
+  };
   const text = preloadScript(chunks);
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 8).toUpperCase();
   const name = `start-screen-${hash}.js`;

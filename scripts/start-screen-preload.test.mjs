@@ -1,13 +1,24 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 import {
+  FALLBACK_LANGUAGE,
+  TRANSLATIONS_DIR,
   indexScripts,
   preloadScript,
   readLayoutPages,
+  shippedLanguages,
   startScreenChunks,
   writeStartScreenPreload,
 } from './start-screen-preload.mjs';
@@ -62,17 +73,21 @@ const layoutPages = {
   defaultType: 'x',
 };
 
-/** Runs the generated script as the page would, and returns the preloaded files in order. */
-function runScript(chunks, { config, hash = '' }) {
+/** Runs the generated script as the page would; returns the module preloads and the others. */
+function runPage(chunks, { config, hash = '' }) {
   const head = { links: [], appendChild: (link) => head.links.push(link) };
   const document = { head, createElement: (tag) => ({ tag }) };
   vm.runInNewContext(preloadScript(chunks), {
     window: { APPCONFIG: config, location: { hash } },
     document,
   });
-  assert.ok(head.links.every((link) => link.tag === 'link' && link.rel === 'modulepreload'));
-  return head.links.map((link) => link.href);
+  assert.ok(head.links.every((link) => link.tag === 'link'));
+  return {
+    modules: head.links.filter((link) => link.rel === 'modulepreload').map((link) => link.href),
+    others: head.links.filter((link) => link.rel !== 'modulepreload'),
+  };
 }
+const runScript = (chunks, page) => runPage(chunks, page).modules;
 
 describe('start screen preload', () => {
   it('reads the layout page table of the app', () => {
@@ -180,9 +195,49 @@ describe('start screen preload', () => {
     assert.deepEqual(runScript(shared, {}), ['chunk-H.js', 'chunk-Z.js', 'chunk-X.js']);
   });
 
+  describe('texts', () => {
+    const withTexts = {
+      host: [],
+      pages: { x: [] },
+      defaultType: 'x',
+      translations: { dir: TRANSLATIONS_DIR, languages: ['de', 'en', 'pt_PT'], fallback: 'en' },
+    };
+    for (const [config, file] of [
+      [{ language: 'de' }, 'de.json'],
+      [{ language: 'pt_PT' }, 'pt_PT.json'],
+      [{ language: 'xx' }, 'en.json'],
+      [{ language: 'constructor' }, 'en.json'],
+      [undefined, 'en.json'],
+    ]) {
+      it(`${JSON.stringify(config)} preloads ${file} as the app's loader asks for it`, () => {
+        const [link, ...more] = runPage(withTexts, { config }).others;
+        assert.equal(more.length, 0);
+        assert.deepEqual(
+          { rel: link.rel, as: link.as, crossOrigin: link.crossOrigin, href: link.href },
+          { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: TRANSLATIONS_DIR + file },
+        );
+      });
+    }
+
+    it('follows the app: its languages, loader folder and fallback', () => {
+      const app = readFileSync(path.join(REPO, 'src/app/shell/app.component.ts'), 'utf8');
+      const listed = /SUPPORTED_LANGUAGES\s*=\s*\[([^\]]*)\]/.exec(app)?.[1] ?? '';
+      const languages = [...listed.matchAll(/'([\w-]+)'/g)].map((match) => match[1]).sort();
+      assert.deepEqual(shippedLanguages(path.join(REPO, 'src')), languages);
+      assert.match(app, new RegExp(`return '${FALLBACK_LANGUAGE}';`));
+      const module = readFileSync(path.join(REPO, 'src/app/shell/app.module.ts'), 'utf8');
+      assert.ok(module.includes(`prefix: './${TRANSLATIONS_DIR}'`));
+    });
+  });
+
   it('writes the script under its hash and runs it after appconfig.js, before the app', () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'start-preload-'));
     try {
+      mkdirSync(path.join(dir, TRANSLATIONS_DIR), { recursive: true });
+      writeFileSync(path.join(dir, TRANSLATIONS_DIR, 'de.json'), '{}');
+      assert.throws(() => shippedLanguages(dir), /en\.json/);
+      writeFileSync(path.join(dir, TRANSLATIONS_DIR, 'en.json'), '{}');
+      assert.deepEqual(shippedLanguages(dir), ['de', 'en']);
       writeFileSync(
         path.join(dir, 'index.html'),
         '<body>\n  <script src="appconfig.js"></script>\n<script src="main-M.js" type="module"></script></body>',
