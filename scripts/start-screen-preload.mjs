@@ -1,7 +1,7 @@
 // After the production build: writes a small script that index.html runs before the app, which
-// starts fetching what the start screen needs beyond the start-up chunk (the layout host and the
-// configured layout page with every chunk they import, and the configured language's texts)
-// while the start-up chunk is still downloading. Left to the app, each chunk is found only once
+// starts fetching what the first screen needs beyond the start-up chunk (the layout host and the
+// configured layout page, or the page an address opens, with every chunk they import, and the
+// configured language's texts) while the start-up chunk is still downloading. Left to the app, each chunk is found only once
 // the one that imports it has arrived and run, and the texts once the app runs: one round trip
 // per level on a slow network.
 //
@@ -14,6 +14,9 @@ import { fileURLToPath } from 'node:url';
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LAYOUT_HOST = 'src/app/shell/layout/layout.module.ts';
 const LAYOUT_PAGES = 'src/app/shell/layout/layout-pages.ts';
+const APP_ROUTES = 'src/app/shell/app-routing.ts';
+/** What every content module imports: the pages that show content need it. */
+const CONTENT_KIT = 'src/app/modules/content-module-kit.ts';
 /** Where the app's translation loader reads the texts, and its language without a file. */
 export const TRANSLATIONS_DIR = 'assets_dev/i18n/';
 export const FALLBACK_LANGUAGE = 'en';
@@ -38,6 +41,36 @@ export function readLayoutPages(source, file = LAYOUT_PAGES) {
   return { pages, defaultType };
 }
 
+/**
+ * The lazily loaded pages of the root route table (`app-routing.ts`) with an address of their
+ * own (not the wildcard): `{ path, module }`, in table order (the router takes the first match).
+ * Throws when none can be read.
+ */
+export function readAppRoutes(source, file = APP_ROUTES) {
+  const routes = [];
+  const route = /path:\s*'([^']+)',[^{}]*?loadChildren:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
+  for (const [, routePath, target] of source.matchAll(route)) {
+    // The wildcard only answers addresses no page has.
+    if (routePath === '**') continue;
+    routes.push({
+      path: routePath,
+      module: path.posix.join(path.posix.dirname(file), target) + '.ts',
+    });
+  }
+  if (routes.length === 0) throw new Error(`${file}: no lazily loaded route could be read`);
+  return routes;
+}
+
+/** A route path as a pattern for the address: parameters take one segment, the rest is a prefix. */
+export function routePattern(routePath) {
+  const segments = routePath
+    .split('/')
+    .map((segment) =>
+      segment.startsWith(':') ? '[^/]+' : segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+    );
+  return `^${segments.join('/')}(?:/|$)`;
+}
+
 /** The local scripts and module preloads that index.html names. */
 export function indexScripts(index) {
   const named = [];
@@ -54,7 +87,13 @@ export function indexScripts(index) {
  * output chunk holding the module and every chunk it imports statically, less the start-up
  * chunks (`initial`: what index.html loads anyway, with their static imports).
  */
-export function startScreenChunks(stats, layoutPages, initial, hostModule = LAYOUT_HOST) {
+export function startScreenChunks(
+  stats,
+  layoutPages,
+  initial,
+  appRoutes = [],
+  hostModule = LAYOUT_HOST,
+) {
   const outputs = stats.outputs ?? {};
   const staticClosure = (start) => {
     const seen = new Set();
@@ -91,6 +130,10 @@ export function startScreenChunks(stats, layoutPages, initial, hostModule = LAYO
       Object.entries(layoutPages.pages).map(([type, module]) => [type, lazyClosure(module)]),
     ),
     defaultType: layoutPages.defaultType,
+    routes: appRoutes.map((route) => ({
+      pattern: routePattern(route.path),
+      chunks: [...new Set([...lazyClosure(route.module), ...lazyClosure(CONTENT_KIT)])],
+    })),
   };
 }
 
@@ -109,10 +152,10 @@ export function shippedLanguages(outputDir) {
 }
 
 /**
- * Runs in the page, before the app: adds a module preload for each chunk the start screen of
+ * Runs in the page, before the app: adds a module preload for each chunk the first screen of
  * this address needs, and a preload of the texts the app will ask for. The host is needed for
- * any address (the router matches every address against its routes); the layout page only
- * where the address opens the start screen. Self-contained, as it is written into the page as
+ * any address (the router matches every address against its routes); the layout page where
+ * the address opens the start screen; the page of the first route the address matches. Self-contained, as it is written into the page as
  * source text.
  */
 export function preloadStartScreen(chunks, win, doc) {
@@ -138,7 +181,13 @@ export function preloadStartScreen(chunks, win, doc) {
     .replace(/^#\/?/, '')
     .split(/[?#]/)[0];
   const opensStartScreen = route === '' || (type === 'tabbar' && route.indexOf('tab/') === 0);
-  const files = chunks.host.concat(opensStartScreen ? chunks.pages[type] : []);
+  let files = chunks.host.concat(opensStartScreen ? chunks.pages[type] : []);
+  for (const page of chunks.routes || []) {
+    if (new RegExp(page.pattern).test(route)) {
+      files = files.concat(page.chunks);
+      break;
+    }
+  }
   const added = {};
   for (const file of files) {
     if (added[file]) continue;
@@ -163,11 +212,17 @@ export function writeStartScreenPreload(
   outputDir,
   stats,
   layoutPagesSource = readFileSync(path.join(REPO, LAYOUT_PAGES), 'utf8'),
+  appRoutesSource = readFileSync(path.join(REPO, APP_ROUTES), 'utf8'),
 ) {
   const indexFile = path.join(outputDir, 'index.html');
   const index = readFileSync(indexFile, 'utf8');
   const chunks = {
-    ...startScreenChunks(stats, readLayoutPages(layoutPagesSource), indexScripts(index)),
+    ...startScreenChunks(
+      stats,
+      readLayoutPages(layoutPagesSource),
+      indexScripts(index),
+      readAppRoutes(appRoutesSource),
+    ),
     translations: {
       dir: TRANSLATIONS_DIR,
       languages: shippedLanguages(outputDir),

@@ -17,7 +17,9 @@ import {
   TRANSLATIONS_DIR,
   indexScripts,
   preloadScript,
+  readAppRoutes,
   readLayoutPages,
+  routePattern,
   shippedLanguages,
   startScreenChunks,
   writeStartScreenPreload,
@@ -58,6 +60,14 @@ const stats = {
       imports: [{ path: 'www/chunk-C.js', kind: 'import-statement' }],
     },
     'www/chunk-C.js': { inputs: { 'src/c.ts': {} }, imports: [] },
+    'www/chunk-K.js': {
+      inputs: { 'src/app/modules/content-module-kit.ts': {} },
+      imports: [{ path: 'www/chunk-S.js', kind: 'import-statement' }],
+    },
+    'www/chunk-D.js': {
+      inputs: { 'src/d/details.module.ts': {} },
+      imports: [{ path: 'www/chunk-K.js', kind: 'import-statement' }],
+    },
     'www/chunk-Y.js': {
       inputs: { 'src/y/page-y.module.ts': {} },
       imports: [{ path: 'www/chunk-S.js', kind: 'import-statement' }],
@@ -136,7 +146,49 @@ describe('start screen preload', () => {
     assert.deepEqual(indexScripts(index), ['appconfig.js', 'chunk-P.js', 'main-M.js']);
   });
 
-  const chunks = startScreenChunks(stats, layoutPages, ['main-M.js']);
+  const appRoutes = [
+    { path: 'module/:id/details/:itemId', module: 'src/d/details.module.ts' },
+    { path: 'module/:id', module: 'src/y/page-y.module.ts' },
+  ];
+
+  it('gives each page of its own address its chunks and the content kit', () => {
+    const { routes } = startScreenChunks(stats, layoutPages, ['main-M.js'], appRoutes);
+    assert.deepEqual(routes, [
+      { pattern: routePattern('module/:id/details/:itemId'), chunks: ['chunk-D.js', 'chunk-K.js'] },
+      { pattern: routePattern('module/:id'), chunks: ['chunk-Y.js', 'chunk-K.js'] },
+    ]);
+  });
+
+  it('reads the pages of the app route table, without the wildcard', () => {
+    const file = 'src/app/shell/app-routing.ts';
+    const routes = readAppRoutes(readFileSync(path.join(REPO, file), 'utf8'), file);
+    const paths = routes.map((route) => route.path);
+    assert.ok(paths.indexOf('module/:id/details/:itemId') < paths.indexOf('module/:id'));
+    assert.ok(paths.includes('tab/:id') && paths.includes('login'));
+    assert.ok(!paths.includes('**') && !paths.includes(''));
+    for (const { module } of routes) assert.ok(existsSync(path.join(REPO, module)), module);
+    assert.throws(() => readAppRoutes('export const appRoutes = [];'), /no lazily loaded route/);
+  });
+
+  it('matches addresses as the router does: parameters take a segment, paths are prefixes', () => {
+    for (const [routePath, address, matches] of [
+      ['module/:id', 'module/150951', true],
+      ['module/:id', 'module/150951/details/7', true],
+      ['module/:id', 'modules/150951', false],
+      ['module/:id', 'module', false],
+      ['imprint', 'imprint', true],
+      ['imprint', 'imprints', false],
+      ['login-token/:token', 'login-token/a.b', true],
+    ]) {
+      assert.equal(
+        new RegExp(routePattern(routePath)).test(address),
+        matches,
+        `${routePath} ${address}`,
+      );
+    }
+  });
+
+  const chunks = startScreenChunks(stats, layoutPages, ['main-M.js'], appRoutes);
   const host = chunks.host;
   for (const [name, config, hash, expected] of [
     [
@@ -169,7 +221,24 @@ describe('start screen preload', () => {
       '',
       [...host, 'chunk-X.js', 'chunk-C.js'],
     ],
-    ['a module page preloads only the host', { layout: { type: 'y' } }, '#/module/150951', host],
+    [
+      'a module page preloads the host and that page',
+      { layout: { type: 'x' } },
+      '#/module/150951',
+      [...host, 'chunk-Y.js', 'chunk-K.js'],
+    ],
+    [
+      'the first matching route wins, as in the router',
+      { layout: { type: 'x' } },
+      '#/module/150951/details/7?from=push',
+      [...host, 'chunk-D.js', 'chunk-K.js'],
+    ],
+    [
+      'an address without a page preloads only the host',
+      { layout: { type: 'y' } },
+      '#/nowhere',
+      host,
+    ],
     [
       'a tab address is the start screen of the tab bar',
       { layout: { type: 'tabbar' } },
@@ -244,7 +313,9 @@ describe('start screen preload', () => {
       );
       const source =
         "export const LAYOUT_PAGE_MODULES = {\n  x: () => import('../../../../src/x/page-x.module'),\n};\nexport const DEFAULT_LAYOUT_TYPE = 'x';";
-      const name = writeStartScreenPreload(dir, stats, source);
+      const routesSource =
+        "export const appRoutes = [\n  { path: 'module/:id', loadChildren: () => import('../../../src/y/page-y.module') },\n];";
+      const name = writeStartScreenPreload(dir, stats, source, routesSource);
       assert.match(name, /^start-screen-[0-9A-F]{8}\.js$/);
       assert.ok(readdirSync(dir).includes(name));
       const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -260,7 +331,10 @@ describe('start screen preload', () => {
         path.join(dir, 'index.html'),
         '<body><script src="main-M.js" type="module"></script></body>',
       );
-      assert.throws(() => writeStartScreenPreload(dir, stats, source), /appconfig\.js/);
+      assert.throws(
+        () => writeStartScreenPreload(dir, stats, source, routesSource),
+        /appconfig\.js/,
+      );
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -43,7 +43,13 @@ results.push({
 // Sandbox server and build script tests (Node's own runner).
 const sandbox = run(
   'node',
-  ['--test', '--test-reporter=spec', 'sandbox/', 'scripts/start-screen-preload.test.mjs'],
+  [
+    '--test',
+    '--test-reporter=spec',
+    'sandbox/',
+    'scripts/start-screen-preload.test.mjs',
+    'builders/app/application.test.mjs',
+  ],
   { capture: true },
 );
 process.stdout.write(sandbox.stdout ?? '');
