@@ -28,50 +28,29 @@ import {
 const REPO = path.resolve(import.meta.dirname, '..');
 const HOST = 'src/app/shell/layout/layout.module.ts';
 
-// main → shared (static); host → shared, a (static), page-x (dynamic); a → b; page-x → c.
+/** One output chunk of the metafile: its module, the chunks it imports statically and dynamically. */
+const chunk = (input, statics = [], dynamics = []) => ({
+  inputs: { [input]: {} },
+  imports: [
+    ...statics.map((name) => ({ path: `www/${name}`, kind: 'import-statement' })),
+    ...dynamics.map((name) => ({ path: `www/${name}`, kind: 'dynamic-import' })),
+  ],
+});
+
+// main → S (static), H (dynamic); H → S, A (static), X (dynamic); A ⇄ B; X → C; K (the content
+// kit) → S; D → K; Y → S.
 const stats = {
   outputs: {
-    'www/main-M.js': {
-      inputs: { 'src/main.ts': {} },
-      imports: [
-        { path: 'www/chunk-S.js', kind: 'import-statement' },
-        { path: 'www/chunk-H.js', kind: 'dynamic-import' },
-      ],
-    },
-    'www/chunk-S.js': { inputs: { 'node_modules/shared.js': {} }, imports: [] },
-    'www/chunk-H.js': {
-      inputs: { [HOST]: {} },
-      imports: [
-        { path: 'www/chunk-S.js', kind: 'import-statement' },
-        { path: 'www/chunk-A.js', kind: 'import-statement' },
-        { path: 'www/chunk-X.js', kind: 'dynamic-import' },
-      ],
-    },
-    'www/chunk-A.js': {
-      inputs: { 'src/a.ts': {} },
-      imports: [{ path: 'www/chunk-B.js', kind: 'import-statement' }],
-    },
-    'www/chunk-B.js': {
-      inputs: { 'src/b.ts': {} },
-      imports: [{ path: 'www/chunk-A.js', kind: 'import-statement' }],
-    },
-    'www/chunk-X.js': {
-      inputs: { 'src/x/page-x.module.ts': {} },
-      imports: [{ path: 'www/chunk-C.js', kind: 'import-statement' }],
-    },
-    'www/chunk-C.js': { inputs: { 'src/c.ts': {} }, imports: [] },
-    'www/chunk-K.js': {
-      inputs: { 'src/app/modules/content-module-kit.ts': {} },
-      imports: [{ path: 'www/chunk-S.js', kind: 'import-statement' }],
-    },
-    'www/chunk-D.js': {
-      inputs: { 'src/d/details.module.ts': {} },
-      imports: [{ path: 'www/chunk-K.js', kind: 'import-statement' }],
-    },
-    'www/chunk-Y.js': {
-      inputs: { 'src/y/page-y.module.ts': {} },
-      imports: [{ path: 'www/chunk-S.js', kind: 'import-statement' }],
-    },
+    'www/main-M.js': chunk('src/main.ts', ['chunk-S.js'], ['chunk-H.js']),
+    'www/chunk-S.js': chunk('node_modules/shared.js'),
+    'www/chunk-H.js': chunk(HOST, ['chunk-S.js', 'chunk-A.js'], ['chunk-X.js']),
+    'www/chunk-A.js': chunk('src/a.ts', ['chunk-B.js']),
+    'www/chunk-B.js': chunk('src/b.ts', ['chunk-A.js']),
+    'www/chunk-X.js': chunk('src/x/page-x.module.ts', ['chunk-C.js']),
+    'www/chunk-C.js': chunk('src/c.ts'),
+    'www/chunk-K.js': chunk('src/app/modules/content-module-kit.ts', ['chunk-S.js']),
+    'www/chunk-D.js': chunk('src/d/details.module.ts', ['chunk-K.js']),
+    'www/chunk-Y.js': chunk('src/y/page-y.module.ts', ['chunk-S.js']),
   },
 };
 const layoutPages = {
