@@ -277,7 +277,7 @@ function print(result) {
   const b = result.bare;
   const r = result.ratio;
   const pair = (s) => `${fmt.bytes(s.raw)} / ${fmt.bytes(s.gzip)}`;
-  const config = a.initialJs.classicScripts;
+  const classic = a.initialJs.classicScripts;
 
   step(`JavaScript before the first screen (raw / gzip, node:zlib level ${GZIP_LEVEL})`);
   console.log(
@@ -296,8 +296,8 @@ function print(result) {
         fmt.ratio(r.initialJsGzip),
       ],
       [
-        '  of which appconfig.js (classic script)',
-        pair(config),
+        '  of which classic scripts (appconfig.js, start-screen preload)',
+        pair(classic),
         pair(b.initialJs.classicScripts),
         '',
       ],
