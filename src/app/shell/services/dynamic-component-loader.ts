@@ -123,6 +123,24 @@ export class DynamicComponentLoader {
       typeof loaderOrComponentId === 'string'
         ? await this.getComponentModule(loaderOrComponentId, parent)
         : await this.loadModule(loaderOrComponentId, parent);
+    try {
+      return this.createFrom<C>(viewContainerRef, loaded, inputs);
+    } catch (error) {
+      loaded.moduleRef.destroy();
+      throw error;
+    }
+  }
+
+  /**
+   * Creates the entry component of a module loaded before (`loadModule`, `getComponentModule`)
+   * in `viewContainerRef`. On failure the component is gone again; the module stays the
+   * caller's.
+   */
+  createFrom<C = unknown>(
+    viewContainerRef: ViewContainerRef,
+    loaded: LoadedModule,
+    inputs?: Record<string, unknown>,
+  ): CreatedComponent<C> {
     let componentRef: ComponentRef<C> | undefined;
     try {
       componentRef = viewContainerRef.createComponent(loaded.component as Type<C>, {
@@ -137,7 +155,6 @@ export class DynamicComponentLoader {
       componentRef.changeDetectorRef.detectChanges();
     } catch (error) {
       componentRef?.destroy();
-      loaded.moduleRef.destroy();
       throw new Error('could not create the entry component', { cause: error });
     }
     return { ...loaded, componentRef };

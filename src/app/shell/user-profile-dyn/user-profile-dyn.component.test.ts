@@ -16,7 +16,9 @@ function createInMenu(): { menu: HTMLElement; detectChanges: () => void } {
 }
 
 describe('UserProfileDynComponent', () => {
-  let createInto: ReturnType<typeof vi.fn>;
+  let getComponentModule: ReturnType<typeof vi.fn>;
+  let createFrom: ReturnType<typeof vi.fn>;
+  let moduleRef: { destroy: ReturnType<typeof vi.fn> };
   let idle: (() => void) | null;
   const original = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
 
@@ -26,14 +28,13 @@ describe('UserProfileDynComponent', () => {
       idle = run;
       return 1;
     };
-    createInto = vi.fn(async () => ({
-      componentRef: { destroy: vi.fn() },
-      moduleRef: { destroy: vi.fn() },
-    }));
+    moduleRef = { destroy: vi.fn() };
+    getComponentModule = vi.fn(async () => ({ moduleRef, component: class {} }));
+    createFrom = vi.fn(() => ({ componentRef: { destroy: vi.fn() } }));
     TestBed.configureTestingModule({
       declarations: [UserProfileDynComponent],
       providers: [
-        { provide: DynamicComponentLoader, useValue: { createInto } },
+        { provide: DynamicComponentLoader, useValue: { getComponentModule, createFrom } },
         { provide: EventService, useValue: {} },
         { provide: LogService, useValue: { error: vi.fn() } },
       ],
@@ -44,21 +45,48 @@ describe('UserProfileDynComponent', () => {
     (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = original;
   });
 
-  it('waits for an idle moment before loading the screen, and loads it once', () => {
-    createInMenu().detectChanges();
-    expect(createInto).not.toHaveBeenCalled();
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('loads the module once when idle, and draws the screen only when the menu opens', async () => {
+    const { menu, detectChanges } = createInMenu();
+    detectChanges();
+    expect(getComponentModule).not.toHaveBeenCalled();
     idle?.();
     idle?.();
-    expect(createInto).toHaveBeenCalledTimes(1);
-    expect(createInto.mock.calls[0][1]).toBe('user-profile');
+    await settle();
+    expect(getComponentModule).toHaveBeenCalledTimes(1);
+    expect(getComponentModule.mock.calls[0][0]).toBe('user-profile');
+    expect(createFrom).not.toHaveBeenCalled();
+
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await settle();
+    expect(getComponentModule).toHaveBeenCalledTimes(1);
+    expect(createFrom).toHaveBeenCalledTimes(1);
+    expect(createFrom.mock.calls[0][1]).toEqual({ moduleRef, component: expect.any(Function) });
   });
 
-  it('loads at once when the menu starts to open', () => {
+  it('a menu opened before the idle moment loads and draws at once', async () => {
     const { menu, detectChanges } = createInMenu();
     detectChanges();
     menu.dispatchEvent(new CustomEvent('ionWillOpen'));
-    menu.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await settle();
     idle?.();
-    expect(createInto).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(getComponentModule).toHaveBeenCalledTimes(1);
+    expect(createFrom).toHaveBeenCalledTimes(1);
+  });
+
+  it('a module that arrives after the host is gone is destroyed', async () => {
+    let resolve!: (loaded: unknown) => void;
+    getComponentModule.mockReturnValue(new Promise((r) => (resolve = r)));
+    const fixture = TestBed.createComponent(UserProfileDynComponent);
+    fixture.detectChanges();
+    idle?.();
+    fixture.destroy();
+    resolve({ moduleRef, component: class {} });
+    await settle();
+    expect(moduleRef.destroy).toHaveBeenCalledTimes(1);
+    expect(createFrom).not.toHaveBeenCalled();
   });
 });

@@ -9,18 +9,20 @@ import {
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { DynamicComponentLoader } from '../services/dynamic-component-loader';
+import { DynamicComponentLoader, LoadedModule } from '../services/dynamic-component-loader';
 import { EventService } from '../services/event.service';
 import { LogService } from '../services/log.service';
 import { whenIdle } from '../services/when-idle';
 
-/** Longest wait for an idle moment before the screen loads anyway. */
+/** Longest wait for an idle moment before the screen's module loads anyway. */
 export const USER_PROFILE_IDLE_TIMEOUT_MS = 4000;
 
 /**
- * Hosts the side menu's user-profile screen, loaded on demand from its own chunk: when the
- * browser is idle after start-up (so it does not compete with the first screen for the
- * network), or at once when the menu starts to open, whichever comes first.
+ * Hosts the side menu's user-profile screen, from its own chunk. Its module loads when the
+ * browser is idle after start-up (so it does not compete with the first screen for the network)
+ * and starts what the profile badges count; the screen is drawn when the menu starts to open,
+ * so drawing it does not hold up the first screen's taps. A menu opened before the idle moment
+ * loads both at once.
  */
 @Component({
   selector: 'app-user-profile-dyn',
@@ -32,11 +34,12 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
 
   private componentRef?: ComponentRef<unknown>;
   private moduleRef?: NgModuleRef<unknown>;
+  private loading?: Promise<LoadedModule | null>;
+  private drawing?: Promise<void>;
   private destroyed = false;
-  private started = false;
   private menu: Element | null = null;
   private cancelIdle: (() => void) | null = null;
-  private readonly onMenuOpen = (): void => void this.load();
+  private readonly onMenuOpen = (): void => void this.zone.run(() => this.load());
 
   constructor(
     private dynamicComponentLoader: DynamicComponentLoader,
@@ -49,10 +52,10 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.menu = this.elementRef.nativeElement.closest?.('ion-menu') ?? null;
     this.menu?.addEventListener('ionWillOpen', this.onMenuOpen);
-    // zone.js does not patch requestIdleCallback: back into the zone, so the screen's events
+    // zone.js does not patch requestIdleCallback: back into the zone, so the module's events
     // and requests run change detection.
     this.cancelIdle = whenIdle(
-      () => this.zone.run(() => void this.load()),
+      () => this.zone.run(() => void this.loadModule()),
       USER_PROFILE_IDLE_TIMEOUT_MS,
       // Without idle callbacks: soon after start-up, past the first screen's requests.
       1500,
@@ -66,31 +69,48 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
     this.moduleRef?.destroy();
   }
 
-  /** Loads the screen once; later triggers do nothing. */
-  async load(): Promise<void> {
-    if (this.started || this.destroyed) {
+  /** Loads the screen's module once; later calls get the same. Null when it failed. */
+  loadModule(): Promise<LoadedModule | null> {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+    this.loading ??= this.dynamicComponentLoader.getComponentModule('user-profile').then(
+      (loaded) => {
+        if (this.destroyed) {
+          loaded.moduleRef.destroy();
+          return null;
+        }
+        this.moduleRef = loaded.moduleRef;
+        return loaded;
+      },
+      (error: unknown) => {
+        this.log.error('user profile screen could not be loaded', error);
+        return null;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Loads the module if needed and draws the screen once; later calls do nothing. */
+  load(): Promise<void> {
+    this.drawing ??= this.draw();
+    return this.drawing;
+  }
+
+  private async draw(): Promise<void> {
+    this.stopWaiting();
+    const loaded = await this.loadModule();
+    if (!loaded || this.destroyed) {
       return;
     }
-    this.started = true;
-    this.stopWaiting();
     try {
-      const created = await this.dynamicComponentLoader.createInto(this.host, 'user-profile');
-      if (this.destroyed) {
-        created.componentRef.destroy();
-        created.moduleRef.destroy();
-        return;
-      }
-      this.componentRef = created.componentRef;
-      this.moduleRef = created.moduleRef;
+      this.componentRef = this.dynamicComponentLoader.createFrom(this.host, loaded).componentRef;
     } catch (error) {
-      this.log.error('user profile screen could not be loaded', error);
+      this.log.error('user profile screen could not be drawn', error);
     }
   }
 
   private stopWaiting(): void {
     this.menu?.removeEventListener('ionWillOpen', this.onMenuOpen);
     this.menu = null;
-    this.cancelIdle?.();
-    this.cancelIdle = null;
   }
 }

@@ -3,15 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import {
-  BehaviorSubject,
-  catchError,
-  distinctUntilChanged,
-  map,
-  of,
-  startWith,
-  switchMap,
-} from 'rxjs';
+import { catchError, map, of, startWith, switchMap } from 'rxjs';
 import type { LayoutSettings } from '../../config/app-config.types';
 import { ConfigService } from '../../config/config.service';
 import { APP_UPDATE, type AppUpdateLayer } from '../../platform/app-update';
@@ -19,18 +11,13 @@ import { SHARE_LAYER, type ShareContent, type ShareLayer } from '../../platform/
 import { CoreService } from '../../shell/services/core.service';
 import { EventService } from '../../shell/services/event.service';
 import { LogService } from '../../shell/services/log.service';
-import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
 import type { AuthUser } from '../auth/auth.types';
 import { CloudAuthService } from '../auth/cloud-auth.service';
-import { CHAT_BADGE_SOURCE, ChatService } from '../chat/chat.service';
 import { hasImprint, privacyPolicyHtml } from '../imprint/imprint-sections';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
+import { ChatBadgeFeed, chatIsOn } from './chat-badge-feed';
 import type { ProfileHeaderRecord } from './profile-header.component';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -81,7 +68,6 @@ export class UserProfileComponent {
   showPrivacyPolicy = false;
 
   private user: AuthUser | null = null;
-  private readonly chatOn$ = new BehaviorSubject<boolean>(false);
 
   constructor(
     private readonly configService: ConfigService,
@@ -91,8 +77,7 @@ export class UserProfileComponent {
     private readonly router: Router,
     private readonly auth: CloudAuthService,
     private readonly coreService: CoreService,
-    private readonly profileBadges: ProfileBadgeService,
-    private readonly chatService: ChatService,
+    private readonly chatBadges: ChatBadgeFeed,
     private readonly toastController: ToastController,
     private readonly log: LogService,
     @Inject(SHARE_LAYER) private readonly shareLayer: ShareLayer,
@@ -133,27 +118,10 @@ export class UserProfileComponent {
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe((available) => (this.isUpdateAvailable = available === true));
 
-    // The menu is always loaded, so it keeps the chat's counter (and its share of the profile
-    // badges) current from the start, not only once the chat page has been opened.
-    this.chatOn$
-      .pipe(
-        distinctUntilChanged(),
-        switchMap((on) =>
-          on
-            ? this.chatService.unread$.pipe(
-                catchError((error: unknown) => {
-                  this.log.warn('profile menu: unread chat messages unknown', error);
-                  return of(0);
-                }),
-              )
-            : of(0),
-        ),
-        takeUntilDestroyed(destroyRef),
-      )
-      .subscribe((count) => {
-        this.unreadMessages = count;
-        this.profileBadges.setCount(CHAT_BADGE_SOURCE, count);
-      });
+    // The counting itself runs from when the menu's module loads (for the profile badges).
+    this.chatBadges.unread$
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe((count) => (this.unreadMessages = count));
   }
 
   restartApp(): void {
@@ -225,13 +193,11 @@ export class UserProfileComponent {
     const config = this.configService.config;
     this.layout = this.configService.layout ?? {};
     this.isDark = this.layout.theme === 'dark';
-    // Without its connection address the chat cannot reach the app's owner.
-    this.showChat = isRecord(config?.chat) && text(config.chat.connectEndpoint) !== '';
+    this.showChat = chatIsOn(config);
     this.showShare = !!config?.showShare;
     this.showImprint = hasImprint(config?.imprint);
     this.showPrivacyPolicy = privacyPolicyHtml(config?.imprint) !== '';
     this.readSignIn();
-    this.chatOn$.next(this.showChat);
   }
 
   private readSignIn(): void {
