@@ -26,10 +26,10 @@ import { UserProfileService } from '../user-profile.service';
 import type { UserProfile, UserProfileChanges } from '../user-profile.types';
 import { profileLoginUrl } from './profile-form.guard';
 import {
+  type ProfileControlKind,
   type ProfileFieldRecord,
   buildProfileFields,
   displayFieldValue,
-  includesType,
   initialFieldValue,
   profileFieldValidators,
   safeImageUrl,
@@ -37,6 +37,19 @@ import {
 } from './profile-fields';
 
 const KEY = 'app.pages.ModalProfileFormPage.';
+
+/** The kinds drawn as a text input: its type, keyboard and autofill hint. */
+type TextInputKind = Exclude<ProfileControlKind, 'toggle' | 'select'>;
+const TEXT_INPUTS: Readonly<
+  Record<TextInputKind, { type: string; inputmode: string | null; autocomplete: string | null }>
+> = {
+  text: { type: 'text', inputmode: null, autocomplete: 'on' },
+  url: { type: 'url', inputmode: 'url', autocomplete: 'url' },
+  email: { type: 'email', inputmode: 'email', autocomplete: 'email' },
+  phone: { type: 'tel', inputmode: 'tel', autocomplete: 'tel' },
+  location: { type: 'text', inputmode: null, autocomplete: 'street-address' },
+  date: { type: 'date', inputmode: null, autocomplete: null },
+};
 
 /** The saved photo's address is kept under both names the app's screens read. */
 const PHOTO_KEYS = ['imageUrl', 'photoURL'] as const;
@@ -71,6 +84,8 @@ export class ProfileFormPage implements OnInit, OnDestroy {
   @ViewChild('imageUpload', { static: true }) imageUpload?: ImageUploadComponent;
 
   readonly keyPrefix = KEY;
+  /** Type, keyboard and autofill hint of the fields drawn as text inputs, by kind. */
+  readonly textInputs: Readonly<Record<string, (typeof TEXT_INPUTS)[TextInputKind]>> = TEXT_INPUTS;
 
   private user: AuthUser | null = null;
   private profile: UserProfile | null = null;
@@ -150,10 +165,6 @@ export class ProfileFormPage implements OnInit, OnDestroy {
     }
     // A date input always shows its own format hint, which a floating label would cover.
     return field.type === 'date' ? 'stacked' : 'floating';
-  }
-
-  includes(kind: string, type: string): boolean {
-    return includesType(kind, type);
   }
 
   async popoverClick(event: Event): Promise<void> {
