@@ -12,6 +12,7 @@ import type {
   ShopSettings,
 } from './app-config.types';
 import { orderedKeys } from './object-to-array';
+import { isRecord } from './is-record';
 
 /** The global defined by `appconfig.js`; `undefined` when the script did not run. */
 export function readGlobalAppConfig(): unknown {
@@ -28,10 +29,6 @@ export interface AppConfigReadResult {
   error: string | null;
   /** One line per module or component record that was left out. */
   skipped: string[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isNumericId(value: unknown): boolean {

@@ -37,10 +37,7 @@ import { LogService } from '../services/log.service';
 import { OfflineStorageService } from '../services/offline-storage.service';
 import { UtilService } from '../services/util.service';
 import { SHOP_DETAIL_MODULES, type ShopDetailModules } from './shop-detail-modules';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../config/is-record';
 
 /**
  * The extras of the navigation that opens the page. The app's first navigation carries no state

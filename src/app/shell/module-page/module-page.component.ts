@@ -39,6 +39,7 @@ import { FirstScreenService } from '../services/first-screen.service';
 import { LogService } from '../services/log.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../modules/iframe/frame-address';
+import { isRecord } from '../../config/is-record';
 
 /** Component types that fetch their own data: the page leaves their endpoints alone. */
 export const SELF_FETCHING_TYPES: ReadonlySet<string> = new Set(['stamps', 'forms']);
@@ -54,10 +55,6 @@ function completeControl(event: ControlEvent): void {
   if (target && typeof target.complete === 'function') {
     void target.complete();
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Display order: ascending `sequence`; entries without one keep their key order at the end. */

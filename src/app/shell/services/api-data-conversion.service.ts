@@ -34,14 +34,11 @@ import { ConfigService } from '../../config/config.service';
 import { ClickConfig } from './click-config';
 import { escapeHtml, plainTextToHtml } from './html-text.pipe';
 import { UtilService } from './util.service';
+import { isRecord } from '../../config/is-record';
 
 export interface ApiDataConversionOptions {
   /** Router link of an item's details page; set on items that have one. */
   detailLink?: (itemId: string | number) => string | unknown[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | undefined {

@@ -15,10 +15,7 @@ import { EventService } from '../../shell/services/event.service';
 import { LogService } from '../../shell/services/log.service';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
 import { CHAT_BADGE_SOURCE, ChatService } from '../chat/chat.service';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../config/is-record';
 
 /** The app has a chat: without its connection address it cannot reach the app's owner. */
 export function chatIsOn(config: unknown): boolean {
