@@ -10,6 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { namedScripts } from './bench/initial-js.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LAYOUT_HOST = 'src/app/shell/layout/layout.module.ts';
@@ -71,15 +72,9 @@ export function routePattern(routePath) {
   return `^${segments.join('/')}(?:/|$)`;
 }
 
-/** The local scripts and module preloads that index.html names. */
+/** The local scripts and module preloads that index.html names, as file names. */
 export function indexScripts(index) {
-  const named = [];
-  for (const [tag] of index.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
-    if (/^<link/i.test(tag) && !/\brel=["']?modulepreload/i.test(tag)) continue;
-    const src = /\s(?:src|href)=["']([^"']+)["']/i.exec(tag)?.[1];
-    if (src && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(src)) named.push(src.replace(/^\.\//, ''));
-  }
-  return named;
+  return namedScripts(index).map((entry) => path.posix.normalize(entry.src));
 }
 
 /**
