@@ -5,7 +5,7 @@
  * order (see `objectToArray`). Records that the platform may extend carry an index signature;
  * with `noPropertyAccessFromIndexSignature` undeclared keys are read as `record['key']`.
  */
-import type { ClickConfig } from '../shell/services/click-config';
+import type { ClickConfig } from './click-config';
 
 /** A map from an integer-like id (or "field_<name>") to a record. */
 export type KeyedMap<T> = Record<string, T>;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LogService } from '../shell/services/log.service';
+import { LogService } from '../core/log.service';
 import { REDACTED, collectSecrets, redactConfig } from './redact';
 import { setGlobalAppConfig, testAppConfig } from './testing-config';
 

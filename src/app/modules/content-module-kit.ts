@@ -6,7 +6,7 @@ import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
-} from '../shell/services/dynamic-component-loader';
+} from '../core/dynamic-component-loader';
 import { SharedUiModule } from '../ui/shared-ui.module';
 import { TimestampPipe } from '../ui/timestamp.pipe';
 

@@ -13,13 +13,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigService } from '../config/config.service';
-import { REALTIME_DATABASE } from '../platform/realtime-database';
+import { ConfigService } from '../core/config.service';
+import { REALTIME_DATABASE } from '../core/realtime-database';
 import {
   DynamicComponentLoader,
   LAZY_MODULE_COMPONENT,
-} from '../shell/services/dynamic-component-loader';
-import { UtilService } from '../shell/services/util.service';
+} from '../core/dynamic-component-loader';
+import { UtilService } from '../core/util.service';
 import { TimestampPipe } from '../ui/timestamp.pipe';
 import { CONTENT_MODULE_LOADERS, loaderForType } from './content-modules';
 import { HeaderImageComponent } from './header-image/header-image.component';

@@ -1,5 +1,4 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { InjectionToken, inject } from '@angular/core';
 import {
   EMPTY,
   Observable,
@@ -10,8 +9,6 @@ import {
   from,
   timer,
 } from 'rxjs';
-import { ConfigService } from '../config/config.service';
-import { CloudAuthService } from '../user-profile/auth/cloud-auth.service';
 
 /**
  * The realtime database of the app's content, over its REST interface:
@@ -114,19 +111,3 @@ export class HttpRealtimeDatabase implements RealtimeDatabase {
     return `${base}/${encodeDatabasePath(path)}.json`;
   }
 }
-
-export const REALTIME_DATABASE = new InjectionToken<RealtimeDatabase>('REALTIME_DATABASE', {
-  providedIn: 'root',
-  factory: () => {
-    const config = inject(ConfigService);
-    const auth = inject(CloudAuthService);
-    return new HttpRealtimeDatabase(
-      inject(HttpClient),
-      () => {
-        const url = config.provider.databaseURL;
-        return typeof url === 'string' ? url : '';
-      },
-      () => auth.getIdToken(),
-    );
-  },
-});

@@ -2,11 +2,11 @@ import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { ConfigService } from '../config/config.service';
-import { LogService } from './services/log.service';
-import { AnalyticsService } from './services/analytics.service';
-import { CoreService } from './services/core.service';
-import { EventService } from './services/event.service';
+import { ConfigService } from '../core/config.service';
+import { LogService } from '../core/log.service';
+import { AnalyticsService } from '../core/analytics.service';
+import { CoreService } from '../core/core.service';
+import { EventService } from '../core/event.service';
 import { applyTheme } from './theme';
 
 export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'];

@@ -1,4 +1,4 @@
-import { ConfigService } from '../config/config.service';
+import { ConfigService } from '../core/config.service';
 
 // Maps the configured colours onto the UI kit's variables, once at start.
 const LAYOUT_VARIABLES: [string, string[]][] = [

@@ -1,4 +1,4 @@
-import { DynamicComponentManifest } from './services/dynamic-component-loader';
+import { DynamicComponentManifest } from '../core/dynamic-component-loader';
 
 // The side menu's user-profile screen is loaded on demand, never with the start-up chunk.
 export const USER_PROFILE_MANIFEST: DynamicComponentManifest[] = [

@@ -1,4 +1,4 @@
-import type { ConfigService } from '../config/config.service';
+import type { ConfigService } from '../core/config.service';
 import { KitIconPipe } from './kit-icon.pipe';
 
 describe('KitIconPipe', () => {

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { ConfigService } from '../config/config.service';
+import { ConfigService } from '../core/config.service';
 import { FALLBACK_ICON_PATH, kitIconUrl } from './icons/icon-source';
 
 /**

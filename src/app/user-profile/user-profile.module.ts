@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DynamicComponentLoaderModule } from '../shell/services/dynamic-component-loader';
+import { DynamicComponentLoaderModule } from '../core/dynamic-component-loader';
 import { SharedUiModule } from '../ui/shared-ui.module';
 import { TimestampPipe } from '../ui/timestamp.pipe';
 import { ChatBadgeFeed } from './menu/chat-badge-feed';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { REALTIME_DATABASE } from '../platform/realtime-database';
+import { REALTIME_DATABASE } from '../core/realtime-database';
 import { SIGNED_IN_UID, UserProfileService, userProfilePath } from './user-profile.service';
 
 describe('UserProfileService', () => {

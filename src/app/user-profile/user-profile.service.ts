@@ -15,8 +15,8 @@ import {
   switchMap,
   take,
 } from 'rxjs';
-import { REALTIME_DATABASE, type RealtimeDatabase } from '../platform/realtime-database';
-import { CloudAuthService } from './auth/cloud-auth.service';
+import { REALTIME_DATABASE, type RealtimeDatabase } from '../core/realtime-database';
+import { CloudAuthService } from '../core/auth/cloud-auth.service';
 import type { UserProfile, UserProfileChanges } from './user-profile.types';
 
 /** The id of the signed-in user now and after each change, or null while nobody is signed in. */

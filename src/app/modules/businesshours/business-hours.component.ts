@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { ListItem } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { LogService } from '../../shell/services/log.service';
+import { ConfigService } from '../../core/config.service';
+import { LogService } from '../../core/log.service';
 import { BUSINESS_HOURS_CLOCK } from './business-hours-clock';
 import {
   type BusinessHoursComponentDescriptor,

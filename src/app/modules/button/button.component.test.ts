@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { LogService } from '../../shell/services/log.service';
+import { LogService } from '../../core/log.service';
 import { EXTERNAL_NAVIGATION } from '../../ui/directives/external-navigation';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
 import { ButtonComponent, type ButtonComponentDescriptor } from './button.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { ClickConfig } from '../../shell/services/click-config';
+import { ClickConfig } from '../../config/click-config';
 
 /** The `component` input of `module-button-component`. */
 export interface ButtonComponentDescriptor extends ComponentDescriptor {

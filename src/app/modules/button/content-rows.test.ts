@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { LAZY_MODULE_COMPONENT } from '../../shell/services/dynamic-component-loader';
+import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
 import { ModuleBusinessHoursComponent } from '../businesshours/business-hours.component';
 import { CardComponent } from '../card/card.component';

@@ -4,10 +4,10 @@ import type {
   IframeComponentDescriptor,
   ListItem,
 } from '../../config/app-config.types';
-import { BaseContentComponent } from '../../shell/services/base-content-component';
-import { ClickConfig } from '../../shell/services/click-config';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { BaseContentComponent } from '../../core/base-content-component';
+import { ClickConfig } from '../../config/click-config';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import type { ExternalProviderReference } from './external-providers';
 import { ExternalService } from './external.service';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import {
   BROKEN_IOS_NATIVE,
   EXTERNAL_SERVICES,

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { ClickConfig } from '../../shell/services/click-config';
+import { ClickConfig } from '../../config/click-config';
 import { isEmptyValue } from './fancard-state';
 import type { FancardFieldLabels, FancardInactiveSettings } from './fancard.types';
 

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
-import { ClickConfig } from '../../shell/services/click-config';
+import { ClickConfig } from '../../config/click-config';
 import { FANCARD_MAX_LENGTH } from './fancard-state';
 import type { FancardFieldLabels, FancardRequestAccessSettings } from './fancard.types';
 

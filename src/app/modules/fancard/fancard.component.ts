@@ -2,12 +2,12 @@ import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges } from '@
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Subscription, firstValueFrom } from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { ApiProvider } from '../../shell/services/api.provider';
-import { InputValidationService } from '../../shell/services/input-validation.service';
-import { LoaderService } from '../../shell/services/loader.service';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { ApiProvider } from '../../core/api.provider';
+import { InputValidationService } from '../../core/input-validation.service';
+import { LoaderService } from '../../core/loader.service';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile/user-profile.service';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import {

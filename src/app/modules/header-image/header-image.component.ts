@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { BaseContentComponent } from '../../shell/services/base-content-component';
+import { ConfigService } from '../../core/config.service';
+import { BaseContentComponent } from '../../core/base-content-component';
 import { headerImageAddress } from './header-image-address';
 
 /** The `component` input of `app-header-image`. */

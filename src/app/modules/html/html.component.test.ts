@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HtmlComponentDescriptor } from '../../config/app-config.types';
-import { REALTIME_DATABASE } from '../../platform/realtime-database';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { REALTIME_DATABASE } from '../../core/realtime-database';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import { HtmlComponent, htmlContentPath } from './html.component';
 import { HtmlModule } from './html.module';
 

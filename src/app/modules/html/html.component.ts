@@ -9,9 +9,9 @@ import {
   ViewChild,
 } from '@angular/core';
 import type { HtmlComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { REALTIME_DATABASE, type RealtimeDatabase } from '../../platform/realtime-database';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import { sanitizeContentHtml } from './content-html-sanitizer';
 
 export type HtmlContentState = 'loading' | 'ready' | 'error';

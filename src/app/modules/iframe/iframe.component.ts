@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { IframeComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { LogService } from '../../shell/services/log.service';
+import { LogService } from '../../core/log.service';
 import { addressScheme, httpsFrameAddress } from './frame-address';
 
 /** An embedded web page (website modules, booking and review widgets). */

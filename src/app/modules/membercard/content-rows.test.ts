@@ -14,13 +14,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigService } from '../../config/config.service';
-import { REALTIME_DATABASE } from '../../platform/realtime-database';
+import { ConfigService } from '../../core/config.service';
+import { REALTIME_DATABASE } from '../../core/realtime-database';
 import {
   DynamicComponentLoader,
   LAZY_MODULE_COMPONENT,
-} from '../../shell/services/dynamic-component-loader';
-import { UtilService } from '../../shell/services/util.service';
+} from '../../core/dynamic-component-loader';
+import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile/user-profile.service';
 import { loaderForType } from '../content-modules';
 import { FancardComponent } from '../fancard/fancard.component';

@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { Router } from '@angular/router';
-import { ConfigService } from '../../config/config.service';
-import { AlertService } from '../../shell/services/alert.service';
+import { ConfigService } from '../../core/config.service';
+import { AlertService } from '../../core/alert.service';
 
 /** The card of a non-member: the card picture and a button to the profile form. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { ProfileComponent, ProfileComponentDescriptor } from './profile.component';
 import { ProfileModule } from './profile.module';
 

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 
 /** The `component` input of `app-profile`. */
 export interface ProfileComponentDescriptor extends ComponentDescriptor {

@@ -1,8 +1,8 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
-import { LoaderService } from '../../shell/services/loader.service';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { LoaderService } from '../../core/loader.service';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile/user-profile.service';
 import type { SeparatorComponentDescriptor } from '../separator/separator-styles';
 import type {

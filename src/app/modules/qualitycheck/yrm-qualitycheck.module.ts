@@ -9,7 +9,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { HtmlTextPipe } from '../../shell/services/html-text.pipe';
+import { HtmlTextPipe } from '../../core/html-text.pipe';
 import { UserProfileService } from '../../user-profile/user-profile.service';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
 import { SeparatorModule } from '../separator/separator.module';

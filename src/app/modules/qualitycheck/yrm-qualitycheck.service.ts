@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import type { FormGroupDescriptor, FormInputDescriptor } from '../../config/app-config.types';
-import { ApiProvider } from '../../shell/services/api.provider';
-import { InputValidationService } from '../../shell/services/input-validation.service';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { ApiProvider } from '../../core/api.provider';
+import { InputValidationService } from '../../core/input-validation.service';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import type {
   QualitycheckAnswer,
   QualitycheckComponentDescriptor,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import type { SeparatorComponentDescriptor } from './separator-styles';
 import { SeparatorComponent } from './separator.component';
 import { SeparatorModule } from './separator.module';

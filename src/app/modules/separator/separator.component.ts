@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import type { ListItem } from '../../config/app-config.types';
 import { SeparatorComponentDescriptor, SeparatorStyles, separatorStyles } from './separator-styles';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { LogService } from '../../shell/services/log.service';
-import { StorageService } from '../../shell/services/storage.service';
+import { LogService } from '../../core/log.service';
+import { StorageService } from '../../core/storage.service';
 
 /** Storage key of this device's stamp-card id. */
 export const DEVICE_ID_KEY = 'stampcard.deviceId';

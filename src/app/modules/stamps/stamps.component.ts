@@ -11,14 +11,14 @@ import type {
   ModuleDescriptor,
   StampsComponentDescriptor,
 } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { setMapKeys } from '../../config/object-to-array';
-import { AlertService } from '../../shell/services/alert.service';
-import { ApiProvider } from '../../shell/services/api.provider';
-import { EventService } from '../../shell/services/event.service';
-import { LogService } from '../../shell/services/log.service';
-import { StorageService } from '../../shell/services/storage.service';
-import { UtilService } from '../../shell/services/util.service';
+import { AlertService } from '../../core/alert.service';
+import { ApiProvider } from '../../core/api.provider';
+import { EventService } from '../../core/event.service';
+import { LogService } from '../../core/log.service';
+import { StorageService } from '../../core/storage.service';
+import { UtilService } from '../../core/util.service';
 import { PinComponent } from './pin/pin.component';
 import {
   COLLECT_EVENT,

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor, ModuleDescriptor } from '../../config/app-config.types';
-import type { ConfigService } from '../../config/config.service';
+import type { ConfigService } from '../../core/config.service';
 import { setMapKeys } from '../../config/object-to-array';
 
 /** The module that `layout.landingPage` names, if the configuration has one. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ModuleDescriptor } from '../../config/app-config.types';
-import { ClickConfig } from '../services/click-config';
+import { ClickConfig } from '../../config/click-config';
 import {
   buildLayoutEntries,
   buildModuleClickConfig,

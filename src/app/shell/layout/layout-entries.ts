@@ -1,6 +1,6 @@
 import type { AppConfig, LayoutSettings, ModuleDescriptor } from '../../config/app-config.types';
 import { setMapKeys } from '../../config/object-to-array';
-import { ClickConfig } from '../services/click-config';
+import { ClickConfig } from '../../config/click-config';
 
 /** One entry of the start layout: a module the user can open. */
 export interface LayoutPageEntry {

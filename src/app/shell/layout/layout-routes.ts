@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { LoadChildrenCallback, Router, Routes } from '@angular/router';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { buildLayoutEntries } from './layout-entries';
 
 /** Loads the module page as a tab of the tab bar (a token, so tests can serve a stand-in). */

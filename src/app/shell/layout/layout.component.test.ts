@@ -3,14 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { setGlobalAppConfig } from '../../config/testing-config';
 import { CONTENT_MODULE_LOOKUP } from '../module-component/content-module-lookup';
 import {
   DynamicComponentLoader,
   LAZY_MODULE_COMPONENT,
-} from '../services/dynamic-component-loader';
-import { LogService } from '../services/log.service';
+} from '../../core/dynamic-component-loader';
+import { LogService } from '../../core/log.service';
 import { LayoutComponent } from './layout.component';
 import { LayoutModule } from './layout.module';
 import { LAYOUT_PAGE_MODULES } from './layout-pages';

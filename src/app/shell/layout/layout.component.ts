@@ -10,11 +10,11 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 import type { ComponentDescriptor, ModuleDescriptor } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { DynamicComponentLoader } from '../services/dynamic-component-loader';
-import { EventService } from '../services/event.service';
-import { FirstScreenService } from '../services/first-screen.service';
-import { LogService } from '../services/log.service';
+import { ConfigService } from '../../core/config.service';
+import { DynamicComponentLoader } from '../../core/dynamic-component-loader';
+import { EventService } from '../../core/event.service';
+import { FirstScreenService } from '../../core/first-screen.service';
+import { LogService } from '../../core/log.service';
 import { DrawerState } from './drawer/layout-drawer.component';
 import { landingPageOf, landingPageComponentsOf } from './landing-page';
 import {

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DynamicComponentLoaderModule } from '../services/dynamic-component-loader';
+import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loader';
 import { LayoutDrawerComponent } from './drawer/layout-drawer.component';
 import { LayoutComponent } from './layout.component';
 import { buildLayoutChildRoutes } from './layout-routes';

@@ -17,9 +17,9 @@ import {
   reflectComponentType,
 } from '@angular/core';
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { DynamicComponentLoader, type LoadedModule } from '../services/dynamic-component-loader';
-import { LogService } from '../services/log.service';
-import { FirstScreenService } from '../services/first-screen.service';
+import { DynamicComponentLoader, type LoadedModule } from '../../core/dynamic-component-loader';
+import { LogService } from '../../core/log.service';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { CONTENT_MODULE_LOOKUP, type ContentModuleLookup } from './content-module-lookup';
 
 interface Unsubscribable {

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { DynamicComponentLoaderModule } from '../services/dynamic-component-loader';
+import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loader';
 import { ModuleComponent } from './module-component.component';
 
 /** The component host `module-component`, for the module page, details pages and others. */

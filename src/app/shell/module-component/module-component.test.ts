@@ -12,8 +12,8 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { LAZY_MODULE_COMPONENT } from '../services/dynamic-component-loader';
-import { LogService } from '../services/log.service';
+import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
+import { LogService } from '../../core/log.service';
 import { CONTENT_MODULE_LOOKUP } from './content-module-lookup';
 import { ModuleComponentModule } from './module-component.module';
 

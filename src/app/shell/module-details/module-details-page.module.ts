@@ -14,7 +14,7 @@ import { ModuleComponentModule } from '../module-component/module-component.modu
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
-} from '../services/dynamic-component-loader';
+} from '../../core/dynamic-component-loader';
 import { ModuleDetailsPage } from './module-details.page';
 
 /** The module details page, mounted at "module/:id/details/:itemId". */

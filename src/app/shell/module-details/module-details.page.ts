@@ -17,25 +17,25 @@ import type {
   ModuleDetailsState,
   ToolbarDescriptor,
 } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { orderedKeys } from '../../config/object-to-array';
 import type { ContentModuleLoader } from '../../modules/content-modules';
 import {
   CONTENT_MODULE_LOOKUP,
   type ContentModuleLookup,
 } from '../module-component/content-module-lookup';
-import { AlertService } from '../services/alert.service';
-import { ApiDataConversionService } from '../services/api-data-conversion.service';
-import { ApiService } from '../services/api.service';
-import { CustomCssService } from '../services/custom-css.service';
+import { AlertService } from '../../core/alert.service';
+import { ApiDataConversionService } from '../../core/api-data-conversion.service';
+import { ApiService } from '../../core/api.service';
+import { CustomCssService } from '../../core/custom-css.service';
 import {
   type CreatedComponent,
   DynamicComponentLoader,
-} from '../services/dynamic-component-loader';
-import { EventService } from '../services/event.service';
-import { LogService } from '../services/log.service';
-import { OfflineStorageService } from '../services/offline-storage.service';
-import { UtilService } from '../services/util.service';
+} from '../../core/dynamic-component-loader';
+import { EventService } from '../../core/event.service';
+import { LogService } from '../../core/log.service';
+import { OfflineStorageService } from '../../core/offline-storage.service';
+import { UtilService } from '../../core/util.service';
 import { SHOP_DETAIL_MODULES, type ShopDetailModules } from './shop-detail-modules';
 import { isRecord } from '../../config/is-record';
 

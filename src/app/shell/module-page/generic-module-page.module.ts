@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { ModuleComponentModule } from '../module-component/module-component.module';
-import { DynamicComponentLoaderModule } from '../services/dynamic-component-loader';
+import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loader';
 import { ModulePageComponent } from './module-page.component';
 
 /**

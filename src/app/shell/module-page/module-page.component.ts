@@ -29,14 +29,14 @@ import type {
   ModuleDescriptor,
   ToolbarDescriptor,
 } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { setMapKeys } from '../../config/object-to-array';
-import { ApiDataConversionService } from '../services/api-data-conversion.service';
-import { ApiService } from '../services/api.service';
-import { ClickConfig } from '../services/click-config';
-import { EventService } from '../services/event.service';
-import { FirstScreenService } from '../services/first-screen.service';
-import { LogService } from '../services/log.service';
+import { ApiDataConversionService } from '../../core/api-data-conversion.service';
+import { ApiService } from '../../core/api.service';
+import { ClickConfig } from '../../config/click-config';
+import { EventService } from '../../core/event.service';
+import { FirstScreenService } from '../../core/first-screen.service';
+import { LogService } from '../../core/log.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../modules/iframe/frame-address';
 import { isRecord } from '../../config/is-record';

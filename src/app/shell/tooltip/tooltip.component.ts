@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ConfigService } from '../../config/config.service';
-import { EventService } from '../services/event.service';
-import { StorageService } from '../services/storage.service';
-import { UtilService } from '../services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { EventService } from '../../core/event.service';
+import { StorageService } from '../../core/storage.service';
+import { UtilService } from '../../core/util.service';
 
 export interface TooltipRequest {
   /** Shown once per device when set. */

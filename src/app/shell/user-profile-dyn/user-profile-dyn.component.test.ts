@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DynamicComponentLoader } from '../services/dynamic-component-loader';
-import { EventService } from '../services/event.service';
-import { LogService } from '../services/log.service';
+import { DynamicComponentLoader } from '../../core/dynamic-component-loader';
+import { EventService } from '../../core/event.service';
+import { LogService } from '../../core/log.service';
 import { UserProfileDynComponent } from './user-profile-dyn.component';
 
 /** The component inside an `ion-menu` element, before its first change detection. */

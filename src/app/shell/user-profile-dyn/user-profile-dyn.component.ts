@@ -9,10 +9,10 @@ import {
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
-import { DynamicComponentLoader, LoadedModule } from '../services/dynamic-component-loader';
-import { EventService } from '../services/event.service';
-import { LogService } from '../services/log.service';
-import { whenIdle } from '../services/when-idle';
+import { DynamicComponentLoader, LoadedModule } from '../../core/dynamic-component-loader';
+import { EventService } from '../../core/event.service';
+import { LogService } from '../../core/log.service';
+import { whenIdle } from '../../core/when-idle';
 
 /** Longest wait for an idle moment before the screen's module loads anyway. */
 export const USER_PROFILE_IDLE_TIMEOUT_MS = 4000;

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { UtilService } from '../../shell/services/util.service';
+import { UtilService } from '../../core/util.service';
 
 /**
  * The kit's back button: one page back in the history, or `defaultHref` when the page was

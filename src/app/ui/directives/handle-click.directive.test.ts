@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { BrowserClickConfig, ClickConfig } from '../../shell/services/click-config';
-import { LogService } from '../../shell/services/log.service';
+import { BrowserClickConfig, ClickConfig } from '../../config/click-config';
+import { LogService } from '../../core/log.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { uiTestProviders } from '../testing/ui-test-providers';
 import { classifyClickUrl } from './click-url';

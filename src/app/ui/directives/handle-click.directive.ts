@@ -1,8 +1,8 @@
 import { Directive, HostListener, Inject, Input } from '@angular/core';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER, type InAppBrowserLayer } from '../../platform/in-app-browser';
-import type { BrowserClickConfig, ClickConfig } from '../../shell/services/click-config';
-import { LogService } from '../../shell/services/log.service';
+import type { BrowserClickConfig, ClickConfig } from '../../config/click-config';
+import { LogService } from '../../core/log.service';
 import { classifyClickUrl } from './click-url';
 import { EXTERNAL_NAVIGATION, type ExternalNavigation } from './external-navigation';
 

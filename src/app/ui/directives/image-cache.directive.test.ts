@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
-import { FirstScreenService } from '../../shell/services/first-screen.service';
-import { LogService } from '../../shell/services/log.service';
-import { StorageService } from '../../shell/services/storage.service';
+import { FirstScreenService } from '../../core/first-screen.service';
+import { LogService } from '../../core/log.service';
+import { StorageService } from '../../core/storage.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { TEST_API_HOST, uiTestProviders } from '../testing/ui-test-providers';
 import {

@@ -10,11 +10,11 @@ import {
   Renderer2,
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ConfigService } from '../../config/config.service';
-import { FirstScreenService } from '../../shell/services/first-screen.service';
-import { LogService } from '../../shell/services/log.service';
-import { StorageService } from '../../shell/services/storage.service';
-import { UtilService } from '../../shell/services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { FirstScreenService } from '../../core/first-screen.service';
+import { LogService } from '../../core/log.service';
+import { StorageService } from '../../core/storage.service';
+import { UtilService } from '../../core/util.service';
 
 /** Stored copy of one picture, keyed by its address without query (see `cacheKey`). */
 interface CachedImage {

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { KeyboardService } from '../../shell/services/keyboard.service';
+import { KeyboardService } from '../../core/keyboard.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { uiTestProviders } from '../testing/ui-test-providers';
 

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, Input, OnDestroy, OnInit, Renderer2 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { KeyboardService } from '../../shell/services/keyboard.service';
-import { UtilService } from '../../shell/services/util.service';
+import { KeyboardService } from '../../core/keyboard.service';
+import { UtilService } from '../../core/util.service';
 
 /** What pages bind: the `ion-content` instance (a template reference) or an element. */
 export type KeyboardAttachContent =

@@ -1,8 +1,8 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoaderService } from '../../shell/services/loader.service';
+import { AlertService } from '../../core/alert.service';
+import { LoaderService } from '../../core/loader.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { uiTestProviders } from '../testing/ui-test-providers';
 import { ImageUploadComponent, type ImageUploadResult } from './image-upload.component';

@@ -1,9 +1,9 @@
 import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoaderService } from '../../shell/services/loader.service';
-import { LogService } from '../../shell/services/log.service';
+import { AlertService } from '../../core/alert.service';
+import { LoaderService } from '../../core/loader.service';
+import { LogService } from '../../core/log.service';
 import { readFileAsDataUrl, resizeDataUrl } from './image-resize';
 
 /** One prepared picture. */

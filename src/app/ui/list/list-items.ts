@@ -4,7 +4,7 @@ import type {
   ListItemDescriptor,
 } from '../../config/app-config.types';
 import { objectToArray } from '../../config/object-to-array';
-import { ClickConfig } from '../../shell/services/click-config';
+import { ClickConfig } from '../../config/click-config';
 
 /** Looks of the list renderer, matched against a descriptor's `listStyle`. */
 export enum listStyles {

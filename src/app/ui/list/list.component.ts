@@ -13,10 +13,10 @@ import type {
   ListItem,
   ModuleDetailsState,
 } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import type { ClickConfig } from '../../shell/services/click-config';
-import { LogService } from '../../shell/services/log.service';
-import { OfflineStorageService } from '../../shell/services/offline-storage.service';
+import { ConfigService } from '../../core/config.service';
+import type { ClickConfig } from '../../config/click-config';
+import { LogService } from '../../core/log.service';
+import { OfflineStorageService } from '../../core/offline-storage.service';
 import type { SeparatorComponentDescriptor } from '../../modules/separator/separator-styles';
 import {
   isDisabled,

@@ -15,7 +15,7 @@ import { SeparatorModule } from '../../modules/separator/separator.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
-} from '../../shell/services/dynamic-component-loader';
+} from '../../core/dynamic-component-loader';
 import { SharedUiModule } from '../shared-ui.module';
 import { ListComponent } from './list.component';
 import { TitleComponent } from './title.component';

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input } from '@angular/core';
 import type { ListItem } from '../../config/app-config.types';
-import { UtilService } from '../../shell/services/util.service';
+import { UtilService } from '../../core/util.service';
 
 /** The caption title of a slide: the item's label above its title, one or two lines. */
 @Component({

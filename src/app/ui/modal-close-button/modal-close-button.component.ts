@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { UtilService } from '../../shell/services/util.service';
+import { UtilService } from '../../core/util.service';
 
 /**
  * The close button of a modal's header, for its toolbar's secondary button place: on iOS a

@@ -1,8 +1,8 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ConfigService } from '../../config/config.service';
-import { UtilService } from '../../shell/services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { UtilService } from '../../core/util.service';
 
 export const TEST_API_HOST = 'https://api.example.test';
 

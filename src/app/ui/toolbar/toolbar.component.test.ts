@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import type { ToolbarButton, ToolbarDescriptor } from '../../config/app-config.types';
-import { EventService } from '../../shell/services/event.service';
+import { EventService } from '../../core/event.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { uiTestProviders } from '../testing/ui-test-providers';
 import { ToolbarComponent, toolbarBorderAttribute } from './toolbar.component';

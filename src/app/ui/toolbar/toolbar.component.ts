@@ -10,10 +10,10 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import type { ToolbarButton, ToolbarDescriptor } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { objectToArray } from '../../config/object-to-array';
-import { EventService } from '../../shell/services/event.service';
-import { LogService } from '../../shell/services/log.service';
+import { EventService } from '../../core/event.service';
+import { LogService } from '../../core/log.service';
 import { kitIconUrl } from '../icons/icon-source';
 
 /** Query parameter that carries the chosen segment, so a reload or a link keeps it. */

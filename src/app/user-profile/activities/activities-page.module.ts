@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DynamicComponentLoaderModule } from '../../shell/services/dynamic-component-loader';
+import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loader';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { TimestampPipe } from '../../ui/timestamp.pipe';
 import { UserProfileLibModule, userProfileProviders } from '../menu/user-profile-lib.module';

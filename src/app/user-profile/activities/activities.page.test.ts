@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
-import { UtilService } from '../../shell/services/util.service';
+import { UtilService } from '../../core/util.service';
 import { ActivityService } from './activity.service';
 import type { Activity } from './activity.types';
 import { ActivitiesPage } from './activities.page';

@@ -1,8 +1,8 @@
 import { AfterViewInit, Component } from '@angular/core';
 import type { ActivitiesSettings } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import { ActivityService } from './activity.service';
 import { ActivityStatusView, activityStatusView } from './activity-status';
 import type { Activity } from './activity.types';

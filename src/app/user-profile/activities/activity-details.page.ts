@@ -1,9 +1,9 @@
 import { Component, DestroyRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ConfigService } from '../../config/config.service';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import { ActivityService } from './activity.service';
 import { ActivityStatusView, activityStatusView } from './activity-status';
 import type { Activity } from './activity.types';

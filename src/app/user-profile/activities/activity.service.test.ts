@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { REALTIME_DATABASE } from '../../platform/realtime-database';
-import type { AuthUser } from '../auth/auth.types';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import { REALTIME_DATABASE } from '../../core/realtime-database';
+import type { AuthUser } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { ActivityService, activitiesPath, activityStatusColor } from './activity.service';
 import { activityStatusView } from './activity-status';
 

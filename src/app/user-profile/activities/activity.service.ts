@@ -1,9 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { ActivitiesSettings } from '../../config/app-config.types';
-import { REALTIME_DATABASE, type RealtimeDatabase } from '../../platform/realtime-database';
+import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
 import { timestampToMillis } from '../../ui/timestamp.pipe';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import type { Activity, ActivityStatus, NewActivity } from './activity.types';
 
 // One database key: "/" or a dot key would address another record.

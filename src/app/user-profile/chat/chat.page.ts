@@ -18,17 +18,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, catchError, filter, map, of, switchMap } from 'rxjs';
 import type { ChatSettings, LayoutSettings } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { PUSH_LAYER, type PushLayer } from '../../platform/push';
-import { AlertService } from '../../shell/services/alert.service';
-import { LoaderService } from '../../shell/services/loader.service';
-import { LogService } from '../../shell/services/log.service';
+import { AlertService } from '../../core/alert.service';
+import { LoaderService } from '../../core/loader.service';
+import { LogService } from '../../core/log.service';
 import type {
   ImageUploadComponent,
   ImageUploadResult,
 } from '../../ui/image-upload/image-upload.component';
-import type { AuthUser } from '../auth/auth.types';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import type { AuthUser } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
 import { ChatImageViewerComponent } from './chat-image-viewer.component';

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
-import { REALTIME_DATABASE } from '../../platform/realtime-database';
+import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
-import type { AuthUser } from '../auth/auth.types';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import type { AuthUser } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { ChatService } from './chat.service';
 
 const CONNECT = 'https://api.example.test/api/apps/app-1/push/connect/chat';

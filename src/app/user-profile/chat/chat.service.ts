@@ -12,11 +12,11 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
-import { ConfigService } from '../../config/config.service';
-import { REALTIME_DATABASE, type RealtimeDatabase } from '../../platform/realtime-database';
-import { LogService } from '../../shell/services/log.service';
+import { ConfigService } from '../../core/config.service';
+import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
+import { LogService } from '../../core/log.service';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import {
   MAX_MESSAGE_LENGTH,
   chatPath,

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { NgModel } from '@angular/forms';
 import { Subscription } from 'rxjs';
-import { LogService } from '../../shell/services/log.service';
+import { LogService } from '../../core/log.service';
 
 /** Lines the field grows to before it scrolls. */
 export const ELASTIC_MAX_LINES = 5;

@@ -13,7 +13,7 @@ import {
   ImageCropperComponent,
 } from 'ngx-image-cropper';
 import type { LayoutSettings } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 
 /** The cropper's image holder: the picture it shows and the cropped result it gives back. */
 export interface ImageCropData {

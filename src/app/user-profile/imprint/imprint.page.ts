@@ -1,9 +1,9 @@
 import { AfterViewInit, Component, OnInit } from '@angular/core';
 import type { ImprintSettings } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { AnalyticsService } from '../../shell/services/analytics.service';
-import { BrowserClickConfig } from '../../shell/services/click-config';
-import { UtilService } from '../../shell/services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { AnalyticsService } from '../../core/analytics.service';
+import { BrowserClickConfig } from '../../config/click-config';
+import { UtilService } from '../../core/util.service';
 import { ImprintSection, imprintSections, imprintStoreUrl } from './imprint-sections';
 
 const DEFAULT_TITLE = 'app.pages.ProfilePage.BUTTON.IMPRINT';

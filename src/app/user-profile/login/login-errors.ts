@@ -1,4 +1,4 @@
-import { isAuthError } from '../auth/auth.types';
+import { isAuthError } from '../../core/auth/auth.types';
 import { SocialLoginUnavailableError } from '../../platform/social-login';
 
 /** The text under the submit button after a failed e-mail sign-in. */

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import {
   SOCIAL_LOGIN,
   SocialLoginUnavailableError,
   WebSocialLoginLayer,
 } from '../../platform/social-login';
-import { LogService } from '../../shell/services/log.service';
-import { AuthError } from '../auth/auth.types';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import { LogService } from '../../core/log.service';
+import { AuthError } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { Sha3Service } from '../sha3/sha3.service';
 import { UserProfileService } from '../user-profile.service';
 import { LoginService } from './login.service';

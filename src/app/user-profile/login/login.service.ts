@@ -1,10 +1,10 @@
 import { Inject, Injectable } from '@angular/core';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { SOCIAL_LOGIN, type SocialLoginLayer } from '../../platform/social-login';
-import { LogService } from '../../shell/services/log.service';
-import type { AuthUser } from '../auth/auth.types';
-import { isAuthError } from '../auth/auth.types';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import { LogService } from '../../core/log.service';
+import type { AuthUser } from '../../core/auth/auth.types';
+import { isAuthError } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { Sha3Service } from '../sha3/sha3.service';
 import { UserProfileService } from '../user-profile.service';
 

@@ -1,7 +1,7 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { LogService } from '../../shell/services/log.service';
+import type { LogService } from '../../core/log.service';
 
 /** An alert with one translated message and an OK button; never fails its caller. */
 export async function presentMessageAlert(

@@ -10,9 +10,9 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
-import { ConfigService } from '../../config/config.service';
-import { EventService } from '../../shell/services/event.service';
-import { LogService } from '../../shell/services/log.service';
+import { ConfigService } from '../../core/config.service';
+import { EventService } from '../../core/event.service';
+import { LogService } from '../../core/log.service';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
 import { CHAT_BADGE_SOURCE, ChatService } from '../chat/chat.service';
 import { isRecord } from '../../config/is-record';

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LAZY_MODULE_COMPONENT } from '../../shell/services/dynamic-component-loader';
+import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { ActivityService } from '../activities/activity.service';
 import { UserProfileService } from '../user-profile.service';

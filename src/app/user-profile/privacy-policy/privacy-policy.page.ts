@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import type { HtmlComponentDescriptor } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from '../../core/config.service';
 import { privacyPolicyHtml } from '../imprint/imprint-sections';
 
 /** The app's privacy text (the imprint's analytics notice), shown by the html content type. */

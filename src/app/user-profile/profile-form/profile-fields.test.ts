@@ -4,8 +4,8 @@ import { Router, UrlTree, provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ProfileFormField } from '../../config/app-config.types';
-import type { AuthUser } from '../auth/auth.types';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import type { AuthUser } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { profileFormGuard } from './profile-form.guard';
 import {
   buildProfileFields,

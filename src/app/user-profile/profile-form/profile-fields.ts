@@ -1,8 +1,8 @@
 import type { ValidatorFn } from '@angular/forms';
 import type { KeyedMap, ProfileFormField } from '../../config/app-config.types';
 import { objectToArray, orderedKeys } from '../../config/object-to-array';
-import type { InputValidationService } from '../../shell/services/input-validation.service';
-import { shownImageAddress } from '../../shell/services/shown-image-address';
+import type { InputValidationService } from '../../core/input-validation.service';
+import { shownImageAddress } from '../../core/shown-image-address';
 
 /** One choice of a "select" field. */
 export interface ProfileFieldOption {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router, type UrlTree } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 
 /** Where a signed-out user is sent from the profile form, and back again after signing in. */
 export function profileLoginUrl(router: Router): UrlTree {

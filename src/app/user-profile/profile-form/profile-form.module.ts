@@ -24,7 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCropperComponent } from 'ngx-image-cropper';
-import { DynamicComponentLoaderModule } from '../../shell/services/dynamic-component-loader';
+import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loader';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { TimestampPipe } from '../../ui/timestamp.pipe';
 import { ImageCropComponent } from '../image-crop/image-crop.component';

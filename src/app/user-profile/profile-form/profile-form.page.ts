@@ -5,18 +5,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription, combineLatest } from 'rxjs';
-import { ConfigService } from '../../config/config.service';
-import { AlertService } from '../../shell/services/alert.service';
-import { InputValidationService } from '../../shell/services/input-validation.service';
-import { LoaderService } from '../../shell/services/loader.service';
-import { LogService } from '../../shell/services/log.service';
-import { UtilService } from '../../shell/services/util.service';
+import { ConfigService } from '../../core/config.service';
+import { AlertService } from '../../core/alert.service';
+import { InputValidationService } from '../../core/input-validation.service';
+import { LoaderService } from '../../core/loader.service';
+import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import type {
   ImageUploadComponent,
   ImageUploadResult,
 } from '../../ui/image-upload/image-upload.component';
-import type { AuthUser } from '../auth/auth.types';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import type { AuthUser } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { ImageCropComponent } from '../image-crop/image-crop.component';
 import {
   USER_ACTION_CHANGE,

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Resolve, Router } from '@angular/router';
-import { LogService } from '../../shell/services/log.service';
+import { LogService } from '../../core/log.service';
 
 /** Paths that lead nowhere: back to the start page, in place of the unknown address. */
 @Injectable()

@@ -1,7 +1,7 @@
 import type { AbstractControl } from '@angular/forms';
 import type { ParamMap } from '@angular/router';
 import type { KeyedMap, ProfileFormField } from '../../config/app-config.types';
-import type { InputValidationService } from '../../shell/services/input-validation.service';
+import type { InputValidationService } from '../../core/input-validation.service';
 import type { UserProfileChanges } from '../user-profile.types';
 
 /** Longest text a deep link may put into a profile field. */

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, Resolve, Router } from '@angular/router';
-import { ConfigService } from '../../config/config.service';
-import { AlertService } from '../../shell/services/alert.service';
-import { InputValidationService } from '../../shell/services/input-validation.service';
-import { LoaderService } from '../../shell/services/loader.service';
-import { LogService } from '../../shell/services/log.service';
-import { CloudAuthService } from '../auth/cloud-auth.service';
+import { ConfigService } from '../../core/config.service';
+import { AlertService } from '../../core/alert.service';
+import { InputValidationService } from '../../core/input-validation.service';
+import { LoaderService } from '../../core/loader.service';
+import { LogService } from '../../core/log.service';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
 import { profileChangesFromParams } from './profile-deeplink';

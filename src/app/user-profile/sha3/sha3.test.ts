@@ -9,7 +9,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
-import { LAZY_MODULE_COMPONENT } from '../../shell/services/dynamic-component-loader';
+import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { LazyShaComponent } from './lazy-sha.component';
 import { Sha3Module } from './sha3.module';
 import { Sha3Service, type Sha3Bits } from './sha3.service';

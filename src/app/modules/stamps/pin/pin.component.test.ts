@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ConfigService } from '../../../config/config.service';
-import { UtilService } from '../../../shell/services/util.service';
+import { ConfigService } from '../../../core/config.service';
+import { UtilService } from '../../../core/util.service';
 import { StampsModule } from '../stamps.module';
 import { PinComponent } from './pin.component';
 import { PIN_DIGITS, pinButtonStyle, shuffleDigits } from './pin-keys';

@@ -3,7 +3,7 @@ import { ModuleComponentModule } from '../../module-component/module-component.m
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
-} from '../../services/dynamic-component-loader';
+} from '../../../core/dynamic-component-loader';
 import { LandingDrawerComponent } from './landing-drawer.component';
 
 /** Content of the landing page's drawer; loaded only for apps that have a landing page. */

@@ -17,7 +17,7 @@ import { SharedUiModule } from '../../../ui/shared-ui.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
-} from '../../services/dynamic-component-loader';
+} from '../../../core/dynamic-component-loader';
 import { LayoutSharedModule } from '../shared/layout-shared.module';
 import { LayoutListPage } from './layout-list.page';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalAppConfig } from '../../../config/testing-config';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
-import { EventService } from '../../services/event.service';
+import { EventService } from '../../../core/event.service';
 import {
   LAYOUT_TEST_TITLES_IN_ORDER,
   layoutTestConfig,

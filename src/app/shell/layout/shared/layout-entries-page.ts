@@ -1,9 +1,9 @@
 import { DestroyRef, Directive, HostListener, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AppConfig, LayoutSettings } from '../../../config/app-config.types';
-import { ConfigService } from '../../../config/config.service';
-import type { ClickConfig } from '../../services/click-config';
-import { EventService } from '../../services/event.service';
+import { ConfigService } from '../../../core/config.service';
+import type { ClickConfig } from '../../../config/click-config';
+import { EventService } from '../../../core/event.service';
 import {
   EntryRouteBase,
   LayoutPageEntry,

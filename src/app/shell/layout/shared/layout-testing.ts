@@ -5,7 +5,7 @@ import { provideRouter, Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { testAppConfig } from '../../../config/testing-config';
-import { StorageService } from '../../services/storage.service';
+import { StorageService } from '../../../core/storage.service';
 
 /** Providers for rendering layout pages in unit tests (device storage kept in memory). */
 export function layoutTestProviders(routes: Routes = []): (Provider | EnvironmentProviders)[] {

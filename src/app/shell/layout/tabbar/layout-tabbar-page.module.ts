@@ -9,7 +9,7 @@ import { UiCoreModule } from '../../../ui/ui-core.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
-} from '../../services/dynamic-component-loader';
+} from '../../../core/dynamic-component-loader';
 import { LayoutTabbarPage } from './layout-tabbar.page';
 
 @NgModule({

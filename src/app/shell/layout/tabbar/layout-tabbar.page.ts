@@ -12,8 +12,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
-import { ConfigService } from '../../../config/config.service';
-import { EventService } from '../../services/event.service';
+import { ConfigService } from '../../../core/config.service';
+import { EventService } from '../../../core/event.service';
 import { LayoutPageEntry, buildLayoutEntries } from '../layout-entries';
 
 /** The module id of a "/tab/<id>" address, else undefined. */

@@ -7,7 +7,7 @@ import { UiCoreModule } from '../../../ui/ui-core.module';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
-} from '../../services/dynamic-component-loader';
+} from '../../../core/dynamic-component-loader';
 import { LayoutSharedModule } from '../shared/layout-shared.module';
 import { LayoutVisualPage } from './layout-visual.page';
 

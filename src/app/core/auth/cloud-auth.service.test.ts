@@ -4,9 +4,9 @@ import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfigService } from '../../config/config.service';
-import { LogService } from '../../shell/services/log.service';
-import { StorageService } from '../../shell/services/storage.service';
+import { ConfigService } from '../config.service';
+import { LogService } from '../log.service';
+import { StorageService } from '../storage.service';
 import { AuthError } from './auth.types';
 import { AUTH_SESSION_KEY, CloudAuthService } from './cloud-auth.service';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import type { HtmlComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
-import { NETWORK_LAYER } from '../../platform/network';
+import type { HtmlComponentDescriptor, ListItem } from '../config/app-config.types';
+import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { NETWORK_LAYER } from '../platform/network';
 import { ApiDataConversionService } from './api-data-conversion.service';
 
 const newsList = { id: 5, type: 'list', dataSource: 'api', listStyle: 'cards' };

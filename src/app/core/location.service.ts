@@ -4,7 +4,7 @@ import {
   GEOLOCATION_LAYER,
   type GeoPosition,
   type GeolocationLayer,
-} from '../../platform/geolocation';
+} from '../platform/geolocation';
 import { EventService } from './event.service';
 import { LogService } from './log.service';
 

@@ -1,17 +1,17 @@
 import { Injectable } from '@angular/core';
 import { isNativePlatform } from '../platform/native-platform';
-import { EventService } from '../shell/services/event.service';
-import { LogService } from '../shell/services/log.service';
-import { readGlobalAppConfig, validateAppConfig } from './app-config-source';
+import { EventService } from './event.service';
+import { LogService } from './log.service';
+import { readGlobalAppConfig, validateAppConfig } from '../config/app-config-source';
 import type {
   AppConfig,
   ComponentDescriptor,
   LayoutSettings,
   ModuleDescriptor,
   ProviderSettings,
-} from './app-config.types';
-import { objectToArray } from './object-to-array';
-import { collectSecrets, registerSecrets } from './redact';
+} from '../config/app-config.types';
+import { objectToArray } from '../config/object-to-array';
+import { collectSecrets, registerSecrets } from '../config/redact';
 
 /**
  * Read access to `APPCONFIG`, the only reader of the global. The global is read once; when it is

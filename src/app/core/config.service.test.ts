@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import type { MockInstance } from 'vitest';
-import { EventService } from '../shell/services/event.service';
+import { EventService } from './event.service';
 import { ConfigService } from './config.service';
-import { setGlobalAppConfig, testAppConfig } from './testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
 
 function serviceWith(config: unknown): ConfigService {
   setGlobalAppConfig(config);

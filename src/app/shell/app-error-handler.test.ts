@@ -1,5 +1,5 @@
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
-import { crashReporter } from '../../platform/crash-reporter';
+import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { crashReporter } from '../platform/crash-reporter';
 import { AppErrorHandler } from './app-error-handler';
 
 describe('AppErrorHandler', () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from './config.service';
 import { LogService } from './log.service';
 
 /** Id of the side menu that hosts the user-profile screen. */

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from './config.service';
 import { LogService } from './log.service';
 
 export interface ApiRequestOptions {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
-import { NETWORK_LAYER } from '../../platform/network';
+import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { NETWORK_LAYER } from '../platform/network';
 import { HtmlTextPipe } from './html-text.pipe';
 import { UtilService } from './util.service';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import type { ToolbarButton } from '../../config/app-config.types';
+import type { ToolbarButton } from '../config/app-config.types';
 
 /**
  * App-wide publish and subscribe. Each named topic has `<topic>Publish(value)` and

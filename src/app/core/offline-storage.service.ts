@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { ModuleDetailsState } from '../../config/app-config.types';
+import type { ModuleDetailsState } from '../config/app-config.types';
 import { LogService } from './log.service';
 
 const KEY_PREFIX = 'moduleDetailsState:';

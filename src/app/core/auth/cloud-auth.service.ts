@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, NgZone } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
-import { ConfigService } from '../../config/config.service';
-import { LogService } from '../../shell/services/log.service';
-import { StorageService } from '../../shell/services/storage.service';
+import { ConfigService } from '../config.service';
+import { LogService } from '../log.service';
+import { StorageService } from '../storage.service';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
 
 /** Storage key of the session: `{ token, user }`. The password is never stored. */

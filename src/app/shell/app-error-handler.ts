@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { readGlobalAppConfig } from '../../config/app-config-source';
-import { redactConfig } from '../../config/redact';
-import { crashReporter, type CrashReport } from '../../platform/crash-reporter';
+import { readGlobalAppConfig } from '../config/app-config-source';
+import { redactConfig } from '../config/redact';
+import { crashReporter, type CrashReport } from '../platform/crash-reporter';
 
 function describe(error: unknown): Pick<CrashReport, 'message' | 'name' | 'stack'> {
   // Errors thrown in promises reach the handler wrapped: report the original one.

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ConfigService } from '../../config/config.service';
+import { ConfigService } from './config.service';
 import { LogService } from './log.service';
 import { StorageService } from './storage.service';
 

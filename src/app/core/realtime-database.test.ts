@@ -2,8 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
-import { CloudAuthService } from '../user-profile/auth/cloud-auth.service';
-import { REALTIME_DATABASE, type RealtimeDatabase, encodeDatabasePath } from './realtime-database';
+import { CloudAuthService } from './auth/cloud-auth.service';
+import { encodeDatabasePath } from '../platform/realtime-database';
+import { REALTIME_DATABASE, type RealtimeDatabase } from './realtime-database';
 
 const BASE = 'https://rtdb.example.test';
 

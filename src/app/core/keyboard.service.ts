@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { Observable, filter, map, share } from 'rxjs';
-import { KEYBOARD_LAYER, type KeyboardLayer } from '../../platform/keyboard';
+import { KEYBOARD_LAYER, type KeyboardLayer } from '../platform/keyboard';
 
 /** On-screen keyboard events of the device (the visual viewport on the web). */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { redactConfig } from '../../config/redact';
+import { redactConfig } from '../config/redact';
 
 /**
  * The app's log (callers hold it as `log`). Writes to the console only; nothing is shown to the

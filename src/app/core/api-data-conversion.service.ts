@@ -29,12 +29,12 @@ import type {
   HtmlComponentDescriptor,
   KeyedMap,
   ListItem,
-} from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { ClickConfig } from './click-config';
+} from '../config/app-config.types';
+import { ConfigService } from './config.service';
+import { ClickConfig } from '../config/click-config';
 import { escapeHtml, plainTextToHtml } from './html-text.pipe';
 import { UtilService } from './util.service';
-import { isRecord } from '../../config/is-record';
+import { isRecord } from '../config/is-record';
 
 export interface ApiDataConversionOptions {
   /** Router link of an item's details page; set on items that have one. */

@@ -1,10 +1,10 @@
 import { Inject, Injectable, OnDestroy } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import type { KeyedMap } from '../../config/app-config.types';
-import { ConfigService } from '../../config/config.service';
-import { objectToArray } from '../../config/object-to-array';
-import { NETWORK_LAYER, type NetworkLayer } from '../../platform/network';
+import type { KeyedMap } from '../config/app-config.types';
+import { ConfigService } from './config.service';
+import { objectToArray } from '../config/object-to-array';
+import { NETWORK_LAYER, type NetworkLayer } from '../platform/network';
 import { FirstScreenService } from './first-screen.service';
 
 // src/href whose quoted (or bare) value starts with one "/" (not "//", which is protocol-relative).

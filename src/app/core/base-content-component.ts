@@ -1,4 +1,4 @@
-import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
+import type { ComponentDescriptor, ListItem } from '../config/app-config.types';
 
 /**
  * Base class of content components; takes no constructor arguments and carries no decorator.

@@ -1,0 +1,24 @@
+import { HttpClient } from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
+import { HttpRealtimeDatabase, type RealtimeDatabase } from '../platform/realtime-database';
+import { CloudAuthService } from './auth/cloud-auth.service';
+import { ConfigService } from './config.service';
+
+export type { RealtimeDatabase } from '../platform/realtime-database';
+
+/** The app's realtime database: the configured address, with the signed-in user's token. */
+export const REALTIME_DATABASE = new InjectionToken<RealtimeDatabase>('REALTIME_DATABASE', {
+  providedIn: 'root',
+  factory: () => {
+    const config = inject(ConfigService);
+    const auth = inject(CloudAuthService);
+    return new HttpRealtimeDatabase(
+      inject(HttpClient),
+      () => {
+        const url = config.provider.databaseURL;
+        return typeof url === 'string' ? url : '';
+      },
+      () => auth.getIdToken(),
+    );
+  },
+});
