@@ -10,57 +10,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readAppTables } from './app-tables.mjs';
 import { namedScripts } from './bench/initial-js.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const LAYOUT_HOST = 'src/app/shell/layout/layout.module.ts';
-const LAYOUT_PAGES = 'src/app/shell/layout/layout-pages.ts';
-const APP_ROUTES = 'src/app/shell/app-routing.ts';
 /** What every content module imports: the pages that show content need it. */
 const CONTENT_KIT = 'src/app/modules/content-module-kit.ts';
 /** Where the app's translation loader reads the texts, and its language without a file. */
 export const TRANSLATIONS_DIR = 'assets_dev/i18n/';
 export const FALLBACK_LANGUAGE = 'en';
-
-/**
- * The layout page table of `layout-pages.ts`: layout type → page module file (repo-relative),
- * and the default type. Throws when the table cannot be read, so a changed table fails the
- * build instead of silently preloading nothing.
- */
-export function readLayoutPages(source, file = LAYOUT_PAGES) {
-  const table = /LAYOUT_PAGE_MODULES\b[^\n]*?=\s*\{\n([\s\S]*?)\n\};/.exec(source)?.[1];
-  const pages = {};
-  for (const [, type, target] of (table ?? '').matchAll(
-    /(\w+):\s*\(\)\s*=>\s*import\('([^']+)'\)/g,
-  )) {
-    pages[type] = path.posix.join(path.posix.dirname(file), target) + '.ts';
-  }
-  const defaultType = /DEFAULT_LAYOUT_TYPE\b[^\n]*?=\s*'(\w+)'/.exec(source)?.[1];
-  if (Object.keys(pages).length === 0 || !defaultType || !(defaultType in pages)) {
-    throw new Error(`${file}: the layout page table or its default type could not be read`);
-  }
-  return { pages, defaultType };
-}
-
-/**
- * The lazily loaded pages of the root route table (`app-routing.ts`) with an address of their
- * own (not the wildcard): `{ path, module }`, in table order (the router takes the first match).
- * Throws when none can be read.
- */
-export function readAppRoutes(source, file = APP_ROUTES) {
-  const routes = [];
-  const route = /path:\s*'([^']+)',[^{}]*?loadChildren:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
-  for (const [, routePath, target] of source.matchAll(route)) {
-    // The wildcard only answers addresses no page has.
-    if (routePath === '**') continue;
-    routes.push({
-      path: routePath,
-      module: path.posix.join(path.posix.dirname(file), target) + '.ts',
-    });
-  }
-  if (routes.length === 0) throw new Error(`${file}: no lazily loaded route could be read`);
-  return routes;
-}
 
 /** A route path as a pattern for the address: parameters take one segment, the rest is a prefix. */
 export function routePattern(routePath) {
@@ -82,13 +40,7 @@ export function indexScripts(index) {
  * output chunk holding the module and every chunk it imports statically, less the start-up
  * chunks (`initial`: what index.html loads anyway, with their static imports).
  */
-export function startScreenChunks(
-  stats,
-  layoutPages,
-  initial,
-  appRoutes = [],
-  hostModule = LAYOUT_HOST,
-) {
+export function startScreenChunks(stats, layoutPages, initial, appRoutes, hostModule) {
   const outputs = stats.outputs ?? {};
   const staticClosure = (start) => {
     const seen = new Set();
@@ -203,21 +155,12 @@ export function preloadScript(chunks) {
  * Writes the script under a name with its content hash and adds it to index.html right after
  * appconfig.js (which it reads) and before the app's own scripts. Returns the script's name.
  */
-export function writeStartScreenPreload(
-  outputDir,
-  stats,
-  layoutPagesSource = readFileSync(path.join(REPO, LAYOUT_PAGES), 'utf8'),
-  appRoutesSource = readFileSync(path.join(REPO, APP_ROUTES), 'utf8'),
-) {
+export async function writeStartScreenPreload(outputDir, stats, tables) {
+  const { hostModule, layoutPages, appRoutes } = tables ?? (await readAppTables());
   const indexFile = path.join(outputDir, 'index.html');
   const index = readFileSync(indexFile, 'utf8');
   const chunks = {
-    ...startScreenChunks(
-      stats,
-      readLayoutPages(layoutPagesSource),
-      indexScripts(index),
-      readAppRoutes(appRoutesSource),
-    ),
+    ...startScreenChunks(stats, layoutPages, indexScripts(index), appRoutes, hostModule),
     translations: {
       dir: TRANSLATIONS_DIR,
       languages: shippedLanguages(outputDir),
@@ -245,7 +188,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.exit(1);
   }
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const name = writeStartScreenPreload(outputDir, stats);
+  const name = await writeStartScreenPreload(outputDir, stats);
   // The metafile names every source file: not part of what is shipped.
   rmSync(statsFile);
   console.log(`start screen preload: ${name}`);

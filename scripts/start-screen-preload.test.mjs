@@ -17,13 +17,12 @@ import {
   TRANSLATIONS_DIR,
   indexScripts,
   preloadScript,
-  readAppRoutes,
-  readLayoutPages,
   routePattern,
   shippedLanguages,
   startScreenChunks,
   writeStartScreenPreload,
 } from './start-screen-preload.mjs';
+import { readAppTables } from './app-tables.mjs';
 
 const REPO = path.resolve(import.meta.dirname, '..');
 const HOST = 'src/app/shell/layout/layout.module.ts';
@@ -79,41 +78,57 @@ function runPage(chunks, { config, hash = '' }) {
 const runScript = (chunks, page) => runPage(chunks, page).modules;
 
 describe('start screen preload', () => {
-  it('reads the layout page table of the app', () => {
-    const file = 'src/app/shell/layout/layout-pages.ts';
-    const { pages, defaultType } = readLayoutPages(
-      readFileSync(path.join(REPO, file), 'utf8'),
-      file,
-    );
+  // The app's own tables, read once: bundling them takes a moment.
+  const appTables = readAppTables();
+
+  it('reads the layout page table of the app', async () => {
+    const { layoutPages, hostModule } = await appTables;
+    const { pages, defaultType } = layoutPages;
     assert.deepEqual(Object.keys(pages).sort(), ['disabled', 'list', 'tabbar', 'tile', 'visual']);
     assert.ok(defaultType in pages);
     for (const module of Object.values(pages))
       assert.ok(existsSync(path.join(REPO, module)), module);
     assert.ok(existsSync(path.join(REPO, HOST)));
+    assert.equal(hostModule, HOST);
   });
 
-  it('fails on a table it cannot read rather than preloading nothing', () => {
-    assert.throws(
-      () => readLayoutPages('export const LAYOUT_PAGE_MODULES = {};\n'),
-      /could not be read/,
-    );
-    assert.throws(
+  /** An entry in place of the app's tables, with the given layout rows and default. */
+  const tablesEntry = (layouts, defaultType, routes = '[]') => `
+    export const featureTable = {
+      layouts: () => ${layouts},
+      defaultLayoutType: () => ${JSON.stringify(defaultType)},
+    };
+    export const appRoutes = ${routes};`;
+
+  it('fails on a table it cannot read rather than preloading nothing', async () => {
+    await assert.rejects(() => readAppTables(tablesEntry('[]', undefined)), /could not be read/);
+    await assert.rejects(
       () =>
-        readLayoutPages(
-          "export const LAYOUT_PAGE_MODULES = {\n  a: () => import('./a'),\n};\nexport const DEFAULT_LAYOUT_TYPE = 'b';",
+        readAppTables(
+          tablesEntry(
+            "[{ type: 'a', load: () => import('./src/app/shell/layout/layout.module') }]",
+            'b',
+          ),
         ),
       /could not be read/,
     );
   });
 
   it('takes each module chunk with its static imports, less what index.html loads', () => {
-    const chunks = startScreenChunks(stats, layoutPages, ['main-M.js']);
+    const chunks = startScreenChunks(stats, layoutPages, ['main-M.js'], [], HOST);
     assert.deepEqual(chunks.host, ['chunk-H.js', 'chunk-A.js', 'chunk-B.js']);
     assert.deepEqual(chunks.pages.x, ['chunk-X.js', 'chunk-C.js']);
     assert.deepEqual(chunks.pages.y, ['chunk-Y.js']);
     assert.equal(chunks.defaultType, 'x');
     assert.throws(
-      () => startScreenChunks(stats, { pages: { z: 'src/z.ts' }, defaultType: 'z' }, ['main-M.js']),
+      () =>
+        startScreenChunks(
+          stats,
+          { pages: { z: 'src/z.ts' }, defaultType: 'z' },
+          ['main-M.js'],
+          [],
+          HOST,
+        ),
       /src\/z\.ts/,
     );
   });
@@ -131,22 +146,22 @@ describe('start screen preload', () => {
   ];
 
   it('gives each page of its own address its chunks and the content kit', () => {
-    const { routes } = startScreenChunks(stats, layoutPages, ['main-M.js'], appRoutes);
+    const { routes } = startScreenChunks(stats, layoutPages, ['main-M.js'], appRoutes, HOST);
     assert.deepEqual(routes, [
       { pattern: routePattern('module/:id/details/:itemId'), chunks: ['chunk-D.js', 'chunk-K.js'] },
       { pattern: routePattern('module/:id'), chunks: ['chunk-Y.js', 'chunk-K.js'] },
     ]);
   });
 
-  it('reads the pages of the app route table, without the wildcard', () => {
-    const file = 'src/app/shell/app-routing.ts';
-    const routes = readAppRoutes(readFileSync(path.join(REPO, file), 'utf8'), file);
+  it('reads the pages of the app route table, without the wildcard', async () => {
+    const routes = (await appTables).appRoutes;
     const paths = routes.map((route) => route.path);
     assert.ok(paths.indexOf('module/:id/details/:itemId') < paths.indexOf('module/:id'));
     assert.ok(paths.includes('tab/:id') && paths.includes('login'));
     assert.ok(!paths.includes('**') && !paths.includes(''));
     for (const { module } of routes) assert.ok(existsSync(path.join(REPO, module)), module);
-    assert.throws(() => readAppRoutes('export const appRoutes = [];'), /no lazily loaded route/);
+    const layouts = "[{ type: 'a', load: () => import('./src/app/shell/layout/layout.module') }]";
+    await assert.rejects(() => readAppTables(tablesEntry(layouts, 'a')), /no lazily loaded route/);
   });
 
   it('matches addresses as the router does: parameters take a segment, paths are prefixes', () => {
@@ -167,7 +182,7 @@ describe('start screen preload', () => {
     }
   });
 
-  const chunks = startScreenChunks(stats, layoutPages, ['main-M.js'], appRoutes);
+  const chunks = startScreenChunks(stats, layoutPages, ['main-M.js'], appRoutes, HOST);
   const host = chunks.host;
   for (const [name, config, hash, expected] of [
     [
@@ -278,7 +293,7 @@ describe('start screen preload', () => {
     });
   });
 
-  it('writes the script under its hash and runs it after appconfig.js, before the app', () => {
+  it('writes the script under its hash and runs it after appconfig.js, before the app', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'start-preload-'));
     try {
       mkdirSync(path.join(dir, TRANSLATIONS_DIR), { recursive: true });
@@ -290,11 +305,12 @@ describe('start screen preload', () => {
         path.join(dir, 'index.html'),
         '<body>\n  <script src="appconfig.js"></script>\n<script src="main-M.js" type="module"></script></body>',
       );
-      const source =
-        "export const LAYOUT_PAGE_MODULES = {\n  x: () => import('../../../../src/x/page-x.module'),\n};\nexport const DEFAULT_LAYOUT_TYPE = 'x';";
-      const routesSource =
-        "export const appRoutes = [\n  { path: 'module/:id', loadChildren: () => import('../../../src/y/page-y.module') },\n];";
-      const name = writeStartScreenPreload(dir, stats, source, routesSource);
+      const tables = {
+        hostModule: HOST,
+        layoutPages: { pages: { x: 'src/x/page-x.module.ts' }, defaultType: 'x' },
+        appRoutes: [{ path: 'module/:id', module: 'src/y/page-y.module.ts' }],
+      };
+      const name = await writeStartScreenPreload(dir, stats, tables);
       assert.match(name, /^start-screen-[0-9A-F]{8}\.js$/);
       assert.ok(readdirSync(dir).includes(name));
       const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -310,10 +326,7 @@ describe('start screen preload', () => {
         path.join(dir, 'index.html'),
         '<body><script src="main-M.js" type="module"></script></body>',
       );
-      assert.throws(
-        () => writeStartScreenPreload(dir, stats, source, routesSource),
-        /appconfig\.js/,
-      );
+      await assert.rejects(() => writeStartScreenPreload(dir, stats, tables), /appconfig\.js/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
+import { featureTable } from '../features';
 
-// Every page is its own lazily loaded chunk; the start-up chunk holds only the frame.
+// Every page is its own lazily loaded chunk; the start-up chunk holds only the frame. The
+// shell's own pages come first; the rest are the feature table's.
 export const appRoutes: Routes = [
   {
     // Prefix match: in the tab bar layout the layout host also owns "/tab/<id>".
@@ -21,59 +23,6 @@ export const appRoutes: Routes = [
     loadChildren: () =>
       import('./module-page/module-tabbar-page.module').then((m) => m.ModuleTabbarPageModule),
   },
-  {
-    path: 'imprint',
-    loadChildren: () =>
-      import('../user-profile/imprint/imprint-page.module').then((m) => m.ImprintPageModule),
-  },
-  {
-    path: 'privacy-policy',
-    loadChildren: () =>
-      import('../user-profile/privacy-policy/privacy-policy-page.module').then(
-        (m) => m.PrivacyPolicyPageModule,
-      ),
-  },
-  {
-    // "activities/:id" is the module's own child route.
-    path: 'activities',
-    loadChildren: () =>
-      import('../user-profile/activities/activities-page.module').then(
-        (m) => m.ActivitiesPageModule,
-      ),
-  },
-  {
-    path: 'chat',
-    loadChildren: () =>
-      import('../user-profile/chat/chat-page.module').then((m) => m.ChatPageModule),
-  },
-  {
-    path: 'profile',
-    loadChildren: () =>
-      import('../user-profile/profile-form/profile-form.module').then((m) => m.ProfileFormModule),
-  },
-  {
-    path: 'login',
-    loadChildren: () =>
-      import('../user-profile/login/login-page.module').then((m) => m.LoginPageModule),
-  },
-  {
-    path: 'login-token/:token',
-    loadChildren: () =>
-      import('../user-profile/resolvers/handle-facebook-token.module').then(
-        (m) => m.HandleFacebookTokenModule,
-      ),
-  },
-  {
-    path: 'update-profile',
-    loadChildren: () =>
-      import('../user-profile/resolvers/update-profile-with-deeplink.module').then(
-        (m) => m.UpdateProfileWithDeeplinkModule,
-      ),
-  },
-  {
-    // Unknown paths go to the start page, replacing their history entry.
-    path: '**',
-    loadChildren: () =>
-      import('../user-profile/resolvers/not-found-route.module').then((m) => m.NotFoundRouteModule),
-  },
+  // Page modules of the feature table, the wildcard last.
+  ...featureTable.pageRoutes(),
 ];

@@ -5,7 +5,7 @@ import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
 import { ModuleBusinessHoursComponent } from '../businesshours/business-hours.component';
 import { CardComponent } from '../card/card.component';
-import { loaderForType } from '../content-modules';
+import { loaderForType } from '../../features';
 import { ExternalComponent } from '../external/external.component';
 import { ButtonComponent } from './button.component';
 

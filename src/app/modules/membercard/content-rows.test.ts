@@ -22,7 +22,7 @@ import {
 } from '../../core/dynamic-component-loader';
 import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile/user-profile.service';
-import { loaderForType } from '../content-modules';
+import { loaderForType } from '../../features';
 import { FancardComponent } from '../fancard/fancard.component';
 import { YrmQualitycheckComponent } from '../qualitycheck/yrm-qualitycheck.component';
 import { MembercardComponent } from './membercard.component';

@@ -1,26 +1,21 @@
-import type { Type } from '@angular/core';
+import { featureTable, type FeatureLoader } from '../../features';
 
-export type LayoutType = 'list' | 'tile' | 'tabbar' | 'visual' | 'disabled';
+/** A layout type of the feature table ("list", "tile", "tabbar", "visual", "disabled"). */
+export type LayoutType = string;
 
 /**
- * Page module of each layout type. A fixed table, so only these chunks can ever be loaded,
- * whatever the configuration says.
+ * Page module of each layout type, from the feature table: only these chunks can ever be
+ * loaded, whatever the configuration says.
  */
-export const LAYOUT_PAGE_MODULES: Readonly<Record<LayoutType, () => Promise<Type<unknown>>>> = {
-  list: () => import('./list/layout-list-page.module').then((m) => m.LayoutListPageModule),
-  tile: () => import('./tile/layout-tile-page.module').then((m) => m.LayoutTilePageModule),
-  tabbar: () => import('./tabbar/layout-tabbar-page.module').then((m) => m.LayoutTabbarPageModule),
-  visual: () => import('./visual/layout-visual-page.module').then((m) => m.LayoutVisualPageModule),
-  disabled: () =>
-    import('./disabled/layout-disabled-page.module').then((m) => m.LayoutDisabledPageModule),
-};
+export const LAYOUT_PAGE_MODULES: Readonly<Record<LayoutType, FeatureLoader>> = Object.freeze(
+  Object.fromEntries(featureTable.layouts().map((row) => [row.type, row.load])),
+);
 
-export const DEFAULT_LAYOUT_TYPE: LayoutType = 'list';
+export const DEFAULT_LAYOUT_TYPE: LayoutType = featureTable.defaultLayoutType();
 
 /** The layout type for a configured value; undefined when the value names none. */
 export function knownLayoutType(value: unknown): LayoutType | undefined {
-  return typeof value === 'string' &&
-    Object.prototype.hasOwnProperty.call(LAYOUT_PAGE_MODULES, value)
-    ? (value as LayoutType)
+  return typeof value === 'string' && featureTable.layoutLoader(value) !== undefined
+    ? value
     : undefined;
 }

@@ -19,7 +19,7 @@ import type {
 } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { orderedKeys } from '../../config/object-to-array';
-import type { ContentModuleLoader } from '../../modules/content-modules';
+import type { FeatureLoader as ContentModuleLoader } from '../../features';
 import {
   CONTENT_MODULE_LOOKUP,
   type ContentModuleLookup,

@@ -40,9 +40,10 @@ import { LogService } from '../../core/log.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../modules/iframe/frame-address';
 import { isRecord } from '../../config/is-record';
+import { featureTable } from '../../features';
 
 /** Component types that fetch their own data: the page leaves their endpoints alone. */
-export const SELF_FETCHING_TYPES: ReadonlySet<string> = new Set(['stamps', 'forms']);
+export const SELF_FETCHING_TYPES: ReadonlySet<string> = featureTable.selfFetchingTypes();
 
 /** Route data key: "tab" for the tab-bar mount point, "module" otherwise. */
 export const MODULE_ROUTE_KIND = 'moduleRoute';

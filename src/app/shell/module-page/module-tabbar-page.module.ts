@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { GenericModulePageModule } from './generic-module-page.module';
 import { MODULE_ROUTE_KIND, ModulePageComponent } from './module-page.component';
+import { provideFeatureChildRoutes } from './feature-child-routes';
 
 /** "/tab/<id>": the module page as a tab of the tab-bar layout (no back button there). */
 @NgModule({
@@ -11,6 +12,7 @@ import { MODULE_ROUTE_KIND, ModulePageComponent } from './module-page.component'
       { path: '', component: ModulePageComponent, data: { [MODULE_ROUTE_KIND]: 'tab' } },
     ]),
   ],
+  providers: [provideFeatureChildRoutes()],
 })
 export class ModuleTabbarPageModule {}
 

@@ -7,6 +7,7 @@ import {
   createNgModule,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ROUTES } from '@angular/router';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -15,20 +16,19 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigService } from '../core/config.service';
 import { REALTIME_DATABASE } from '../core/realtime-database';
-import {
-  DynamicComponentLoader,
-  LAZY_MODULE_COMPONENT,
-} from '../core/dynamic-component-loader';
+import { DynamicComponentLoader, LAZY_MODULE_COMPONENT } from '../core/dynamic-component-loader';
 import { UtilService } from '../core/util.service';
 import { TimestampPipe } from '../ui/timestamp.pipe';
-import { CONTENT_MODULE_LOADERS, loaderForType } from './content-modules';
-import { HeaderImageComponent } from './header-image/header-image.component';
-import { HeaderComponent } from './header/header.component';
-import { HtmlComponent } from './html/html.component';
-import { IframeComponent } from './iframe/iframe.component';
-import { ProfileComponent } from './profile/profile.component';
-import { SeparatorComponent } from './separator/separator.component';
-import { TextComponent } from './text/text.component';
+import { CONTENT_MODULE_LOADERS, featureTable, loaderForType } from './feature-lookup';
+import { FEATURES } from './feature-table';
+import type { FeatureRow } from './feature-table.types';
+import { HeaderImageComponent } from '../modules/header-image/header-image.component';
+import { HeaderComponent } from '../modules/header/header.component';
+import { HtmlComponent } from '../modules/html/html.component';
+import { IframeComponent } from '../modules/iframe/iframe.component';
+import { ProfileComponent } from '../modules/profile/profile.component';
+import { SeparatorComponent } from '../modules/separator/separator.component';
+import { TextComponent } from '../modules/text/text.component';
 
 const ENTRIES: [string, Type<unknown>][] = [
   ['separator', SeparatorComponent],
@@ -131,4 +131,48 @@ describe('content module table', () => {
       created.moduleRef.destroy();
     },
   );
+});
+
+const label = (row: FeatureRow): string =>
+  `${row.kind} ${'type' in row ? row.type : 'slug' in row ? row.slug : 'path' in row ? row.path : row.slot}`;
+
+describe('feature table', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        provideIonicAngular(),
+      ],
+    });
+  });
+
+  const mounted = FEATURES.filter((row) => row.kind !== 'page').map(
+    (row) => [label(row), row] as const,
+  );
+  it.each(mounted)(
+    '%s: its loader gives a module that provides its entry class',
+    async (_label, row) => {
+      const moduleRef = createNgModule(await row.load(), TestBed.inject(EnvironmentInjector));
+      expect(typeof moduleRef.injector.get(LAZY_MODULE_COMPONENT, null)).toBe('function');
+      moduleRef.destroy();
+    },
+  );
+
+  const pages = FEATURES.filter((row) => row.kind === 'page').map(
+    (row) => [label(row), row] as const,
+  );
+  it.each(pages)('%s: its loader gives a module with a route table', async (_label, row) => {
+    const moduleRef = createNgModule(await row.load(), TestBed.inject(EnvironmentInjector));
+    expect(moduleRef.injector.get(ROUTES, []).flat().length).toBeGreaterThan(0);
+    moduleRef.destroy();
+  });
+
+  it('names each content type, layout, slug, page path and slot once, with one default layout', () => {
+    const keys = FEATURES.map(label);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(featureTable.layouts().filter((row) => row.isDefault)).toHaveLength(1);
+    expect(FEATURES.at(-1)).toMatchObject({ kind: 'page', path: '**' });
+  });
 });

@@ -1,0 +1,3 @@
+export { FEATURES } from './feature-table';
+export * from './feature-table.types';
+export * from './feature-lookup';
