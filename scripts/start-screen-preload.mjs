@@ -15,7 +15,7 @@ import { namedScripts } from './bench/initial-js.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** What every content module imports: the pages that show content need it. */
-const CONTENT_KIT = 'src/app/modules/content-module-kit.ts';
+const CONTENT_KIT = 'src/app/ui/content-module-kit.ts';
 /** Where the app's translation loader reads the texts, and its language without a file. */
 export const TRANSLATIONS_DIR = 'assets_dev/i18n/';
 export const FALLBACK_LANGUAGE = 'en';

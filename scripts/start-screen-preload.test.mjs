@@ -47,7 +47,7 @@ const stats = {
     'www/chunk-B.js': chunk('src/b.ts', ['chunk-A.js']),
     'www/chunk-X.js': chunk('src/x/page-x.module.ts', ['chunk-C.js']),
     'www/chunk-C.js': chunk('src/c.ts'),
-    'www/chunk-K.js': chunk('src/app/modules/content-module-kit.ts', ['chunk-S.js']),
+    'www/chunk-K.js': chunk('src/app/ui/content-module-kit.ts', ['chunk-S.js']),
     'www/chunk-D.js': chunk('src/d/details.module.ts', ['chunk-K.js']),
     'www/chunk-Y.js': chunk('src/y/page-y.module.ts', ['chunk-S.js']),
   },

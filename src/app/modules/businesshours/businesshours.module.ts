@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { ModuleBusinessHoursComponent } from './business-hours.component';
 
 /** Content module of the component type "businesshours"; no routes. */

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { UserProfileService } from '../../user-profile/user-profile.service';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { FancardFilledFormComponent } from './fancard-filled-form.component';
 import { FancardRequestAccessComponent } from './fancard-request-access.component';
 import { FancardComponent } from './fancard.component';

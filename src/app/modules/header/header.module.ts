@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { HeaderComponent } from './header.component';
 
 /** Content module of the component type "header"; no routes. */

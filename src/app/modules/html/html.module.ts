@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { HtmlComponent } from './html.component';
 
 /** Content module of the component type "html"; no routes. */

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { IframeComponent } from './iframe.component';
 
 /** Content module of the component type "iframe"; no routes. */

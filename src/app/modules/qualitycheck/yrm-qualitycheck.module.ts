@@ -11,7 +11,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { HtmlTextPipe } from '../../core/html-text.pipe';
 import { UserProfileService } from '../../user-profile/user-profile.service';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { SeparatorModule } from '../separator/separator.module';
 import { TextModule } from '../text/text.module';
 import { YrmQualitycheckComponent } from './yrm-qualitycheck.component';

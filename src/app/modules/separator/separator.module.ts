@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { SeparatorComponent } from './separator.component';
 
 /** Content module of the component type "separator"; no routes. */

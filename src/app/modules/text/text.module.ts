@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { TextComponent } from './text.component';
 
 /** Content module of the component type "text"; no routes. */

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { CONTENT_MODULE_IMPORTS } from '../../modules/content-module-kit';
+import { CONTENT_MODULE_IMPORTS } from '../../ui/content-module-kit';
 import { SeparatorModule } from '../../modules/separator/separator.module';
 import { TimestampPipe } from '../../ui/timestamp.pipe';
 import { Sha3Module } from '../sha3/sha3.module';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../modules/content-module-kit';
+import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { LazyShaComponent } from './lazy-sha.component';
 import { Sha3Service } from './sha3.service';
 

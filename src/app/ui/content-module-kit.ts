@@ -7,8 +7,8 @@ import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
 } from '../core/dynamic-component-loader';
-import { SharedUiModule } from '../ui/shared-ui.module';
-import { TimestampPipe } from '../ui/timestamp.pipe';
+import { SharedUiModule } from './shared-ui.module';
+import { TimestampPipe } from './timestamp.pipe';
 
 /** What every content module imports, beside the UI kit components it uses itself. */
 export const CONTENT_MODULE_IMPORTS = [
