@@ -293,6 +293,9 @@ export class StampCardService implements OnDestroy {
 
   /** Reads this device's card from the platform; a newer read wins over an older one. */
   private async read(): Promise<void> {
+    if (this.stopped) {
+      return;
+    }
     const generation = ++this.loadGeneration;
     this.set({ loading: true, loadError: null, notice: null });
     const outcome = await this.readCard().then(
