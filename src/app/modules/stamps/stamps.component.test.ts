@@ -4,6 +4,7 @@ import {
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
+import { EnvironmentInjector, createComponent, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -16,6 +17,7 @@ import { EventService } from '../../core/event.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
 import { PinComponent } from './pin/pin.component';
+import { StampCardService } from './stamp-card.service';
 import { DEVICE_ID_KEY } from './stamp-device-id.service';
 import { STAMPS_KEYS, StampsComponent, rewardStorageKey } from './stamps.component';
 import { StampsModule } from './stamps.module';
@@ -164,6 +166,7 @@ function setUp(options: Setup = {}) {
   fixture.autoDetectChanges();
   const host = fixture.nativeElement as HTMLElement;
   const card = fixture.componentInstance;
+  const service = fixture.debugElement.injector.get(StampCardService);
 
   /** Waits until a request matching the address is pending and returns it. */
   async function request(url: string, method = 'GET'): Promise<TestRequest> {
@@ -208,6 +211,7 @@ function setUp(options: Setup = {}) {
     fixture,
     host,
     card,
+    service,
     http,
     store,
     storage,
@@ -283,11 +287,17 @@ describe('StampsComponent', () => {
       }
       expect(id).toMatch(/^[0-9a-f]{32}$/);
       expect(t.store.get(DEVICE_ID_KEY)).toBe(id);
-      const second = TestBed.createComponent(StampsComponent);
-      second.componentRef.setInput('component', descriptor({ id: 16 }));
-      second.detectChanges();
+      // A second card, in its own module instance as the component host creates it.
+      const secondModule = createNgModule(StampsModule, TestBed.inject(EnvironmentInjector));
+      const second = createComponent(StampsComponent, {
+        environmentInjector: secondModule.injector,
+      });
+      second.setInput('component', descriptor({ id: 16 }));
+      second.changeDetectorRef.detectChanges();
       (await t.request(ENDPOINT + id)).flush({ stamps: 0 });
       expect(t.storage.set.mock.calls.filter(([key]) => key === DEVICE_ID_KEY)).toHaveLength(1);
+      second.destroy();
+      secondModule.destroy();
     });
   });
 
@@ -313,7 +323,7 @@ describe('StampsComponent', () => {
       const t = setUp({ footer: false, stored });
       await t.loaded(stamps, redeemedAt);
       expect(t.button()?.textContent?.trim()).toBe(text);
-      expect(t.card.currentStep()).toBe(step);
+      expect(t.card.state.step).toBe(step);
       const present = vi.spyOn(t.card, 'presentModal').mockResolvedValue();
       t.button()?.click();
       expect(present).toHaveBeenCalledWith(step);
@@ -367,8 +377,9 @@ describe('StampsComponent', () => {
         vi.mocked(console.warn).mock.calls,
       ]);
       expect(kept).not.toContain('9876');
-      const card = t.card as unknown as Record<string, unknown>;
-      expect(JSON.stringify([card['state'], card['reward'], card['notice']])).not.toContain('9876');
+      const service = t.service as unknown as Record<string, unknown>;
+      const { card, notice } = t.service.snapshot;
+      expect(JSON.stringify([card, service['reward'], notice])).not.toContain('9876');
     });
 
     it.each([
@@ -456,12 +467,12 @@ describe('StampsComponent', () => {
         },
       });
       await t.loaded(0, 9);
-      expect(t.card.isRewardPage).toBe(true);
+      expect(t.card.state.isRewardPage).toBe(true);
       vi.advanceTimersByTime(90_000);
-      expect(t.card.isRewardPageExpired).toBe(true);
+      expect(t.card.state.isRewardPageExpired).toBe(true);
       vi.advanceTimersByTime(31_000);
       t.fixture.detectChanges();
-      expect(t.card.isRewardPage).toBe(false);
+      expect(t.card.state.isRewardPage).toBe(false);
       expect(t.collected()).toEqual([false, false, false]);
       expect(t.store.get(rewardStorageKey(15))).toEqual(expect.objectContaining({ closed: true }));
     });
@@ -481,7 +492,7 @@ describe('StampsComponent', () => {
       await t.settle();
       expect(t.alerts).toHaveLength(questions);
       const closed = confirm[0] !== false;
-      expect(t.card.isRewardPage).toBe(!closed);
+      expect(t.card.state.isRewardPage).toBe(!closed);
       if (closed) {
         expect(t.button()?.textContent?.trim()).toBe(
           'app.components.ModuleStampsComponent.COLLECT',
@@ -503,7 +514,7 @@ describe('StampsComponent', () => {
     ])('on %s (%s, %s) starts a step: %s', async (_name, url, event, reacts) => {
       const t = setUp({ url });
       await t.loaded(1);
-      const present = vi.spyOn(t.card, 'presentModal').mockResolvedValue();
+      const present = vi.spyOn(t.service, 'start').mockResolvedValue();
       TestBed.inject(EventService).toolbarEventPublish({ ...COLLECT, event });
       expect(present.mock.calls).toEqual(reacts ? [['stamp']] : []);
     });
@@ -521,7 +532,7 @@ describe('StampsComponent', () => {
         }
         const t = setUp({ stored });
         await t.loaded(stamps, redeemedAt);
-        const present = vi.spyOn(t.card, 'presentModal').mockResolvedValue();
+        const present = vi.spyOn(t.service, 'start').mockResolvedValue();
         TestBed.inject(EventService).toolbarEventPublish(COLLECT);
         expect(present).toHaveBeenCalledWith(step);
       },
@@ -534,19 +545,19 @@ describe('StampsComponent', () => {
       TestBed.inject(EventService).toolbarEventPublish(COLLECT);
       (await t.request(CARD_URL + '/redeem', 'POST')).flush({ stamps: 0, lastRedeemedAt: 55 });
       await t.settle();
-      expect(t.card.isRewardPage).toBe(true);
+      expect(t.card.state.isRewardPage).toBe(true);
     });
 
     it('finds its module through the configuration when the route names another', async () => {
       const t = setUp({ routeId: '200110', url: '/module/150953' });
       await t.loaded(0);
-      expect(t.card.moduleData?.id).toBe(150953);
+      expect(t.card.state.moduleData?.id).toBe(150953);
       expect(t.button()).toBeNull();
     });
 
     it('a tap while the card is still being read opens its step once the card is read', async () => {
       const t = setUp();
-      const present = vi.spyOn(t.card, 'presentModal').mockResolvedValue();
+      const present = vi.spyOn(t.service, 'start').mockResolvedValue();
       TestBed.inject(EventService).toolbarEventPublish(COLLECT);
       TestBed.inject(EventService).toolbarEventPublish(COLLECT);
       expect(present).not.toHaveBeenCalled();
@@ -566,7 +577,7 @@ describe('StampsComponent', () => {
     it('ends its subscription when destroyed', async () => {
       const t = setUp();
       await t.loaded(1);
-      const present = vi.spyOn(t.card, 'presentModal').mockResolvedValue();
+      const present = vi.spyOn(t.service, 'start').mockResolvedValue();
       t.fixture.destroy();
       TestBed.inject(EventService).toolbarEventPublish(COLLECT);
       expect(present).not.toHaveBeenCalled();

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { PinComponent } from './pin/pin.component';
+import { StampCardService } from './stamp-card.service';
 import { StampsComponent } from './stamps.component';
 
 /** Content module of the component type "stamps": the stamp card and its PIN pad; no routes. */
@@ -32,6 +33,7 @@ import { StampsComponent } from './stamps.component';
     ...CONTENT_MODULE_IMPORTS,
   ],
   exports: [StampsComponent, PinComponent],
-  providers: contentModuleProviders(StampsComponent),
+  // One card service per module instance: every card the host loads gets its own.
+  providers: [...contentModuleProviders(StampsComponent), StampCardService],
 })
 export class StampsModule {}
