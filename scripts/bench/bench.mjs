@@ -140,7 +140,7 @@ async function main() {
   step('building the app (production)');
   const app = ngBuild(REPO, path.join(WORK, 'app'));
   // As `npm run build` does.
-  writeStartScreenPreload(app.wwwDir, JSON.parse(readFileSync(app.stats, 'utf8')));
+  await writeStartScreenPreload(app.wwwDir, JSON.parse(readFileSync(app.stats, 'utf8')));
   const rewritten = pointConfigAt(app.wwwDir, PORT);
   console.log(
     `   appconfig.js of the bench copy: ${rewritten} addresses ${SHIPPED_API} -> 127.0.0.1:${PORT}`,
