@@ -9,18 +9,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import {
-  Observable,
-  Subject,
-  catchError,
-  defer,
-  finalize,
-  forkJoin,
-  map,
-  of,
-  takeUntil,
-  throwIfEmpty,
-} from 'rxjs';
+import { Subject, distinctUntilChanged, map, takeUntil } from 'rxjs';
 import type {
   ComponentDescriptor,
   IframeComponentDescriptor,
@@ -37,6 +26,7 @@ import { ClickConfig } from '../../config/click-config';
 import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
+import { type ControlEvent, Pager, type PagerSource, completeControl } from '../../core/pager';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../modules/iframe/frame-address';
 import { isRecord } from '../../config/is-record';
@@ -48,26 +38,12 @@ export const SELF_FETCHING_TYPES: ReadonlySet<string> = featureTable.selfFetchin
 /** Route data key: "tab" for the tab-bar mount point, "module" otherwise. */
 export const MODULE_ROUTE_KIND = 'moduleRoute';
 
-/** The refresher and infinite-scroll events: their target ends its loading state. */
-type ControlEvent = Event | { target?: unknown } | null | undefined;
-
-function completeControl(event: ControlEvent): void {
-  const target = (event as { target?: { complete?: () => unknown } } | null | undefined)?.target;
-  if (target && typeof target.complete === 'function') {
-    void target.complete();
-  }
-}
-
 /** Display order: ascending `sequence`; entries without one keep their key order at the end. */
 function bySequence(a: ComponentDescriptor, b: ComponentDescriptor): number {
   const sa = typeof a.sequence === 'number' ? a.sequence : Number.POSITIVE_INFINITY;
   const sb = typeof b.sequence === 'number' ? b.sequence : Number.POSITIVE_INFINITY;
   return sa === sb ? 0 : sa < sb ? -1 : 1;
 }
-
-type PageResult =
-  | { component: ComponentDescriptor; items: ListItem[] }
-  | { component: ComponentDescriptor; error: unknown };
 
 /** The page of one configured module, at "/module/<id>" and "/tab/<id>". */
 @Component({
@@ -89,13 +65,11 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   hasApiData = false;
   hideSpinner = true;
   components: ComponentDescriptor[] = [];
-  apiItems: Record<string, ListItem[] | undefined> = {};
   isWebsite = false;
   showInIframe = false;
   moduleUrl = '';
   horizontalScrolling: unknown;
   moduleClickConfig: ClickConfig = new ClickConfig();
-  isInfiniteScrollEnabled = false;
   showFooter = false;
   footer?: ToolbarDescriptor;
 
@@ -105,17 +79,20 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   title = '';
   /** The app icon shown in place of the title on the first module. */
   logoUrl = '';
-  /** A first-page request failed: the inline message with its retry button is shown. */
-  loadError = false;
 
   private moduleId: string | null = null;
-  private apiComponents: ComponentDescriptor[] = [];
-  /** Next page per component id; absent until page 0 of that component arrived. */
-  private nextPage = new Map<string, number>();
-  /** Components whose last page came back empty. */
-  private exhausted = new Set<string>();
-  /** Bumped by every new module and every page-0 load; older answers are dropped. */
-  private generation = 0;
+  /** Pages the API components; a new module or configuration resets it. */
+  private readonly pager = new Pager<ListItem>({
+    onError: (id, page, error) =>
+      this.log.error(
+        page === 0
+          ? `module page: could not load the items of component ${id}`
+          : `module page: could not load more items of component ${id}`,
+        error,
+      ),
+    onFirstPagesSettled: () => this.firstScreen.markShown(),
+    place: (item, position) => (item.index = position),
+  });
   private iframeRecord?: IframeComponentDescriptor;
   private readonly destroy$ = new Subject<void>();
 
@@ -135,6 +112,14 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // The spinner-hide topic may override it in between, so it stays a field.
+    this.pager.state$
+      .pipe(
+        map((state) => state.loading),
+        distinctUntilChanged(),
+        takeUntil(this.destroy$),
+      )
+      .subscribe((loading) => (this.hideSpinner = !loading));
     this.route.paramMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
       this.moduleId = params.get('id');
       this.setUp();
@@ -150,7 +135,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.generation++;
+    this.pager.destroy();
     this.destroy$.next();
     this.destroy$.complete();
   }
@@ -160,7 +145,21 @@ export class ModulePageComponent implements OnInit, OnDestroy {
    * stands at the top of the empty page and jumps down when the items arrive.
    */
   get hasFirstPage(): boolean {
-    return this.hasApiData && this.nextPage.size > 0;
+    return this.hasApiData && this.pager.state.hasFirstPage;
+  }
+
+  /** Items per API component id; absent until page 0 of that component arrived. */
+  get apiItems(): Readonly<Record<string, ListItem[] | undefined>> {
+    return this.pager.state.items;
+  }
+
+  /** A first-page request failed: the inline message with its retry button is shown. */
+  get loadError(): boolean {
+    return this.pager.state.error;
+  }
+
+  get isInfiniteScrollEnabled(): boolean {
+    return this.pager.state.hasMore;
   }
 
   /** The frame record of a website module; a new record whenever its sources change. */
@@ -197,68 +196,20 @@ export class ModulePageComponent implements OnInit, OnDestroy {
       completeControl(event);
       return;
     }
-    this.loadFirstPages(event);
+    this.pager.refresh(() => completeControl(event));
   }
 
   /** Infinite scroll: the next page of every component that has more, appended. */
   doInfinite(event?: ControlEvent): void {
-    const candidates = this.apiComponents.filter((component) => {
-      const key = String(component.id);
-      return this.nextPage.has(key) && !this.exhausted.has(key);
-    });
-    if (candidates.length === 0) {
-      completeControl(event);
-      return;
-    }
-    const generation = this.generation;
-    forkJoin(
-      candidates.map((component) =>
-        this.fetchPage(component, this.nextPage.get(String(component.id)) ?? 1),
-      ),
-    )
-      .pipe(
-        takeUntil(this.destroy$),
-        finalize(() => completeControl(event)),
-      )
-      .subscribe((results) => {
-        if (generation !== this.generation) {
-          return;
-        }
-        const next = { ...this.apiItems };
-        for (const result of results) {
-          const key = String(result.component.id);
-          if ('error' in result) {
-            // The page number stays, so the next scroll asks for the same page again.
-            this.log.error(
-              `module page: could not load more items of component ${key}`,
-              result.error,
-            );
-            continue;
-          }
-          if (result.items.length === 0) {
-            this.exhausted.add(key);
-            continue;
-          }
-          const existing = next[key] ?? [];
-          result.items.forEach((item, offset) => (item.index = existing.length + offset));
-          next[key] = [...existing, ...result.items];
-          this.nextPage.set(key, (this.nextPage.get(key) ?? 1) + 1);
-        }
-        this.apiItems = next;
-        this.isInfiniteScrollEnabled = this.apiComponents.some(
-          (c) => !this.exhausted.has(String(c.id)),
-        );
-      });
+    this.pager.loadNext(() => completeControl(event));
   }
 
   /** The retry button of the inline error message. */
   retry(): void {
-    this.loadError = false;
-    this.loadFirstPages();
+    this.pager.retry();
   }
 
   private setUp(): void {
-    this.generation++;
     this.layout = this.configService.layout;
     this.toolbarProfileIcon = this.configService.profileIcon;
     this.showModernMenuButton = this.configService.isModern === true;
@@ -300,15 +251,15 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     this.moduleClickConfig = clickConfig;
 
     this.components = this.isCollection ? [] : this.componentsOf(module);
-    this.apiComponents = this.components.filter(
+    const apiComponents = this.components.filter(
       (component) =>
         component.dataSource === 'api' &&
         typeof component.apiGetEndpoint === 'string' &&
         component.apiGetEndpoint.trim() !== '' &&
         !SELF_FETCHING_TYPES.has(component.type),
     );
-    this.hasApiData = this.apiComponents.length > 0;
-    this.isInfiniteScrollEnabled = this.hasApiData;
+    this.pager.reset(apiComponents.map((component) => this.apiSource(component)));
+    this.hasApiData = apiComponents.length > 0;
 
     if (this.isCollection) {
       this.log.warn('module page: collection modules are not available yet', {
@@ -316,20 +267,15 @@ export class ModulePageComponent implements OnInit, OnDestroy {
       });
     }
     if (this.hasApiData) {
-      this.loadFirstPages();
+      this.pager.loadFirst();
     } else {
       this.firstScreen.markShown();
     }
   }
 
   private resetData(): void {
-    this.apiComponents = [];
-    this.apiItems = {};
-    this.nextPage.clear();
-    this.exhausted.clear();
+    this.pager.reset();
     this.hasApiData = false;
-    this.isInfiniteScrollEnabled = false;
-    this.loadError = false;
     this.hideSpinner = true;
   }
 
@@ -370,65 +316,18 @@ export class ModulePageComponent implements OnInit, OnDestroy {
       : '';
   }
 
-  /** Page 0 of every API component; a refresh passes its event, the first load shows the spinner. */
-  private loadFirstPages(event?: ControlEvent): void {
-    const generation = ++this.generation;
-    const targets = this.apiComponents;
-    const firstLoad = event === undefined;
-    if (firstLoad) {
-      this.hideSpinner = false;
-    }
-    forkJoin(targets.map((component) => this.fetchPage(component, 0)))
-      .pipe(
-        takeUntil(this.destroy$),
-        finalize(() => {
-          completeControl(event);
-          if (firstLoad && generation === this.generation) {
-            this.hideSpinner = true;
-          }
-          this.firstScreen.markShown();
-        }),
-      )
-      .subscribe((results) => {
-        if (generation !== this.generation) {
-          return;
-        }
-        const next = { ...this.apiItems };
-        let failed = false;
-        for (const result of results) {
-          const key = String(result.component.id);
-          if ('error' in result) {
-            // Items shown before a failed refresh stay.
-            failed = true;
-            this.log.error(
-              `module page: could not load the items of component ${key}`,
-              result.error,
-            );
-            continue;
-          }
-          next[key] = result.items;
-          this.nextPage.set(key, 1);
-          this.exhausted.delete(key);
-        }
-        this.apiItems = next;
-        this.loadError = failed;
-        this.isInfiniteScrollEnabled = this.apiComponents.some(
-          (c) => !this.exhausted.has(String(c.id)),
-        );
-      });
-  }
-
-  /** One page of one component, converted; a failure is part of the result, not an error. */
-  private fetchPage(component: ComponentDescriptor, page: number): Observable<PageResult> {
-    return defer(() => this.apiService.getPageable(component.apiGetEndpoint as string, page)).pipe(
-      throwIfEmpty(() => new Error('the answer carried no value')),
-      map((result) => ({
-        component,
-        items: this.apiDataConversionService.processApiData(result?.data, component, {
-          detailLink: (itemId) => ['/module', this.moduleId, 'details', itemId],
-        }),
-      })),
-      catchError((error: unknown) => of({ component, error })),
-    );
+  /** One API component as a paged source: its endpoint's pages, converted to list items. */
+  private apiSource(component: ComponentDescriptor): PagerSource<ListItem> {
+    return {
+      id: String(component.id),
+      fetch: (page) =>
+        this.apiService.getPageable(component.apiGetEndpoint as string, page).pipe(
+          map((result) =>
+            this.apiDataConversionService.processApiData(result?.data, component, {
+              detailLink: (itemId) => ['/module', this.moduleId, 'details', itemId],
+            }),
+          ),
+        ),
+    };
   }
 }
