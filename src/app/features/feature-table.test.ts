@@ -49,14 +49,19 @@ class HostComponent {
   @ViewChild('slot', { read: ViewContainerRef, static: true }) slot!: ViewContainerRef;
 }
 
+/** What any lazily loaded module needs of the root to be created. */
+const frameProviders = () => [
+  provideHttpClient(),
+  provideHttpClientTesting(),
+  provideTranslateService(),
+  provideIonicAngular(),
+];
+
 describe('content module table', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        provideIonicAngular(),
+        ...frameProviders(),
         {
           provide: ConfigService,
           useValue: { apiHostName: 'https://api.example', provider: {}, layout: {} },
@@ -137,16 +142,7 @@ const label = (row: FeatureRow): string =>
   `${row.kind} ${'type' in row ? row.type : 'slug' in row ? row.slug : 'path' in row ? row.path : row.slot}`;
 
 describe('feature table', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        provideIonicAngular(),
-      ],
-    });
-  });
+  beforeEach(() => TestBed.configureTestingModule({ providers: frameProviders() }));
 
   const mounted = FEATURES.filter((row) => row.kind !== 'page').map(
     (row) => [label(row), row] as const,
