@@ -218,6 +218,19 @@ describe('Pager', () => {
       expect(titles()).toEqual({ a: 'new' });
     });
 
+    it('a refresh that overtakes the first load ends its loading state', () => {
+      const first = new Subject<Item[]>();
+      const { pager, script, titles } = setUp({ a: [first] });
+      pager.loadFirst();
+      script['a'] = [['fresh']];
+      pager.refresh();
+      expect(pager.state.loading).toBe(false);
+      first.next(items('stale'));
+      first.complete();
+      expect(pager.state.loading).toBe(false);
+      expect(titles()).toEqual({ a: 'fresh' });
+    });
+
     it('a next page that arrives after a refresh is not appended', () => {
       const slow = new Subject<Item[]>();
       const { pager, script, titles } = setUp({ a: [['a1'], slow] });

@@ -174,8 +174,8 @@ export class Pager<T> {
       .pipe(
         finalize(() => {
           done?.();
-          // A newer load owns the spinner now.
-          if (spinner && generation === this.generation) {
+          // The latest load ends the spinner, also a refresh that overtook the first load.
+          if (generation === this.generation && this.state.loading) {
             this.emit({ loading: false });
           }
           this.options.onFirstPagesSettled?.();
