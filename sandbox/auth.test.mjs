@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { authRoutes } from './auth.mjs';
+import { Readable } from 'node:stream';
+import { freshState, routes as authRoutes } from './routes/auth.mjs';
 import { startSandbox } from './server.mjs';
 
 let sandbox;
@@ -79,14 +80,12 @@ describe('accounts', () => {
   });
 
   it('keeps no password in the clear', async () => {
-    const state = {};
-    const routes = authRoutes(() => state, {
-      sendJson: () => undefined,
-      readJson: async (req) => req.body,
-      HttpError: Error,
-    });
+    const state = freshState();
+    const routes = authRoutes({ state: () => state });
     const handler = routes.find(([, pattern]) => pattern.test('/auth/signUp'))[2];
-    await handler({ body: { email: 'mira@example.test', password: 'ganz-geheim-42' } }, {});
+    const body = JSON.stringify({ email: 'mira@example.test', password: 'ganz-geheim-42' });
+    const req = Readable.from([Buffer.from(body)]);
+    await handler(req, { writeHead: () => undefined, end: () => undefined });
     const accounts = [...state.auth.accounts.values()];
     assert.equal(accounts.length, 1);
     const dump = JSON.stringify(accounts, (key, value) =>

@@ -1,7 +1,7 @@
 // node --test sandbox/
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { AUTO_REPLY_AGAIN, AUTO_REPLY_FIRST, autoReplyFor } from './chat.mjs';
+import { AUTO_REPLY_AGAIN, AUTO_REPLY_FIRST, autoReplyFor } from './routes/chat.mjs';
 import { startSandbox } from './server.mjs';
 
 const CONNECT = 'api/apps/9b1d4c2e-7a3f-4e6b-8d5c-1f2a3b4c5d6e/push/connect/chat';

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { startSandbox } from './server.mjs';
-import { MAX_IMAGE_BYTES, decodeImage } from './images.mjs';
+import { MAX_IMAGE_BYTES, decodeImage } from './routes/images.mjs';
 import { pngImage } from './media.mjs';
 
 let sandbox;

@@ -1,6 +1,7 @@
 // Runs every test runner, then prints one closing line "N passed, N failed" per runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, systemLookups } from './chromium.mjs';
 
 const env = { ...process.env, CI: 'true', NO_COLOR: '1', FORCE_COLOR: '0' };
 mkdirSync('reports', { recursive: true });
@@ -21,6 +22,15 @@ function readJson(file) {
   } catch {
     return null;
   }
+}
+
+/** The closing line of each runner, then the exit status. */
+function finish() {
+  console.log('');
+  for (const r of results) {
+    console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
+  }
+  process.exit(results.every((r) => r.ok) ? 0 : 1);
 }
 
 // Unit tests (Vitest through Angular's builder).
@@ -48,6 +58,7 @@ const sandbox = run(
     '--test-reporter=spec',
     'sandbox/',
     'scripts/start-screen-preload.test.mjs',
+    'scripts/chromium.test.mjs',
     'builders/app/application.test.mjs',
   ],
   { capture: true },
@@ -63,7 +74,14 @@ results.push({
   ok: sandbox.status === 0,
 });
 
-// End-to-end tests (Playwright in Debian's chromium) against the production build.
+// End-to-end tests (Playwright in Debian's chromium) against the production build; without a
+// chromium they stop here rather than deep inside Playwright.
+const chromium = ensureChromium(systemLookups(env));
+if (!chromium.ok) {
+  console.error(`\ne2e (playwright) not run: ${chromium.message}`);
+  results.push({ name: 'e2e (playwright)', passed: 0, failed: 1, ok: false });
+  finish();
+}
 let e2eOk = true;
 if (process.env.SKIP_BUILD !== '1' || !existsSync('www/index.html')) {
   const build = run('npm', ['run', 'build']);
@@ -79,8 +97,4 @@ results.push({
   ok: e2e.status === 0,
 });
 
-console.log('');
-for (const r of results) {
-  console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
-}
-process.exit(results.every((r) => r.ok) ? 0 : 1);
+finish();

@@ -2,6 +2,7 @@
 // URL and answers its address; GET /images/uploads/<id>.<ext> serves it back. Uploads live in
 // the sandbox state under `images`, so POST /sandbox/reset drops them with everything else.
 import crypto from 'node:crypto';
+import { GET_HEAD, HttpError, readJsonObject, sendAsset, sendJson } from '../http.mjs';
 import { sessionUid } from './auth.mjs';
 
 /** Largest picture accepted, decoded. Cropped profile photos are far smaller. */
@@ -56,22 +57,19 @@ function ownOrigin(req) {
   return `http://${host.includes(':') ? `[${host}]` : host}:${req.socket.localPort}`;
 }
 
-/** Route table entries of the image upload and of the uploaded pictures. */
-export function imageRoutes(getState, { send, sendJson, readJson, HttpError }) {
-  const uploads = () => {
-    const state = getState();
-    state.images ??= new Map(); // id -> { contentType, extension, bytes, uid, path, storedAt }
-    return state.images;
-  };
+export function freshState() {
+  return { images: new Map() }; // id -> { contentType, extension, bytes, uid, path, storedAt }
+}
+
+/** The image upload and the uploaded pictures. */
+export function routes({ state }) {
+  const uploads = () => state().images;
 
   async function upload(req, res) {
     // Uploads are made for a signed-in user only, like every write of a user's data.
-    const uid = sessionUid(getState(), req);
+    const uid = sessionUid(state(), req);
     if (uid === null) throw new HttpError(401, 'invalid-token');
-    const body = await readJson(req);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new HttpError(400, 'expected a JSON object');
-    }
+    const body = await readJsonObject(req);
     const { path } = body;
     if (path !== undefined && !isSafePath(path)) throw new HttpError(400, 'invalid path');
     const image = decodeImage(body.image);
@@ -95,10 +93,7 @@ export function imageRoutes(getState, { send, sendJson, readJson, HttpError }) {
   function serve(req, res, id, extension) {
     const entry = uploads().get(id);
     if (!entry || entry.extension !== extension) throw new HttpError(404, 'not found');
-    send(res, 200, req.method === 'HEAD' ? undefined : entry.bytes, {
-      'Content-Type': entry.contentType,
-      'Content-Length': String(entry.bytes.length),
-      'Cache-Control': 'public, max-age=3600',
+    sendAsset(req, res, entry.contentType, entry.bytes, {
       'Content-Security-Policy': "default-src 'none'",
     });
   }
@@ -106,7 +101,7 @@ export function imageRoutes(getState, { send, sendJson, readJson, HttpError }) {
   return [
     ['POST', /^\/api\/images\/base64$/, (req, res) => upload(req, res)],
     [
-      ['GET', 'HEAD'],
+      GET_HEAD,
       /^\/images\/uploads\/([0-9a-f]{24})\.(png|jpg)$/,
       (req, res, m) => serve(req, res, m[1], m[2]),
     ],

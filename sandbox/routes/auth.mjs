@@ -1,11 +1,12 @@
 // Sign-in for the sandbox: e-mail accounts, sessions, one-time login tokens and password
-// reset requests, all in memory. The state lives in the sandbox state under `auth`, so
-// POST /sandbox/reset clears it with everything else.
+// reset requests, all in memory under `auth` in the sandbox state, so POST /sandbox/reset
+// clears it with everything else.
 //
 // Passwords are kept only as salted scrypt hashes; session and login tokens only as their
 // SHA-256 digests. Nothing here is logged.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { HttpError, readJsonObject, sendJson } from '../http.mjs';
 
 const scrypt = promisify(crypto.scrypt);
 
@@ -16,19 +17,15 @@ const MAX_PASSWORD = 1024;
 const KEY_LENGTH = 64;
 const LOGIN_TOKEN_TTL_MS = 15 * 60 * 1000;
 
-function freshAuth() {
+export function freshState() {
   return {
-    accounts: new Map(), // email -> { uid, email, salt, hash, createdAt }
-    sessions: new Map(), // sha256(token) -> uid
-    loginTokens: new Map(), // sha256(token) -> { uid, expiresAt }
-    resets: [], // { email, requestedAt, accountExists }
+    auth: {
+      accounts: new Map(), // email -> { uid, email, salt, hash, createdAt }
+      sessions: new Map(), // sha256(token) -> uid
+      loginTokens: new Map(), // sha256(token) -> { uid, expiresAt }
+      resets: [], // { email, requestedAt, accountExists }
+    },
   };
-}
-
-/** The auth part of the sandbox state, created on first use. */
-function authState(state) {
-  state.auth ??= freshAuth();
-  return state.auth;
 }
 
 const digest = (token) => crypto.createHash('sha256').update(token).digest('base64url');
@@ -66,15 +63,12 @@ export function rtdbWriteAllowed(state, req, targets) {
   return true;
 }
 
-/** Route table entries of the auth endpoints and their test helpers. */
-export function authRoutes(getState, { sendJson, readJson, HttpError }) {
-  const auth = () => authState(getState());
+/** The auth endpoints and their test helpers. */
+export function routes({ state }) {
+  const auth = () => state().auth;
 
   async function readFields(req, names) {
-    const body = await readJson(req);
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new HttpError(400, 'expected a JSON object');
-    }
+    const body = await readJsonObject(req);
     return names.map((name) => (typeof body[name] === 'string' ? body[name] : ''));
   }
 
@@ -140,7 +134,7 @@ export function authRoutes(getState, { sendJson, readJson, HttpError }) {
   }
 
   function me(req, res) {
-    const uid = sessionUid(getState(), req);
+    const uid = sessionUid(state(), req);
     const account = uid === null ? null : accountByUid(uid);
     if (!account) throw new HttpError(401, 'invalid-token');
     sendJson(res, 200, { user: publicUser(account) });

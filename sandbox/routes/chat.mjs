@@ -2,6 +2,7 @@
 // database at chats/<uid> (messages/<key>, readAt, pushToken), readable and writable only
 // with that user's session. After writing a message the app connects at the chat's
 // connectEndpoint; the owner then answers the newest unanswered message automatically.
+import { HttpError, readJsonObject, sendJson } from '../http.mjs';
 import { sessionUid } from './auth.mjs';
 
 /** The owner's automatic replies: the first one offers push notifications. */
@@ -45,13 +46,12 @@ export function autoReplyFor(messages, now = Date.now()) {
 }
 
 /**
- * Route table entries: the access rule of `/rtdb/chats/<uid>/...` (which then hands over to
- * the database, `rtdb`) and `POST /api/apps/<appId>/push/connect/chat`. `writeAt(segments,
- * value)` writes into the database and tells its watchers.
+ * The access rule of `/rtdb/chats/<uid>/...` (which then hands over to the database) and
+ * `POST /api/apps/<appId>/push/connect/chat`.
  */
-export function chatRoutes(getState, { sendJson, readJson, HttpError, writeAt, rtdb }) {
+export function routes({ state, db }) {
   function requireUid(req) {
-    const uid = sessionUid(getState(), req);
+    const uid = sessionUid(state(), req);
     if (uid === null) throw new HttpError(401, 'sign-in required');
     return uid;
   }
@@ -71,25 +71,21 @@ export function chatRoutes(getState, { sendJson, readJson, HttpError, writeAt, r
     }
     // Nobody reads or writes all chats at once, nor another user's chat.
     if (first !== uid) throw new HttpError(403, 'permission denied');
-    return rtdb(req, res, `/chats${rest}`);
+    return db.handle(req, res, `/chats${rest}`);
   }
 
   async function connect(req, res) {
     const uid = requireUid(req);
-    const body = (await readJson(req, { optional: true })) ?? {};
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new HttpError(400, 'expected a JSON object');
-    }
-    const { pushToken } = body;
+    const { pushToken } = await readJsonObject(req, { optional: true });
     if (pushToken !== undefined) {
       if (typeof pushToken !== 'string' || pushToken === '' || pushToken.length > MAX_PUSH_TOKEN) {
         throw new HttpError(400, 'invalid push token');
       }
-      writeAt(['chats', uid, 'pushToken'], pushToken);
+      db.writeAt(['chats', uid, 'pushToken'], pushToken);
     }
-    const reply = autoReplyFor(messagesOf(getState(), uid));
+    const reply = autoReplyFor(messagesOf(state(), uid));
     if (reply) {
-      writeAt(['chats', uid, 'messages', `auto-${reply.timestamp}`], reply);
+      db.writeAt(['chats', uid, 'messages', `auto-${reply.timestamp}`], reply);
     }
     sendJson(res, 200, { connected: true, replied: reply !== null });
   }

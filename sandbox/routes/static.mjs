@@ -1,0 +1,76 @@
+// The built app from www/, for every path outside the platform's own prefixes. Goes last in
+// the route table: it takes any GET that no other domain answered.
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { CORS_HEADERS, GET_HEAD, HttpError } from '../http.mjs';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.wasm': 'application/wasm',
+};
+
+// Paths of the platform's API and media: a miss there is a JSON 404, never a file lookup.
+const APP_PATH = /^(?!\/(api|rtdb|sandbox|images|pdf|apps_static)(\/|$))/;
+
+export function routes({ options }) {
+  const wwwRoot = fs.existsSync(options.wwwDir) ? fs.realpathSync(options.wwwDir) : options.wwwDir;
+  const inside = (file) => file === wwwRoot || file.startsWith(wwwRoot + path.sep);
+
+  async function serveStatic(req, res, url) {
+    let relative;
+    try {
+      relative = decodeURIComponent(url.pathname);
+    } catch {
+      throw new HttpError(400, 'invalid path');
+    }
+    if (relative.includes('\0')) throw new HttpError(400, 'invalid path');
+    if (relative === '/') relative = '/index.html';
+    const file = path.resolve(wwwRoot, `.${relative}`);
+    if (!inside(file)) throw new HttpError(403, 'forbidden');
+    let real;
+    try {
+      real = await fsp.realpath(file);
+    } catch {
+      throw new HttpError(404, 'not found');
+    }
+    if (!inside(real)) throw new HttpError(403, 'forbidden');
+    const stat = await fsp.stat(real);
+    if (!stat.isFile()) throw new HttpError(404, 'not found');
+    const type = CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': type,
+      'Content-Length': String(stat.size),
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    if (req.method === 'HEAD') return res.end();
+    await new Promise((resolve, reject) => {
+      const stream = fs.createReadStream(real);
+      stream.on('error', reject);
+      res.on('close', resolve);
+      stream.pipe(res);
+    });
+  }
+
+  return [[GET_HEAD, APP_PATH, (req, res, m, url) => serveStatic(req, res, url)]];
+}
