@@ -59,6 +59,7 @@ const sandbox = run(
     'sandbox/',
     'scripts/start-screen-preload.test.mjs',
     'scripts/chromium.test.mjs',
+    'scripts/import-cycles.test.mjs',
     'builders/app/application.test.mjs',
   ],
   { capture: true },
