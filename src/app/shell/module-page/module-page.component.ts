@@ -38,7 +38,7 @@ import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
-import { httpsFrameAddress } from '../../modules/iframe/frame-address';
+import { httpsFrameAddress } from '../../core/url-rules';
 import { isRecord } from '../../config/is-record';
 
 /** Component types that fetch their own data: the page leaves their endpoints alone. */

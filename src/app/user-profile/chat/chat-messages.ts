@@ -1,5 +1,5 @@
 import type { AutoReplyButton, ChatMessage, ChatMessageKind, ChatState } from './chat.types';
-import { shownImageAddress } from '../../core/shown-image-address';
+import { shownImageAddress } from '../../core/url-rules';
 
 /** The most characters one message may have (the field's limit as well). */
 export const MAX_MESSAGE_LENGTH = 1000;
