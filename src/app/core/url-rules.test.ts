@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   EXTERNAL_SERVICES,
   addressScheme,
+  answeredWebAddress,
+  appLogoUrl,
+  appStoreAddress,
+  cardAddress,
   apiAddress,
   apiHostAddress,
   clickAddress,
@@ -9,12 +13,18 @@ import {
   headerImageAddress,
   httpsFrameAddress,
   isDisplayableImageUrl,
+  isEnteredWebAddress,
+  isFontSheetAddress,
   isInAppBrowserAddress,
   isItemLinkAddress,
   isOnApiHost,
+  isSafeLink,
+  isWebOrApiAddress,
   itemMediaAddress,
   mediaUrl,
   opensOutsideApp,
+  playStoreAddress,
+  safeReturnUrl,
   shownImageAddress,
   videoFrameAddress,
   widgetAddress,
@@ -395,5 +405,143 @@ describe('widget addresses', () => {
     let asked = 0;
     widgetAddress({ type: 'OPENTABLE', id: '1' }, { ...context, domain: () => String(++asked) });
     expect(asked).toBe(0);
+  });
+});
+
+describe('addresses of the app and its back-end answers', () => {
+  it.each([
+    [
+      { randomId: ' 3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59 ' },
+      'https://api.example.test',
+      'https://api.example.test/images/appIcon114/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59.png',
+    ],
+    [{ randomId: '../x' }, 'https://api.example.test', ''],
+    [{ randomId: '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59' }, '', ''],
+    [{}, 'https://api.example.test', ''],
+  ])('app logo of %j on %j -> %j', (config, host, expected) => {
+    expect(appLogoUrl(config, host)).toBe(expected);
+  });
+
+  it.each([
+    ['/images/u/a.png', 'https://api.example.test', 'https://api.example.test/images/u/a.png'],
+    [
+      'https://cdn.example.test/a.png',
+      'https://api.example.test',
+      'https://cdn.example.test/a.png',
+    ],
+    ['//cdn.example.test/a.png', 'https://api.example.test', 'https://cdn.example.test/a.png'],
+    ['javascript:alert(1)', 'https://api.example.test', null],
+    ['data:image/png;base64,AAAA', 'https://api.example.test', null],
+    ['/images/a.png', undefined, null],
+    [42, 'https://api.example.test', null],
+  ])('back-end answer %j read against %j -> %j', (value, base, expected) => {
+    expect(answeredWebAddress(value, base)).toBe(expected);
+  });
+
+  it.each([
+    [' https://example.test', true],
+    ['http://example.test', true],
+    ['https://', false],
+    ['ftp://example.test', false],
+    ['example.test', false],
+  ])('entered web address %j is taken: %s', (value, expected) => {
+    expect(isEnteredWebAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    ['https://fonts.example.test/a.css', true],
+    ['HTTPS://fonts.example.test/a.css', false],
+    ['/fonts/a.css', false],
+    [undefined, false],
+  ])('font sheet %j is loaded: %s', (url, expected) => {
+    expect(isFontSheetAddress(url)).toBe(expected);
+  });
+
+  it.each([
+    [' tel:+4930123', true],
+    ['MAILTO:a@example.test', true],
+    ['https://example.test', true],
+    ['https:example.test', false],
+    ['javascript:alert(1)', false],
+    [null, false],
+  ])('list entry link %j is kept: %s', (url, expected) => {
+    expect(isSafeLink(url)).toBe(expected);
+  });
+
+  describe('sign-in return paths', () => {
+    it.each([
+      [null, '/'],
+      ['/module/150945?x=1', '/module/150945?x=1'],
+      ['/profile', '/profile'],
+      ['https://evil.example/', '/'],
+      ['//evil.example/', '/'],
+      ['/\\evil.example', '/'],
+      ['javascript:alert(1)', '/'],
+      ['/login', '/'],
+      ['/login?returnUrl=/x', '/'],
+      ['/login-token/abc', '/'],
+      ['/loginx', '/loginx'],
+    ])('%j -> %j', (value, expected) => {
+      expect(safeReturnUrl(value)).toBe(expected);
+    });
+  });
+});
+
+describe('stamp cards and store links', () => {
+  it.each([
+    ['/images/stamp.png', true],
+    ['https://cdn.example.test/stamp.png', true],
+    ['//cdn.example.test/stamp.png', false],
+    ['data:image/png;base64,AAAA', false],
+    ['stamp.png', false],
+    ['  ', false],
+  ])('stamp picture %j is taken: %s', (value, expected) => {
+    expect(isWebOrApiAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'https://h.test/api/modules/1/stampcards/2/device/',
+      'abc',
+      '',
+      'https://h.test/api/modules/1/stampcards/2/device/abc',
+    ],
+    [
+      'https://h.test/api/modules/1/stampcards/2/device',
+      'abc',
+      '/redeem',
+      'https://h.test/api/modules/1/stampcards/2/device/abc/redeem',
+    ],
+    [
+      '/api/modules/1/stampcards/2/device/',
+      'a/b?c',
+      '',
+      '/api/modules/1/stampcards/2/device/a%2Fb%3Fc',
+    ],
+    ['javascript:alert(1)//', 'abc', '', null],
+    ['//evil.test/device/', 'abc', '', null],
+    ['https://h.test/device/?x=1', 'abc', '', null],
+    ['', 'abc', '', null],
+    [undefined, 'abc', '', null],
+  ])('address of %s for device %s%s', (endpoint, device, suffix, address) => {
+    expect(cardAddress(endpoint, device, suffix)).toBe(address);
+  });
+
+  it.each([
+    [' https://apps.apple.com/app/id1 ', 'https://apps.apple.com/app/id1'],
+    ['http://apps.apple.com/app/id1', ''],
+    ['apps.apple.com/app/id1', ''],
+    [null, ''],
+  ])('Apple store link %j -> %j', (value, expected) => {
+    expect(appStoreAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    ['com.example.app', 'https://play.google.com/store/apps/details?id=com.example.app'],
+    ['example', ''],
+    ['com.example.app&x=1', ''],
+    ['https://play.google.com/store/apps/details?id=com.example.app', ''],
+  ])('Google store link of %j -> %j', (value, expected) => {
+    expect(playStoreAddress(value)).toBe(expected);
   });
 });

@@ -3,6 +3,8 @@
  * Each is a small pure function; the screens, directives and services only call them.
  */
 
+import type { AppConfig } from '../config/app-config.types';
+
 export { isInAppBrowserAddress } from '../config/in-app-browser-address';
 
 // ---------------------------------------------------------------------------------------------
@@ -27,7 +29,7 @@ export function apiAddress(url: string, apiHostName: string): string {
 export function isOnApiHost(url: string, apiHostName: string): boolean {
   return (
     apiHostName !== '' &&
-    /^https?:\/\//i.test(url) &&
+    isAbsoluteWebAddress(url) &&
     (url === apiHostName || url.startsWith(apiHostName + '/'))
   );
 }
@@ -48,7 +50,7 @@ export function itemMediaAddress(url: string, apiHostName: string): string | und
   if (isApiPath(url)) {
     return apiHostName + url;
   }
-  return /^https?:\/\//i.test(url) ? url : undefined;
+  return isAbsoluteWebAddress(url) ? url : undefined;
 }
 
 /**
@@ -380,4 +382,145 @@ export function fillOnce(template: string, values: Readonly<Record<string, () =>
     filled.add(name);
     return values[name]();
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses of the app itself and of its back-end calls
+
+/** The app's logo for header bars: the platform's app icon. */
+export function appLogoUrl(config: Partial<AppConfig>, apiHostName: string): string {
+  const appId = typeof config.randomId === 'string' ? config.randomId.trim() : '';
+  if (!apiHostName || !/^[0-9a-f-]{36}$/i.test(appId)) {
+    return '';
+  }
+  return `${apiHostName}/images/appIcon114/${appId}.png`;
+}
+
+/** Where a sign-in may lead back to: a path inside the app, never the sign-in routes. */
+export function safeReturnUrl(value: string | null | undefined): string {
+  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) {
+    return '/';
+  }
+  if (/^\/(login|login-token)(\/|\?|#|$)/.test(value) || value.includes('\\')) {
+    return '/';
+  }
+  return value;
+}
+
+/** An address starting with "http://" or "https://" (in any case). */
+export function isAbsoluteWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** A custom font's style sheet: an absolute http(s) address, the scheme in lower case. */
+export function isFontSheetAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\//.test(url);
+}
+
+/** An address a user typed into a web address field: absolute http(s) with a host. */
+export function isEnteredWebAddress(value: string): boolean {
+  try {
+    const parsed = new URL(value.trim());
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An address the sign-in back end answered: paths are read against `base`; only http(s)
+ * addresses are used (null otherwise).
+ */
+export function answeredWebAddress(value: unknown, base: string | undefined): string | null {
+  if (typeof value !== 'string' || value === '') {
+    return null;
+  }
+  try {
+    const url = new URL(value, base);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A configured list entry's link: tel, mail and web addresses; javascript:, data: are dropped. */
+export function isSafeLink(url: unknown): url is string {
+  return typeof url === 'string' && /^(https?:\/\/|mailto:|tel:)/i.test(url.trim());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Stamp cards and store links
+
+/** A stamp card picture: an API path or an absolute http(s) address. */
+export function isWebOrApiAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    return false;
+  }
+  if (isApiPath(value)) {
+    return true;
+  }
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address of this device's stamp card: the configured endpoint with the device id appended
+ * (and "/redeem" for the redeem request). Only http(s) addresses and API paths ("/api/...") are
+ * accepted; anything else gives null.
+ */
+export function cardAddress(endpoint: unknown, deviceId: string, suffix = ''): string | null {
+  if (typeof endpoint !== 'string' || endpoint.trim() === '') {
+    return null;
+  }
+  const base = endpoint.trim();
+  let relative = false;
+  if (isApiPath(base)) {
+    relative = true;
+  } else {
+    try {
+      const url = new URL(base);
+      if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+        return null;
+      }
+    } catch {
+      return null;
+    }
+  }
+  if (relative && /[?#]/.test(base)) {
+    return null;
+  }
+  const slash = base.endsWith('/') ? '' : '/';
+  return `${base}${slash}${encodeURIComponent(deviceId)}${suffix}`;
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** The app's page in Apple's store: any https address ("" otherwise). */
+export function appStoreAddress(value: unknown): string {
+  if (!hasText(value)) {
+    return '';
+  }
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+// An Android package name: dot-separated Java identifiers, at least two of them.
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** The app's page in Google's store, built from its package name ("" for anything else). */
+export function playStoreAddress(value: unknown): string {
+  if (!hasText(value) || !PACKAGE_NAME.test(value.trim())) {
+    return '';
+  }
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(value.trim())}`;
 }

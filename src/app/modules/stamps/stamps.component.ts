@@ -19,6 +19,7 @@ import { EventService } from '../../core/event.service';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
+import { cardAddress, isWebOrApiAddress } from '../../core/url-rules';
 import { PinComponent } from './pin/pin.component';
 import {
   COLLECT_EVENT,
@@ -27,7 +28,6 @@ import {
   StampRecord,
   StampStep,
   buildStamps,
-  cardAddress,
   cardSize,
   columnSizeOf,
   formatCountdown,
@@ -84,21 +84,6 @@ export interface StampsNotice {
 
 function httpStatus(error: unknown): number | undefined {
   return error instanceof HttpErrorResponse ? error.status : undefined;
-}
-
-function isWebOrApiAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return false;
-  }
-  if (value.startsWith('/') && !value.startsWith('//')) {
-    return true;
-  }
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -17,6 +17,7 @@ import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-da
 import { LogService } from '../../core/log.service';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
+import { isAbsoluteWebAddress } from '../../core/url-rules';
 import {
   MAX_MESSAGE_LENGTH,
   chatPath,
@@ -131,7 +132,7 @@ export class ChatService implements OnDestroy {
   async connect(pushToken?: string): Promise<boolean> {
     const endpoint = this.configService.config?.chat?.connectEndpoint;
     const token = this.auth.getIdToken();
-    if (typeof endpoint !== 'string' || !/^https?:\/\//i.test(endpoint) || token === null) {
+    if (typeof endpoint !== 'string' || !isAbsoluteWebAddress(endpoint) || token === null) {
       return false;
     }
     try {
