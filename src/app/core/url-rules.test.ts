@@ -12,6 +12,7 @@ import {
   fillOnce,
   headerImageAddress,
   httpsFrameAddress,
+  isChatImageAddress,
   isDisplayableImageUrl,
   isEnteredWebAddress,
   isFontSheetAddress,
@@ -78,6 +79,40 @@ describe('picture addresses', () => {
     [42, null],
   ])('image address %j is shown as %j', (value, shown) => {
     expect(shownImageAddress(value, 'http://127.0.0.1:8139')).toBe(shown);
+  });
+
+  describe('in chat messages', () => {
+    const API = 'http://127.0.0.1:8139';
+
+    it.each([
+      ['https://cdn.example.test/a.png', true],
+      ['HTTPS://cdn.example.test/a.png', true],
+      [`${API}/images/uploads/abc.png`, true],
+      [API, true],
+      // Plain http elsewhere, or a look-alike of the API host.
+      ['http://cdn.example.test/a.png', false],
+      ['http://127.0.0.1:8139.evil.test/a.png', false],
+      ['http://127.0.0.1:81390/a.png', false],
+      ['http://127.0.0.1:8140/a.png', false],
+      ['javascript:alert(1)', false],
+      ['data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
+      ['blob:https://app.example.test/1', false],
+      ['//cdn.example.test/a.png', false],
+      ['/images/uploads/abc.png', false],
+      [' https://cdn.example.test/a.png', false],
+      ['', false],
+      [null, false],
+    ])('isChatImageAddress(%j) is %s', (url, allowed) => {
+      expect(isChatImageAddress(url, API)).toBe(allowed);
+    });
+
+    it('without an API host only https addresses are shown', () => {
+      expect(isChatImageAddress(`${API}/images/a.png`, '')).toBe(false);
+      expect(isChatImageAddress('https://cdn.example.test/a.png', '')).toBe(true);
+      expect(
+        isChatImageAddress('https://api.example.test/x.png', 'https://api.example.test/'),
+      ).toBe(true);
+    });
   });
 
   it.each([

@@ -79,6 +79,18 @@ export function shownImageAddress(value: unknown, apiHostName: string): string |
 }
 
 /**
+ * Addresses an image message may show: https, or the platform's own host (the sandbox serves
+ * over plain http). Anything else (data:, javascript:, other http hosts, relative paths) is
+ * not drawn.
+ */
+export function isChatImageAddress(url: unknown, apiHostName: string): boolean {
+  // Stored messages are compared as they are: surrounding blanks mean a malformed message.
+  return (
+    typeof url === 'string' && url.trim() === url && shownImageAddress(url, apiHostName) !== null
+  );
+}
+
+/**
  * Addresses the image cache directive puts on an element: web, root-relative or relative paths
  * and image data.
  */
