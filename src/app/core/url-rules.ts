@@ -5,10 +5,13 @@
 
 import type { AppConfig } from '../config/app-config.types';
 
-export { isInAppBrowserAddress } from '../config/in-app-browser-address';
-
 // ---------------------------------------------------------------------------------------------
-// The API host
+// Web addresses and the API host
+
+/** An address starting with "http://" or "https://" (in any case). */
+export function isAbsoluteWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
 
 /** The configured API host without a trailing slash ("" when not configured). */
 export function apiHostAddress(host: unknown): string {
@@ -246,6 +249,14 @@ export function isItemLinkAddress(url: string): boolean {
   return /^(https?:|mailto:|tel:)/i.test(url);
 }
 
+/** A configured list entry's link: tel, mail and web addresses; javascript:, data: are dropped. */
+export function isSafeLink(url: unknown): url is string {
+  return typeof url === 'string' && /^(https?:\/\/|mailto:|tel:)/i.test(url.trim());
+}
+
+// The in-app browser's rule sits in config/: the platform layer checks it as well.
+export { isInAppBrowserAddress } from '../config/in-app-browser-address';
+
 // ---------------------------------------------------------------------------------------------
 // Widgets of outside providers
 
@@ -419,11 +430,6 @@ export function safeReturnUrl(value: string | null | undefined): string {
   return value;
 }
 
-/** An address starting with "http://" or "https://" (in any case). */
-export function isAbsoluteWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
 /** A custom font's style sheet: an absolute http(s) address, the scheme in lower case. */
 export function isFontSheetAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\//.test(url);
@@ -453,11 +459,6 @@ export function answeredWebAddress(value: unknown, base: string | undefined): st
   } catch {
     return null;
   }
-}
-
-/** A configured list entry's link: tel, mail and web addresses; javascript:, data: are dropped. */
-export function isSafeLink(url: unknown): url is string {
-  return typeof url === 'string' && /^(https?:\/\/|mailto:|tel:)/i.test(url.trim());
 }
 
 // ---------------------------------------------------------------------------------------------
