@@ -35,6 +35,7 @@ import { ClickConfig } from '../config/click-config';
 import { escapeHtml, plainTextToHtml } from './html-text.pipe';
 import { UtilService } from './util.service';
 import { isRecord } from '../config/is-record';
+import { isItemLinkAddress, itemMediaAddress } from './url-rules';
 
 export interface ApiDataConversionOptions {
   /** Router link of an item's details page; set on items that have one. */
@@ -120,7 +121,7 @@ export class ApiDataConversionService {
       }
     } else {
       const url = text(raw['url']);
-      if (url !== undefined && /^(https?:|mailto:|tel:)/i.test(url)) {
+      if (url !== undefined && isItemLinkAddress(url)) {
         item.url = url;
         item.canBeClicked = true;
         const clickConfig = new ClickConfig();
@@ -169,13 +170,7 @@ export class ApiDataConversionService {
 
   private mediaUrl(value: unknown): string | undefined {
     const url = text(value);
-    if (url === undefined) {
-      return undefined;
-    }
-    if (url.startsWith('/') && !url.startsWith('//')) {
-      return this.configService.apiHostName + url;
-    }
-    return /^https?:\/\//i.test(url) ? url : undefined;
+    return url === undefined ? undefined : itemMediaAddress(url, this.configService.apiHostName);
   }
 
   private timestamp(value: unknown): number | undefined {

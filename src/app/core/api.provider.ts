@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { ConfigService } from './config.service';
 import { LogService } from './log.service';
+import { apiAddress } from './url-rules';
 
 export interface ApiRequestOptions {
   headers?: HttpHeaders | Record<string, string | string[]>;
@@ -40,10 +41,7 @@ export class ApiProvider {
 
   /** The address a request goes to. */
   resolve(url: string): string {
-    if (url.startsWith('/') && !url.startsWith('//')) {
-      return this.configService.apiHostName + url;
-    }
-    return url;
+    return apiAddress(url, this.configService.apiHostName);
   }
 
   private fail(method: string, address: string, error: unknown): Observable<never> {

@@ -12,6 +12,7 @@ import type {
 } from '../config/app-config.types';
 import { objectToArray } from '../config/object-to-array';
 import { collectSecrets, registerSecrets } from '../config/redact';
+import { apiHostAddress } from './url-rules';
 
 /**
  * Read access to `APPCONFIG`, the only reader of the global. The global is read once; when it is
@@ -46,8 +47,7 @@ export class ConfigService {
 
   /** The API host without a trailing slash ("" when not configured). */
   get apiHostName(): string {
-    const host = this.current.provider.apiHostName;
-    return typeof host === 'string' ? host.replace(/\/+$/, '') : '';
+    return apiHostAddress(this.current.provider.apiHostName);
   }
 
   /** Icon of the profile buttons in headers and layouts. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { isEnteredWebAddress } from './url-rules';
 
 const EMAIL = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[A-Za-z]{2,}$/;
 const PHONE_CHARS = /^\+?[0-9 ()./-]+$/;
@@ -52,14 +53,7 @@ export class InputValidationService {
     if (isEmpty(control.value)) {
       return null;
     }
-    try {
-      const parsed = new URL(String(control.value).trim());
-      return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== ''
-        ? null
-        : { url: true };
-    } catch {
-      return { url: true };
-    }
+    return isEnteredWebAddress(String(control.value)) ? null : { url: true };
   };
 
   /** The validators for a field type ("email", "phone"/"tel", "url", anything else: none). */

@@ -1,20 +1,7 @@
-import { CapacitorInAppBrowserLayer, isWebUrl } from './in-app-browser';
+import { CapacitorInAppBrowserLayer } from './in-app-browser';
 
 describe('in-app browser', () => {
   afterEach(() => vi.restoreAllMocks());
-
-  it.each([
-    ['https://shop.example.test/cart?id=1', true],
-    ['http://127.0.0.1:8139/page', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['file:///etc/passwd', false],
-    ['mailto:a@b.test', false],
-    ['/relative/path', false],
-    ['', false],
-  ])('%s is a web address: %s', (url, expected) => {
-    expect(isWebUrl(url)).toBe(expected);
-  });
 
   it('opens web addresses and refuses others with a log line', async () => {
     const open = vi.fn().mockResolvedValue(undefined);

@@ -1,24 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import type { BrowserPlugin } from '@capacitor/browser';
+import { isInAppBrowserAddress } from '../config/in-app-browser-address';
 
 /** Web pages in an in-app browser. */
 export interface InAppBrowserLayer {
   /** Opens http(s) addresses only; resolves false for any other address. */
   open(url: string): Promise<boolean>;
   close(): Promise<void>;
-}
-
-/** True for absolute http and https addresses. */
-export function isWebUrl(url: unknown): url is string {
-  if (typeof url !== 'string') {
-    return false;
-  }
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 type BrowserCalls = Pick<BrowserPlugin, 'open' | 'close'>;
@@ -37,7 +25,7 @@ export class CapacitorInAppBrowserLayer implements InAppBrowserLayer {
 
   async open(url: string): Promise<boolean> {
     // javascript:, data: and file: addresses would run or read content inside the app.
-    if (!isWebUrl(url)) {
+    if (!isInAppBrowserAddress(url)) {
       console.warn('in-app browser: refused an address that is not http(s)');
       return false;
     }

@@ -1,4 +1,5 @@
 import { ConfigService } from '../core/config.service';
+import { isFontSheetAddress } from '../core/url-rules';
 
 // Maps the configured colours onto the UI kit's variables, once at start.
 const LAYOUT_VARIABLES: [string, string[]][] = [
@@ -27,7 +28,7 @@ export function applyTheme(root: HTMLElement, configService: ConfigService): voi
     root.classList.add('dark');
   }
   const fontUrl = configService.provider?.customFontCssUrl;
-  if (layout['hasCustomFont'] && typeof fontUrl === 'string' && /^https?:\/\//.test(fontUrl)) {
+  if (layout['hasCustomFont'] && isFontSheetAddress(fontUrl)) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = fontUrl;

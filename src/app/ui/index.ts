@@ -3,7 +3,6 @@ export { SharedUiModule } from './shared-ui.module';
 export { AppModalComponent } from './app-modal/app-modal.component';
 export { BackButtonComponent } from './back-button/back-button.component';
 export { HandleClickDirective } from './directives/handle-click.directive';
-export { classifyClickUrl, type ClickUrlKind } from './directives/click-url';
 export { EXTERNAL_NAVIGATION, type ExternalNavigation } from './directives/external-navigation';
 export { ImageCacheDirective } from './directives/image-cache.directive';
 export { InputErrorMessageDirective } from './directives/input-error-message.directive';

@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFr
 import { ConfigService } from '../config.service';
 import { LogService } from '../log.service';
 import { StorageService } from '../storage.service';
+import { answeredWebAddress } from '../url-rules';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
 
 /** Storage key of the session: `{ token, user }`. The password is never stored. */
@@ -278,15 +279,6 @@ export class CloudAuthService {
 
   /** Answers may hold a path on the API host; only http(s) addresses are used. */
   private checkedUrl(value: unknown): string | null {
-    if (typeof value !== 'string' || value === '') {
-      return null;
-    }
-    try {
-      const base = this.configService.apiHostName || globalThis.location?.href;
-      const url = new URL(value, base);
-      return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
-    } catch {
-      return null;
-    }
+    return answeredWebAddress(value, this.configService.apiHostName || globalThis.location?.href);
   }
 }

@@ -2,13 +2,12 @@ import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../core/config.service';
 import {
-  BROKEN_IOS_NATIVE,
   EXTERNAL_SERVICES,
   type ExternalProviderReference,
   type WidgetAddress,
   widgetAddress,
-  yelpDomain,
-} from './external-providers';
+} from '../../core/url-rules';
+import { BROKEN_IOS_NATIVE, yelpDomain } from './external-providers';
 
 /** Widget addresses of the outside booking and review providers. */
 @Injectable({ providedIn: 'root' })

@@ -79,12 +79,3 @@ export function textOf(value: unknown): string {
   }
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
-
-/** A media address of the configuration; paths starting with "/" are on the API host. */
-export function mediaUrl(value: unknown, apiHostName: string): string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return '';
-  }
-  const url = value.trim();
-  return url.startsWith('/') && !url.startsWith('//') ? apiHostName + url : url;
-}

@@ -17,9 +17,9 @@ import {
   fancardMemberships,
   fancardPageClass,
   fancardPageOf,
-  mediaUrl,
   textOf,
 } from './fancard-state';
+import { mediaUrl } from '../../core/url-rules';
 import {
   FancardPage,
   type FancardComponentDescriptor,

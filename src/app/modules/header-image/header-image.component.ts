@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/c
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { BaseContentComponent } from '../../core/base-content-component';
-import { headerImageAddress } from './header-image-address';
+import { headerImageAddress } from '../../core/url-rules';
 
 /** The `component` input of `app-header-image`. */
 export interface HeaderImageComponentDescriptor extends ComponentDescriptor {

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  VIDEO_FRAME_SANDBOX,
-  sanitizeContentHtml,
-  videoFrameAddress,
-} from './content-html-sanitizer';
+import { VIDEO_FRAME_SANDBOX, sanitizeContentHtml } from './content-html-sanitizer';
 
 function clean(html: string): HTMLElement {
   const holder = document.createElement('div');
@@ -80,29 +76,5 @@ describe('sanitizeContentHtml', () => {
 
   it.each([null, undefined, ''])('gives an empty fragment for %s', (value) => {
     expect(clean(value as string).innerHTML).toBe('');
-  });
-});
-
-describe('videoFrameAddress', () => {
-  it.each([
-    ['https://www.youtube.com/embed/x', 'https://www.youtube.com/embed/x'],
-    ['https://youtube.com/embed/x', 'https://youtube.com/embed/x'],
-    ['https://www.youtube-nocookie.com/embed/x', 'https://www.youtube-nocookie.com/embed/x'],
-    ['https://player.vimeo.com/video/76979871', 'https://player.vimeo.com/video/76979871'],
-    ['//www.youtube.com/embed/x', 'https://www.youtube.com/embed/x'],
-    ['HTTPS://WWW.YOUTUBE.COM/embed/x', 'https://www.youtube.com/embed/x'],
-    ['http://www.youtube.com/embed/x', undefined],
-    ['https://vimeo.com/76979871', undefined],
-    ['https://www.youtube.com.evil.example/embed/x', undefined],
-    ['https://evil.example/?https://www.youtube.com/', undefined],
-    ['https://www.youtube.com@evil.example/embed/x', undefined],
-    ['https://user@www.youtube.com/embed/x', undefined],
-    ['javascript:alert(1)', undefined],
-    ['data:text/html,<script>alert(1)</script>', undefined],
-    ['/embed/x', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('%s -> %s', (src, expected) => {
-    expect(videoFrameAddress(src)).toBe(expected);
   });
 });

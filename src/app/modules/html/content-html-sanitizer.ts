@@ -1,13 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-
-/** Hosts whose embedded players may stay in content HTML (https only). */
-export const VIDEO_FRAME_HOSTS: readonly string[] = [
-  'www.youtube.com',
-  'youtube.com',
-  'www.youtube-nocookie.com',
-  'youtube-nocookie.com',
-  'player.vimeo.com',
-];
+import { opensOutsideApp, videoFrameAddress } from '../../core/url-rules';
 
 /** Players need scripts and their own origin; top navigation and forms stay blocked. */
 export const VIDEO_FRAME_SANDBOX =
@@ -29,27 +21,6 @@ const CONFIG: Config = {
   // Like Angular's own sanitiser: no style sheets that restyle the whole app, no form controls.
   FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'button'],
 };
-
-/**
- * The https address of an embedded video player, or undefined when the frame's address is
- * anything else. Protocol-relative embeds ("//www.youtube.com/embed/...") are taken as https.
- */
-export function videoFrameAddress(src: string | null | undefined): string | undefined {
-  if (typeof src !== 'string' || src.trim() === '') {
-    return undefined;
-  }
-  const raw = src.trim();
-  let url: URL;
-  try {
-    url = new URL(raw.startsWith('//') ? `https:${raw}` : raw);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') {
-    return undefined;
-  }
-  return VIDEO_FRAME_HOSTS.includes(url.hostname.toLowerCase()) ? url.href : undefined;
-}
 
 let purifier: Purifier | undefined;
 
@@ -90,7 +61,7 @@ function keepVideoFrame(frame: Element): void {
 // Web links open outside the app's web view, which has no way back from another site.
 function openOutside(link: Element): void {
   const href = link.getAttribute('href') ?? '';
-  if (/^https?:/i.test(href.trim())) {
+  if (opensOutsideApp(href)) {
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
   }

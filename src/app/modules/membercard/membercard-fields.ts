@@ -87,12 +87,3 @@ export function displayValue(value: unknown, type: string, locale: string): stri
   }
   return String(value);
 }
-
-/** A media address of the configuration; paths starting with "/" are on the API host. */
-export function mediaUrl(value: unknown, apiHostName: string): string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return '';
-  }
-  const url = value.trim();
-  return url.startsWith('/') && !url.startsWith('//') ? apiHostName + url : url;
-}

@@ -14,6 +14,7 @@ import { EventService } from '../../core/event.service';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
+import { cardAddress, isWebOrApiAddress } from '../../core/url-rules';
 import { PinComponent } from './pin/pin.component';
 import {
   COLLECT_EVENT,
@@ -22,7 +23,6 @@ import {
   StampRecord,
   StampStep,
   buildStamps,
-  cardAddress,
   cardSize,
   formatCountdown,
   modulePageId,
@@ -130,21 +130,6 @@ function allCollected(stamps: readonly StampRecord[]): boolean {
 
 function httpStatus(error: unknown): number | undefined {
   return error instanceof HttpErrorResponse ? error.status : undefined;
-}
-
-function isWebOrApiAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return false;
-  }
-  if (value.startsWith('/') && !value.startsWith('//')) {
-    return true;
-  }
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**

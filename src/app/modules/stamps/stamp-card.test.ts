@@ -1,7 +1,6 @@
 import {
   RewardRecord,
   buildStamps,
-  cardAddress,
   cardSize,
   columnSizeOf,
   formatCountdown,
@@ -73,34 +72,6 @@ describe('stamp card rules', () => {
     ['cafe', true, false, 'cafe'],
   ])('icon %s (custom %s, collected %s) is %s', (icon, custom, collected, name) => {
     expect(stampIconName(icon, custom, collected)).toBe(name);
-  });
-
-  it.each([
-    [
-      'https://h.test/api/modules/1/stampcards/2/device/',
-      'abc',
-      '',
-      'https://h.test/api/modules/1/stampcards/2/device/abc',
-    ],
-    [
-      'https://h.test/api/modules/1/stampcards/2/device',
-      'abc',
-      '/redeem',
-      'https://h.test/api/modules/1/stampcards/2/device/abc/redeem',
-    ],
-    [
-      '/api/modules/1/stampcards/2/device/',
-      'a/b?c',
-      '',
-      '/api/modules/1/stampcards/2/device/a%2Fb%3Fc',
-    ],
-    ['javascript:alert(1)//', 'abc', '', null],
-    ['//evil.test/device/', 'abc', '', null],
-    ['https://h.test/device/?x=1', 'abc', '', null],
-    ['', 'abc', '', null],
-    [undefined, 'abc', '', null],
-  ])('address of %s for device %s%s', (endpoint, device, suffix, address) => {
-    expect(cardAddress(endpoint, device, suffix)).toBe(address);
   });
 
   it.each([

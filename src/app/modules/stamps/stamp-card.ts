@@ -95,36 +95,6 @@ export function stepFor(isRewardPage: boolean, allCollected: boolean): StampStep
   return allCollected ? 'prize' : 'stamp';
 }
 
-/**
- * The address of this device's card: the configured endpoint with the device id appended
- * (and "/redeem" for the redeem request). Only http(s) addresses and API paths ("/api/...") are
- * accepted; anything else gives null.
- */
-export function cardAddress(endpoint: unknown, deviceId: string, suffix = ''): string | null {
-  if (typeof endpoint !== 'string' || endpoint.trim() === '') {
-    return null;
-  }
-  const base = endpoint.trim();
-  let relative = false;
-  if (base.startsWith('/') && !base.startsWith('//')) {
-    relative = true;
-  } else {
-    try {
-      const url = new URL(base);
-      if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
-        return null;
-      }
-    } catch {
-      return null;
-    }
-  }
-  if (relative && /[?#]/.test(base)) {
-    return null;
-  }
-  const slash = base.endsWith('/') ? '' : '/';
-  return `${base}${slash}${encodeURIComponent(deviceId)}${suffix}`;
-}
-
 /** The module id of a module page address ("/module/<id>" or "/tab/<id>"), else null. */
 export function modulePageId(url: string | null | undefined): string | null {
   if (typeof url !== 'string') {

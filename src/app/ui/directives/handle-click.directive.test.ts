@@ -5,38 +5,7 @@ import { BrowserClickConfig, ClickConfig } from '../../config/click-config';
 import { LogService } from '../../core/log.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { uiTestProviders } from '../testing/ui-test-providers';
-import { classifyClickUrl } from './click-url';
 import { EXTERNAL_NAVIGATION } from './external-navigation';
-
-describe('click addresses', () => {
-  it.each([
-    ['https://example.test/page', 'web'],
-    ['http://example.test', 'web'],
-    ['  HTTPS://Example.test/a?b=c  ', 'web'],
-    ['https://wa.me/491701234567', 'web'],
-    ['mailto:info@example.test', 'mail'],
-    ['tel:+49-30-1234567', 'phone'],
-    ['javascript:alert(1)', 'refused'],
-    ['JavaScript:alert(1)', 'refused'],
-    [' java\tscript:alert(1)', 'refused'],
-    ['\u0001javascript:alert(1)', 'refused'],
-    ['data:text/html,<script>alert(1)</script>', 'refused'],
-    ['file:///etc/passwd', 'refused'],
-    ['intent://scan#Intent;end', 'refused'],
-    ['sms:+4930123', 'refused'],
-    ['www.example.test', 'refused'],
-    ['/module/12', 'refused'],
-    ['mailto:', 'refused'],
-    ['tel:', 'refused'],
-    ['', 'refused'],
-  ])('%j is %s', (url, kind) => {
-    expect(classifyClickUrl(url).kind).toBe(kind);
-  });
-
-  it.each([[undefined], [null], [42], [{}]])('refuses a non-text address %j', (url) => {
-    expect(classifyClickUrl(url)).toEqual({ kind: 'refused', url: '' });
-  });
-});
 
 @Component({
   selector: 'app-click-host',

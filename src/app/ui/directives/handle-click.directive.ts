@@ -3,7 +3,7 @@ import { ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER, type InAppBrowserLayer } from '../../platform/in-app-browser';
 import type { BrowserClickConfig, ClickConfig } from '../../config/click-config';
 import { LogService } from '../../core/log.service';
-import { classifyClickUrl } from './click-url';
+import { clickAddress } from '../../core/url-rules';
 import { EXTERNAL_NAVIGATION, type ExternalNavigation } from './external-navigation';
 
 /**
@@ -44,7 +44,7 @@ export class HandleClickDirective {
     if (raw === undefined || raw === null || raw === '') {
       return false;
     }
-    const target = classifyClickUrl(raw);
+    const target = clickAddress(raw);
     switch (target.kind) {
       case 'web':
         return this.openWebPage(target.url, config?.openIn === 'browser');

@@ -7,28 +7,9 @@ import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { TEST_API_HOST, uiTestProviders } from '../testing/ui-test-providers';
-import {
-  ImageCacheDirective,
-  cacheKey,
-  cssUrl,
-  isDisplayableImageUrl,
-} from './image-cache.directive';
+import { ImageCacheDirective, cacheKey, cssUrl } from './image-cache.directive';
 
 describe('image cache helpers', () => {
-  it.each([
-    ['https://api.example.test/images/a.png', true],
-    ['http://api.example.test/a.png', true],
-    ['/images/a.png', true],
-    ['assets_dev/svg/x.svg', true],
-    ['data:image/png;base64,AAAA', true],
-    ['blob:https://app/1234', true],
-    ['data:text/html,<script>x</script>', false],
-    ['javascript:alert(1)', false],
-    ['file:///etc/hosts', false],
-  ])('%s may be shown: %s', (url, shown) => {
-    expect(isDisplayableImageUrl(url)).toBe(shown);
-  });
-
   it('keeps one entry per picture path, whatever its version', () => {
     expect(cacheKey('https://h/images/appMenuBg/39.jpg?v=1')).toBe(
       cacheKey('https://h/images/appMenuBg/39.jpg?v=2'),

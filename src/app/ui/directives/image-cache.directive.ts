@@ -15,6 +15,7 @@ import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
+import { isDisplayableImageUrl, isOnApiHost } from '../../core/url-rules';
 
 /** Stored copy of one picture, keyed by its address without query (see `cacheKey`). */
 interface CachedImage {
@@ -25,21 +26,6 @@ interface CachedImage {
 const KEY_PREFIX = 'imgcache:';
 // Larger pictures are not worth the device storage; they load from the network each time.
 export const MAX_CACHED_IMAGE_BYTES = 2 * 1024 * 1024;
-
-/** Addresses the directive puts on an element: web, root-relative or relative paths and image data. */
-export function isDisplayableImageUrl(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  if (!scheme) {
-    return true;
-  }
-  const name = scheme[1].toLowerCase();
-  return (
-    name === 'https' ||
-    name === 'http' ||
-    name === 'blob' ||
-    (name === 'data' && /^data:image\//i.test(url.trim()))
-  );
-}
 
 /**
  * One entry per picture path: a new version ("?v=<ms>") replaces the old one instead of piling up.
@@ -178,8 +164,7 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
 
   /** Only the platform's own pictures (on the API host) are kept. */
   private isCacheable(url: string): boolean {
-    const host = this.configService.apiHostName;
-    return host !== '' && /^https?:\/\//i.test(url) && (url === host || url.startsWith(host + '/'));
+    return isOnApiHost(url, this.configService.apiHostName);
   }
 
   private clear(): void {

@@ -1,3 +1,4 @@
+import { isAbsoluteWebAddress } from '../../core/url-rules';
 import { KIT_ICON_INDEX } from './kit-icon-names';
 import { currentKitIconName } from './legacy-icon-names';
 import { PLATFORM_ICON_NAMES } from './platform-icons';
@@ -23,7 +24,6 @@ export const FALLBACK_ICON_PATH = 'assets_dev/svg/fallback.svg';
 
 const PLATFORM_NAME = /^(noun_\d+(_cc)?|stamps_\d+(_i)?)$/;
 const IMAGE_FILE = /\.(svg|png|jpe?g|gif|webp)(\?.*)?$/i;
-const ABSOLUTE_WEB = /^https?:\/\//i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 let kitNames: Set<string> | null = null;
@@ -76,7 +76,7 @@ export function resolveIconSource(
   const trimmed = name.trim();
   const fallback: IconSource = { kind: 'cv', url: paths.appBasePath + FALLBACK_ICON_PATH };
 
-  if (ABSOLUTE_WEB.test(trimmed)) {
+  if (isAbsoluteWebAddress(trimmed)) {
     return { kind: 'custom', url: trimmed };
   }
   if (SCHEME.test(trimmed) || trimmed.startsWith('//')) {

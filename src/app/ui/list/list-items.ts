@@ -5,6 +5,7 @@ import type {
 } from '../../config/app-config.types';
 import { objectToArray } from '../../config/object-to-array';
 import { ClickConfig } from '../../config/click-config';
+import { isSafeLink } from '../../core/url-rules';
 
 /** Looks of the list renderer, matched against a descriptor's `listStyle`. */
 export enum listStyles {
@@ -22,13 +23,6 @@ export function listStyleOf(
 ): listStyles | null {
   const style = component?.listStyle;
   return typeof style === 'string' && KNOWN_STYLES.has(style) ? (style as listStyles) : null;
-}
-
-// Configured links are tel/mail/web addresses; anything else (javascript:, data:) is dropped.
-const SAFE_LINK = /^(https?:\/\/|mailto:|tel:)/i;
-
-export function isSafeLink(url: unknown): url is string {
-  return typeof url === 'string' && SAFE_LINK.test(url.trim());
 }
 
 /** A configured list entry as a list item; a safe `url` becomes its click action. */

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   chatPath,
   countUnread,
-  isAllowedImageUrl,
   isBlankMessage,
   messageKind,
   toChatMessages,
@@ -10,8 +9,6 @@ import {
   withDateDividers,
 } from './chat-messages';
 import type { ChatMessage } from './chat.types';
-
-const API = 'http://127.0.0.1:8139';
 
 describe('chat messages', () => {
   it.each([
@@ -27,36 +24,6 @@ describe('chat messages', () => {
     ['0', false],
   ])('isBlankMessage(%j) is %s', (text, blank) => {
     expect(isBlankMessage(text)).toBe(blank);
-  });
-
-  it.each([
-    ['https://cdn.example.test/a.png', true],
-    ['HTTPS://cdn.example.test/a.png', true],
-    [`${API}/images/uploads/abc.png`, true],
-    [API, true],
-    // Plain http elsewhere, or a look-alike of the API host.
-    ['http://cdn.example.test/a.png', false],
-    ['http://127.0.0.1:8139.evil.test/a.png', false],
-    ['http://127.0.0.1:81390/a.png', false],
-    ['http://127.0.0.1:8140/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', false],
-    ['blob:https://app.example.test/1', false],
-    ['//cdn.example.test/a.png', false],
-    ['/images/uploads/abc.png', false],
-    [' https://cdn.example.test/a.png', false],
-    ['', false],
-    [null, false],
-  ])('isAllowedImageUrl(%j) is %s', (url, allowed) => {
-    expect(isAllowedImageUrl(url, API)).toBe(allowed);
-  });
-
-  it('without an API host only https addresses are shown', () => {
-    expect(isAllowedImageUrl(`${API}/images/a.png`, '')).toBe(false);
-    expect(isAllowedImageUrl('https://cdn.example.test/a.png', '')).toBe(true);
-    expect(isAllowedImageUrl('https://api.example.test/x.png', 'https://api.example.test/')).toBe(
-      true,
-    );
   });
 
   it('reads stored messages oldest first and drops what is not a message', () => {

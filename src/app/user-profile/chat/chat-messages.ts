@@ -1,5 +1,4 @@
 import type { AutoReplyButton, ChatMessage, ChatMessageKind, ChatState } from './chat.types';
-import { shownImageAddress } from '../../core/shown-image-address';
 
 /** The most characters one message may have (the field's limit as well). */
 export const MAX_MESSAGE_LENGTH = 1000;
@@ -28,18 +27,6 @@ export function messageKind(message: ChatMessage | null | undefined): ChatMessag
 /** True for a text that holds nothing but white space: such a message is never sent. */
 export function isBlankMessage(text: unknown): boolean {
   return typeof text !== 'string' || text.trim() === '';
-}
-
-/**
- * Addresses an image message may show: https, or the platform's own host (the sandbox serves
- * over plain http). Anything else (data:, javascript:, other http hosts, relative paths) is
- * not drawn.
- */
-export function isAllowedImageUrl(url: unknown, apiHostName: string): boolean {
-  // Stored messages are compared as they are: surrounding blanks mean a malformed message.
-  return (
-    typeof url === 'string' && url.trim() === url && shownImageAddress(url, apiHostName) !== null
-  );
 }
 
 function toButtons(value: unknown): AutoReplyButton[] | undefined {

@@ -32,10 +32,10 @@ import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
 import { ChatImageViewerComponent } from './chat-image-viewer.component';
+import { isChatImageAddress } from '../../core/url-rules';
 import {
   MAX_MESSAGE_LENGTH,
   MAX_NAME_LENGTH,
-  isAllowedImageUrl,
   isBlankMessage,
   messageKind,
   withDateDividers,
@@ -445,7 +445,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     const host = this.configService.apiHostName;
     this.shownImages = new Set(
       visible
-        .filter((message) => message.isImage && isAllowedImageUrl(message.message, host))
+        .filter((message) => message.isImage && isChatImageAddress(message.message, host))
         .map((message) => message.message),
     );
     this.messages = withDateDividers(visible, (ms) => this.dayText(ms));

@@ -17,11 +17,11 @@ import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-da
 import { LogService } from '../../core/log.service';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
+import { isAbsoluteWebAddress, isChatImageAddress } from '../../core/url-rules';
 import {
   MAX_MESSAGE_LENGTH,
   chatPath,
   countUnread,
-  isAllowedImageUrl,
   isBlankMessage,
   toChatState,
 } from './chat-messages';
@@ -102,7 +102,7 @@ export class ChatService implements OnDestroy {
   async sendImage(dataUrl: string): Promise<void> {
     const uid = this.requireUid();
     const url = await this.auth.uploadFile(`${chatPath(uid)}/images/${Date.now()}`, dataUrl);
-    if (!isAllowedImageUrl(url, this.configService.apiHostName)) {
+    if (!isChatImageAddress(url, this.configService.apiHostName)) {
       throw new Error('image upload gave an address the chat does not show');
     }
     await this.send({ message: url, isImage: true });
@@ -131,7 +131,7 @@ export class ChatService implements OnDestroy {
   async connect(pushToken?: string): Promise<boolean> {
     const endpoint = this.configService.config?.chat?.connectEndpoint;
     const token = this.auth.getIdToken();
-    if (typeof endpoint !== 'string' || !/^https?:\/\//i.test(endpoint) || token === null) {
+    if (typeof endpoint !== 'string' || !isAbsoluteWebAddress(endpoint) || token === null) {
       return false;
     }
     try {

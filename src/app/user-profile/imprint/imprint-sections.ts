@@ -1,4 +1,5 @@
 import type { ImprintSettings } from '../../config/app-config.types';
+import { appStoreAddress, playStoreAddress } from '../../core/url-rules';
 
 /** One optional HTML section of the imprint page. */
 export interface ImprintSection {
@@ -36,28 +37,6 @@ export function imprintSections(
 /** The app's privacy text, or "" when the imprint has none. */
 export function privacyPolicyHtml(imprint: Partial<ImprintSettings> | null | undefined): string {
   return hasText(imprint?.googleAnalytics) ? imprint.googleAnalytics : '';
-}
-
-// An Android package name: dot-separated Java identifiers, at least two of them.
-const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
-function appStoreAddress(value: unknown): string {
-  if (!hasText(value)) {
-    return '';
-  }
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
-}
-
-function playStoreAddress(value: unknown): string {
-  if (!hasText(value) || !PACKAGE_NAME.test(value.trim())) {
-    return '';
-  }
-  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(value.trim())}`;
 }
 
 /**

@@ -19,7 +19,6 @@ import { LOGIN_ERROR_KEY, loginErrorKey } from './login-errors';
 import { LoginPageModule } from './login-page.module';
 import { LoginPage } from './login.page';
 import { LoginService } from './login.service';
-import { safeReturnUrl } from './return-url';
 
 const APP_ID = '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59';
 const TEXTS = {
@@ -356,23 +355,5 @@ describe('loginErrorKey', () => {
     expect(loginErrorKey(new SocialLoginUnavailableError('facebook'))).toBe(
       'app.profile.login.errors.socialUnavailable',
     );
-  });
-});
-
-describe('safeReturnUrl', () => {
-  it.each([
-    [null, '/'],
-    ['/module/150945?x=1', '/module/150945?x=1'],
-    ['/profile', '/profile'],
-    ['https://evil.example/', '/'],
-    ['//evil.example/', '/'],
-    ['/\\evil.example', '/'],
-    ['javascript:alert(1)', '/'],
-    ['/login', '/'],
-    ['/login?returnUrl=/x', '/'],
-    ['/login-token/abc', '/'],
-    ['/loginx', '/loginx'],
-  ])('%j -> %j', (value, expected) => {
-    expect(safeReturnUrl(value)).toBe(expected);
   });
 });

@@ -6,13 +6,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import type { SeparatorComponentDescriptor } from '../../modules/separator/separator-styles';
-import { appLogoUrl } from '../../shell/layout/shared/layout-style';
+import { appLogoUrl, safeReturnUrl } from '../../core/url-rules';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { PasswordResetComponent } from '../password-reset/password-reset.component';
 import { loginErrorKey } from './login-errors';
-import { safeReturnUrl } from './return-url';
 import { LoginService, MIN_PASSWORD_LENGTH } from './login.service';
 
 type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;

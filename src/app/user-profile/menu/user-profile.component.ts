@@ -16,6 +16,7 @@ import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { hasImprint, privacyPolicyHtml } from '../imprint/imprint-sections';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
+import { isAbsoluteWebAddress } from '../../core/url-rules';
 import { ChatBadgeFeed, chatIsOn } from './chat-badge-feed';
 import type { ProfileHeaderRecord } from './profile-header.component';
 
@@ -171,7 +172,7 @@ export class UserProfileComponent {
       dialogTitle: this.translate.instant('app.pages.ProfilePage.BUTTON.SHARE'),
     };
     const url = text(config?.webappUrl);
-    if (/^https?:\/\//i.test(url)) {
+    if (isAbsoluteWebAddress(url)) {
       content.url = url;
     }
     if (!(await this.shareLayer.canShare())) {

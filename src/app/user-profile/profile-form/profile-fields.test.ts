@@ -7,12 +7,7 @@ import type { ProfileFormField } from '../../config/app-config.types';
 import type { AuthUser } from '../../core/auth/auth.types';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { profileFormGuard } from './profile-form.guard';
-import {
-  buildProfileFields,
-  dayValidator,
-  profileFieldOptions,
-  safeImageUrl,
-} from './profile-fields';
+import { buildProfileFields, dayValidator, profileFieldOptions } from './profile-fields';
 
 const base: ProfileFormField = {
   sequence: 0,
@@ -64,19 +59,6 @@ describe('profile field records', () => {
     ['01.05.1990', { date: true }],
   ])('day %j: %j', (value, errors) => {
     expect(dayValidator(new FormControl(value))).toEqual(errors);
-  });
-
-  it.each([
-    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
-    ['http://127.0.0.1:8139/images/uploads/a.png', 'http://127.0.0.1:8139/images/uploads/a.png'],
-    ['http://127.0.0.1:9999/a.png', null],
-    ['http://cdn.example.test/a.png', null],
-    ['javascript:alert(1)', null],
-    ['data:image/png;base64,AAAA', null],
-    ['/images/a.png', null],
-    [42, null],
-  ])('image address %j is shown as %j', (value, shown) => {
-    expect(safeImageUrl(value, 'http://127.0.0.1:8139')).toBe(shown);
   });
 });
 

@@ -2,7 +2,6 @@ import type { ValidatorFn } from '@angular/forms';
 import type { KeyedMap, ProfileFormField } from '../../config/app-config.types';
 import { objectToArray, orderedKeys } from '../../config/object-to-array';
 import type { InputValidationService } from '../../core/input-validation.service';
-import { shownImageAddress } from '../../core/shown-image-address';
 
 /** One choice of a "select" field. */
 export interface ProfileFieldOption {
@@ -207,6 +206,3 @@ export function displayFieldValue(field: ProfileFieldRecord, stored: unknown): s
   const option = field.options.find((entry) => entry.value === value);
   return option ? option.label : value;
 }
-
-/** An image address the page may show (see `shownImageAddress`). */
-export const safeImageUrl = shownImageAddress;

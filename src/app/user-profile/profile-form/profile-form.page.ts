@@ -25,6 +25,7 @@ import {
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile, UserProfileChanges } from '../user-profile.types';
 import { profileLoginUrl } from './profile-form.guard';
+import { shownImageAddress } from '../../core/url-rules';
 import {
   type ProfileControlKind,
   type ProfileFieldRecord,
@@ -32,7 +33,6 @@ import {
   displayFieldValue,
   initialFieldValue,
   profileFieldValidators,
-  safeImageUrl,
   valueToStore,
 } from './profile-fields';
 
@@ -354,7 +354,7 @@ export class ProfileFormPage implements OnInit, OnDestroy {
   private photoOf(profile: UserProfile, user: AuthUser): string | null {
     const host = this.configService.apiHostName;
     for (const value of [...PHOTO_KEYS.map((key) => profile[key]), user.photoURL]) {
-      const url = safeImageUrl(value, host);
+      const url = shownImageAddress(value, host);
       if (url) {
         return url;
       }
@@ -372,7 +372,7 @@ export class ProfileFormPage implements OnInit, OnDestroy {
     void this.loaderService.present();
     try {
       const uploaded = await this.cloudAuthService.uploadFile(`users/${uid}/profile.png`, dataUrl);
-      const url = safeImageUrl(uploaded, this.configService.apiHostName);
+      const url = shownImageAddress(uploaded, this.configService.apiHostName);
       if (!url) {
         throw new Error('the upload answered an address the app does not show');
       }

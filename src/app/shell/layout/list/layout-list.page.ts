@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LayoutEntriesPage } from '../shared/layout-entries-page';
-import { appLogoUrl } from '../shared/layout-style';
+import { appLogoUrl } from '../../../core/url-rules';
 import { ListEntryVariant, listEntryVariant } from './list-entry-variant';
 
 /** Start layout: one row per module under a header bar. */

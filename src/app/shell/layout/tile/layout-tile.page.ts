@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LayoutEntriesPage } from '../shared/layout-entries-page';
-import { appLogoUrl } from '../shared/layout-style';
+import { appLogoUrl } from '../../../core/url-rules';
 import { TileSizing, tileSizing } from './tile-sizing';
 
 /** Start layout: the modules as a grid of tiles. */
