@@ -35,7 +35,8 @@ import { ClickConfig } from '../config/click-config';
 import { escapeHtml, plainTextToHtml } from './html-text.pipe';
 import { UtilService } from './util.service';
 import { isRecord } from '../config/is-record';
-import { isItemLinkAddress, itemMediaAddress } from './url-rules';
+import { itemMediaAddress } from './url-rules/pictures';
+import { isItemLinkAddress } from './url-rules/taps';
 
 export interface ApiDataConversionOptions {
   /** Router link of an item's details page; set on items that have one. */

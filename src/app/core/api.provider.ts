@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { ConfigService } from './config.service';
 import { LogService } from './log.service';
-import { apiAddress } from './url-rules';
+import { apiAddress } from './url-rules/web';
 
 export interface ApiRequestOptions {
   headers?: HttpHeaders | Record<string, string | string[]>;

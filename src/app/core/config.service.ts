@@ -12,7 +12,7 @@ import type {
 } from '../config/app-config.types';
 import { objectToArray } from '../config/object-to-array';
 import { collectSecrets, registerSecrets } from '../config/redact';
-import { apiHostAddress } from './url-rules';
+import { apiHostAddress } from './url-rules/web';
 
 /**
  * Read access to `APPCONFIG`, the only reader of the global. The global is read once; when it is

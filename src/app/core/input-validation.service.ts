@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import { isEnteredWebAddress } from './url-rules';
+import { isEnteredWebAddress } from './url-rules/app';
 
 const EMAIL = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[A-Za-z]{2,}$/;
 const PHONE_CHARS = /^\+?[0-9 ()./-]+$/;

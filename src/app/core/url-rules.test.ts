@@ -1,35 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import {
-  EXTERNAL_SERVICES,
-  addressScheme,
   answeredWebAddress,
   appLogoUrl,
-  appStoreAddress,
-  cardAddress,
-  apiAddress,
-  apiHostAddress,
-  clickAddress,
-  fillOnce,
-  headerImageAddress,
-  httpsFrameAddress,
-  isChatImageAddress,
-  isDisplayableImageUrl,
   isEnteredWebAddress,
   isFontSheetAddress,
-  isInAppBrowserAddress,
-  isItemLinkAddress,
-  isOnApiHost,
-  isSafeLink,
-  isWebOrApiAddress,
+  safeReturnUrl,
+} from './url-rules/app';
+import {
+  addressScheme,
+  httpsFrameAddress,
+  opensOutsideApp,
+  videoFrameAddress,
+} from './url-rules/frames';
+import {
+  headerImageAddress,
+  isChatImageAddress,
+  isDisplayableImageUrl,
   itemMediaAddress,
   mediaUrl,
-  opensOutsideApp,
-  playStoreAddress,
-  safeReturnUrl,
   shownImageAddress,
-  videoFrameAddress,
-  widgetAddress,
-} from './url-rules';
+} from './url-rules/pictures';
+import {
+  appStoreAddress,
+  cardAddress,
+  isWebOrApiAddress,
+  playStoreAddress,
+} from './url-rules/stamps-and-stores';
+import {
+  clickAddress,
+  isInAppBrowserAddress,
+  isItemLinkAddress,
+  isSafeLink,
+} from './url-rules/taps';
+import { apiAddress, apiHostAddress, isOnApiHost } from './url-rules/web';
+import { EXTERNAL_SERVICES, fillOnce, widgetAddress } from './url-rules/widgets';
 
 describe('API host addresses', () => {
   it.each([

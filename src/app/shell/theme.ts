@@ -1,5 +1,5 @@
 import { ConfigService } from '../core/config.service';
-import { isFontSheetAddress } from '../core/url-rules';
+import { isFontSheetAddress } from '../core/url-rules/app';
 
 // Maps the configured colours onto the UI kit's variables, once at start.
 const LAYOUT_VARIABLES: [string, string[]][] = [

@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFr
 import { ConfigService } from '../config.service';
 import { LogService } from '../log.service';
 import { StorageService } from '../storage.service';
-import { answeredWebAddress } from '../url-rules';
+import { answeredWebAddress } from '../url-rules/app';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
 
 /** Storage key of the session: `{ token, user }`. The password is never stored. */

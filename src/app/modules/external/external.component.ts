@@ -8,7 +8,7 @@ import { BaseContentComponent } from '../../core/base-content-component';
 import { ClickConfig } from '../../config/click-config';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import type { ExternalProviderReference } from '../../core/url-rules';
+import type { ExternalProviderReference } from '../../core/url-rules/widgets';
 import { ExternalService } from './external.service';
 
 /** The `component` input of `app-external`. */

@@ -6,7 +6,7 @@ import {
   type ExternalProviderReference,
   type WidgetAddress,
   widgetAddress,
-} from '../../core/url-rules';
+} from '../../core/url-rules/widgets';
 import { BROKEN_IOS_NATIVE, yelpDomain } from './external-providers';
 
 /** Widget addresses of the outside booking and review providers. */

@@ -19,7 +19,7 @@ import {
   fancardPageOf,
   textOf,
 } from './fancard-state';
-import { mediaUrl } from '../../core/url-rules';
+import { mediaUrl } from '../../core/url-rules/pictures';
 import {
   FancardPage,
   type FancardComponentDescriptor,

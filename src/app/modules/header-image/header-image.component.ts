@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/c
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { BaseContentComponent } from '../../core/base-content-component';
-import { headerImageAddress } from '../../core/url-rules';
+import { headerImageAddress } from '../../core/url-rules/pictures';
 
 /** The `component` input of `app-header-image`. */
 export interface HeaderImageComponentDescriptor extends ComponentDescriptor {

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { opensOutsideApp, videoFrameAddress } from '../../core/url-rules';
+import { opensOutsideApp, videoFrameAddress } from '../../core/url-rules/frames';
 
 /** Players need scripts and their own origin; top navigation and forms stay blocked. */
 export const VIDEO_FRAME_SANDBOX =

@@ -8,7 +8,7 @@ import {
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import type { IframeComponentDescriptor, ListItem } from '../../config/app-config.types';
 import { LogService } from '../../core/log.service';
-import { addressScheme, httpsFrameAddress } from '../../core/url-rules';
+import { addressScheme, httpsFrameAddress } from '../../core/url-rules/frames';
 
 /** An embedded web page (website modules, booking and review widgets). */
 @Component({

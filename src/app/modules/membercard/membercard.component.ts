@@ -9,7 +9,7 @@ import { LogService } from '../../core/log.service';
 import { UserProfileService } from '../../user-profile/user-profile.service';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import { displayValue, isMemberProfile, membercardFields } from './membercard-fields';
-import { mediaUrl } from '../../core/url-rules';
+import { mediaUrl } from '../../core/url-rules/pictures';
 import type { MembercardComponentDescriptor, MembercardField } from './membercard.types';
 
 /** One row of the member view: the control's name and the control whose value it shows. */

@@ -14,7 +14,7 @@ import { EventService } from '../../core/event.service';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
-import { cardAddress, isWebOrApiAddress } from '../../core/url-rules';
+import { cardAddress, isWebOrApiAddress } from '../../core/url-rules/stamps-and-stores';
 import { PinComponent } from './pin/pin.component';
 import {
   COLLECT_EVENT,

@@ -28,7 +28,7 @@ import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { type ControlEvent, Pager, type PagerSource, completeControl } from '../../core/pager';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
-import { httpsFrameAddress } from '../../core/url-rules';
+import { httpsFrameAddress } from '../../core/url-rules/frames';
 import { isRecord } from '../../config/is-record';
 import { featureTable } from '../../features';
 

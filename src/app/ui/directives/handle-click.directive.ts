@@ -3,7 +3,7 @@ import { ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER, type InAppBrowserLayer } from '../../platform/in-app-browser';
 import type { BrowserClickConfig, ClickConfig } from '../../config/click-config';
 import { LogService } from '../../core/log.service';
-import { clickAddress } from '../../core/url-rules';
+import { clickAddress } from '../../core/url-rules/taps';
 import { EXTERNAL_NAVIGATION, type ExternalNavigation } from './external-navigation';
 
 /**

@@ -15,7 +15,8 @@ import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
-import { isDisplayableImageUrl, isOnApiHost } from '../../core/url-rules';
+import { isDisplayableImageUrl } from '../../core/url-rules/pictures';
+import { isOnApiHost } from '../../core/url-rules/web';
 
 /** Stored copy of one picture, keyed by its address without query (see `cacheKey`). */
 interface CachedImage {

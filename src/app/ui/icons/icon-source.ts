@@ -1,4 +1,4 @@
-import { isAbsoluteWebAddress } from '../../core/url-rules';
+import { isAbsoluteWebAddress } from '../../core/url-rules/web';
 import { KIT_ICON_INDEX } from './kit-icon-names';
 import { currentKitIconName } from './legacy-icon-names';
 import { PLATFORM_ICON_NAMES } from './platform-icons';

@@ -5,7 +5,7 @@ import type {
 } from '../../config/app-config.types';
 import { objectToArray } from '../../config/object-to-array';
 import { ClickConfig } from '../../config/click-config';
-import { isSafeLink } from '../../core/url-rules';
+import { isSafeLink } from '../../core/url-rules/taps';
 
 /** Looks of the list renderer, matched against a descriptor's `listStyle`. */
 export enum listStyles {

@@ -32,7 +32,7 @@ import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
 import { ChatImageViewerComponent } from './chat-image-viewer.component';
-import { isChatImageAddress } from '../../core/url-rules';
+import { isChatImageAddress } from '../../core/url-rules/pictures';
 import {
   MAX_MESSAGE_LENGTH,
   MAX_NAME_LENGTH,

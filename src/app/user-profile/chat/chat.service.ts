@@ -17,7 +17,8 @@ import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-da
 import { LogService } from '../../core/log.service';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
-import { isAbsoluteWebAddress, isChatImageAddress } from '../../core/url-rules';
+import { isChatImageAddress } from '../../core/url-rules/pictures';
+import { isAbsoluteWebAddress } from '../../core/url-rules/web';
 import {
   MAX_MESSAGE_LENGTH,
   chatPath,

@@ -1,5 +1,5 @@
 import type { ImprintSettings } from '../../config/app-config.types';
-import { appStoreAddress, playStoreAddress } from '../../core/url-rules';
+import { appStoreAddress, playStoreAddress } from '../../core/url-rules/stamps-and-stores';
 
 /** One optional HTML section of the imprint page. */
 export interface ImprintSection {

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import type { SeparatorComponentDescriptor } from '../../modules/separator/separator-styles';
-import { appLogoUrl, safeReturnUrl } from '../../core/url-rules';
+import { appLogoUrl, safeReturnUrl } from '../../core/url-rules/app';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';

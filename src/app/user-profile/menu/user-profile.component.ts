@@ -16,7 +16,7 @@ import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { hasImprint, privacyPolicyHtml } from '../imprint/imprint-sections';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
-import { isAbsoluteWebAddress } from '../../core/url-rules';
+import { isAbsoluteWebAddress } from '../../core/url-rules/web';
 import { ChatBadgeFeed, chatIsOn } from './chat-badge-feed';
 import type { ProfileHeaderRecord } from './profile-header.component';
 

@@ -25,7 +25,7 @@ import {
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile, UserProfileChanges } from '../user-profile.types';
 import { profileLoginUrl } from './profile-form.guard';
-import { shownImageAddress } from '../../core/url-rules';
+import { shownImageAddress } from '../../core/url-rules/pictures';
 import {
   type ProfileControlKind,
   type ProfileFieldRecord,

@@ -7,7 +7,7 @@ import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import type { AuthUser } from '../../core/auth/auth.types';
 import { loginErrorKey } from '../login/login-errors';
-import { safeReturnUrl } from '../../core/url-rules';
+import { safeReturnUrl } from '../../core/url-rules/app';
 import { LoginService } from '../login/login.service';
 import { presentMessageAlert } from '../login/message-alert';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LayoutEntriesPage } from '../shared/layout-entries-page';
-import { appLogoUrl } from '../../../core/url-rules';
+import { appLogoUrl } from '../../../core/url-rules/app';
 import { ListEntryVariant, listEntryVariant } from './list-entry-variant';
 
 /** Start layout: one row per module under a header bar. */

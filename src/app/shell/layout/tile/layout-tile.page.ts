@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LayoutEntriesPage } from '../shared/layout-entries-page';
-import { appLogoUrl } from '../../../core/url-rules';
+import { appLogoUrl } from '../../../core/url-rules/app';
 import { TileSizing, tileSizing } from './tile-sizing';
 
 /** Start layout: the modules as a grid of tiles. */

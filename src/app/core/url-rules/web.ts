@@ -1,0 +1,30 @@
+// Address rules: Web addresses and the API host.
+
+/** An address starting with "http://" or "https://" (in any case). */
+export function isAbsoluteWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** The configured API host without a trailing slash ("" when not configured). */
+export function apiHostAddress(host: unknown): string {
+  return typeof host === 'string' ? host.replace(/\/+$/, '') : '';
+}
+
+/** A path on the API host: it starts with one "/" ("//host" is protocol-relative, not ours). */
+export function isApiPath(url: string): boolean {
+  return url.startsWith('/') && !url.startsWith('//');
+}
+
+/** The address a request goes to: API paths behind the API host, anything else as it is. */
+export function apiAddress(url: string, apiHostName: string): string {
+  return isApiPath(url) ? apiHostName + url : url;
+}
+
+/** An absolute http(s) address on the API host itself (the platform's own files). */
+export function isOnApiHost(url: string, apiHostName: string): boolean {
+  return (
+    apiHostName !== '' &&
+    isAbsoluteWebAddress(url) &&
+    (url === apiHostName || url.startsWith(apiHostName + '/'))
+  );
+}
