@@ -1,6 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
+import { testConfigBuilder } from './fixtures/test-config';
 
 export type Config = Record<string, any>;
 
@@ -12,7 +13,11 @@ export function readConfig(file: string): Config {
 }
 
 export const shippedConfig = (): Config => readConfig('src/appconfig.js');
-export const testConfig = (): Config => readConfig('e2e/fixtures/test-appconfig.js');
+// The sandbox the Playwright configuration starts (E2E_PORT moves it).
+const SERVING = `http://127.0.0.1:${process.env['E2E_PORT'] ?? 8139}`;
+
+/** The test configuration, its platform addresses on the serving sandbox. */
+export const testConfig = (): Config => testConfigBuilder().onHost(SERVING).build();
 
 /** The configurations name the sandbox at its default port; point them at the one serving. */
 export function onThisHost(config: Config, baseURL: string | undefined): Config {
