@@ -85,7 +85,7 @@ export class AppConfigBuilder {
   private readonly components: Record<string, ComponentDescriptor> = {};
   private nextModuleId = 1;
   private nextComponentId = 1;
-  private hosts = [BASE_ORIGIN];
+  private readonly hosts = [BASE_ORIGIN];
 
   /** Sets the start layout's type; `keys` are merged into the layout settings. */
   layout(type: string, keys: Loose<AppConfig['layout']> = {}): this {
