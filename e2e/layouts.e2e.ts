@@ -1,5 +1,16 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { Config, resetSandbox, serveConfig, watchErrors, withoutMissingTypes } from './support';
+import {
+  activePage,
+  componentHost,
+  Config,
+  moduleTitle,
+  openModule,
+  resetSandbox,
+  serveConfig,
+  tapToolbarButton,
+  watchErrors,
+  withoutMissingTypes,
+} from './support';
 
 // The variants are an ES module; the test runner loads it only through a dynamic import.
 type Configs = typeof import('./fixtures/configs.mjs');
@@ -35,8 +46,6 @@ const TITLES_IN_ORDER = [
 const OPENED = { index: 3, id: 200104, title: 'Öffnungszeiten' };
 
 const sideMenu = (page: Page) => page.locator('ion-menu[menu-id="userprofile"]');
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const moduleTitle = (page: Page) => activePage(page).locator('[data-qa="module-page-title"]');
 const links = (page: Page, prefix: string) => page.locator(`[data-qa^="${prefix}"]`);
 
 async function expectEntries(entries: Locator, prefix: string): Promise<void> {
@@ -93,9 +102,7 @@ test.describe('list, tile and visual layouts', () => {
       await entries.nth(OPENED.index).click();
       await expect(page).toHaveURL(new RegExp(`#/module/${OPENED.id}$`));
       await expect(moduleTitle(page)).toHaveText(OPENED.title);
-      await expect(
-        activePage(page).locator('module-component.module-component-businesshours'),
-      ).toBeVisible();
+      await expect(componentHost(page, 'businesshours')).toBeVisible();
       expect(withoutMissingTypes(errors)).toEqual([]);
     });
 
@@ -245,20 +252,18 @@ test.describe('tab bar layout', () => {
 
   test('"/tab/<id>" opened directly shows that tab, scrolled into view', async ({ page }) => {
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
-    await page.goto('/#/tab/200110');
+    await openModule(page, 200110, 'tab');
     await expect(moduleTitle(page)).toHaveText('Stempelkarte');
     const tab = tabs(page).nth(7);
     await expect(tab).toHaveClass(/tab-selected/);
     await expect(tab).toBeInViewport({ ratio: 0.9 });
-    await expect(
-      activePage(page).locator('module-component.module-component-stamps'),
-    ).toBeVisible();
+    await expect(componentHost(page, 'stamps')).toBeVisible();
   });
 
   test('the profile button of a tab page opens the side menu', async ({ page }) => {
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
-    await page.goto(`/#/tab/${OPENED.id}`);
-    await activePage(page).locator('[data-qa="module-page-profile-btn"]').click();
+    await openModule(page, OPENED.id, 'tab');
+    await tapToolbarButton(page, 'module-page-profile-btn');
     await expect(sideMenu(page)).toHaveClass(/show-menu/);
   });
 
@@ -266,7 +271,7 @@ test.describe('tab bar layout', () => {
     page,
   }) => {
     await serveConfig(page, reordered(configs.layoutConfigSource('list')));
-    await page.goto(`/#/tab/${OPENED.id}`);
+    await openModule(page, OPENED.id, 'tab');
     await expect(moduleTitle(page)).toHaveText(OPENED.title);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
   });

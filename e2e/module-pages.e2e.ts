@@ -1,12 +1,21 @@
 import { expect, Page, test } from '@playwright/test';
-import { Config, resetSandbox, serveConfig, shippedConfig, watchErrors } from './support';
+import {
+  activePage,
+  componentHost,
+  Config,
+  listRows,
+  openModule,
+  resetSandbox,
+  serveConfig,
+  shippedConfig,
+  tapToolbarButton,
+  toolbarButton,
+  watchErrors,
+} from './support';
 
 const TEXT_MODULE = 150945;
 const NEWS_MODULE = 150951;
 const STAMPCARD_MODULE = 150953;
-
-const newsCards = (page: Page) => page.locator('module-component [data-qa^="card-list-item-"]');
-const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -15,23 +24,23 @@ test.beforeEach(async ({ page }) => {
 test.describe('module pages of the shipped app', () => {
   test('a TEXT module shows its HTML from the realtime database', async ({ page }) => {
     const errors = watchErrors(page);
-    await page.goto(`/#/module/${TEXT_MODULE}`);
-    const html = page.locator('module-component.module-component-html');
+    await openModule(page, TEXT_MODULE);
+    const html = componentHost(page, 'html');
     await expect(html.locator('h1, h2').first()).toBeVisible();
     await expect(html.locator('p').first()).not.toBeEmpty();
     expect(errors).toEqual([]);
   });
 
   test('NEWSCENTER pages through the news and refreshes', async ({ page }) => {
-    await page.goto(`/#/module/${NEWS_MODULE}`);
-    await expect(newsCards(page)).toHaveCount(10);
+    await openModule(page, NEWS_MODULE);
+    await expect(listRows(page)).toHaveCount(10);
 
     const content = activePage(page).locator('ion-content');
     const scrollUntil = async (count: number) =>
       expect
         .poll(async () => {
           await content.evaluate((el: any) => el.scrollToBottom(0));
-          return newsCards(page).count();
+          return listRows(page).count();
         })
         .toBe(count);
     await scrollUntil(20);
@@ -42,7 +51,7 @@ test.describe('module pages of the shipped app', () => {
         return page.locator('[data-qa="module-page-infinite-scroll"]').evaluate((el: any) => el.disabled);
       })
       .toBe(true);
-    await expect(newsCards(page)).toHaveCount(25);
+    await expect(listRows(page)).toHaveCount(25);
 
     const published = await page.request.post(`/sandbox/newscenter/${NEWS_MODULE}/publish`, {
       data: { title: 'Frisch aus der Küche' },
@@ -53,8 +62,8 @@ test.describe('module pages of the shipped app', () => {
     await page.locator('[data-qa="module-page-refresher"]').evaluate((el: any) =>
       el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } })),
     );
-    await expect(newsCards(page).first()).toContainText('Frisch aus der Küche');
-    await expect(newsCards(page)).toHaveCount(10);
+    await expect(listRows(page).first()).toContainText('Frisch aus der Küche');
+    await expect(listRows(page)).toHaveCount(10);
   });
 
   test('a failed news request shows a retry, and the retry loads', async ({ page }) => {
@@ -62,28 +71,27 @@ test.describe('module pages of the shipped app', () => {
     await page.route(`**/api/v3/newscenter/${NEWS_MODULE}?*`, (route) =>
       fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
     );
-    await page.goto(`/#/module/${NEWS_MODULE}`);
+    await openModule(page, NEWS_MODULE);
     await expect(page.locator('[data-qa="module-page-error"]')).toBeVisible();
     fail = false;
     await page.locator('[data-qa="module-page-retry-btn"]').click();
-    await expect(newsCards(page)).toHaveCount(10);
+    await expect(listRows(page)).toHaveCount(10);
     await expect(page.locator('[data-qa="module-page-error"]')).toHaveCount(0);
   });
 
   test('the module footer shows its buttons and a tap reaches the stamp card', async ({ page }) => {
-    await page.goto(`/#/module/${STAMPCARD_MODULE}`);
-    const footer = activePage(page).locator('ion-footer lib-toolbar-component');
-    const collect = footer.locator('[data-qa^="toolbar-center-btn-"]').first();
+    await openModule(page, STAMPCARD_MODULE);
+    const collect = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
     await expect(collect).toBeVisible();
     await expect(collect).toContainText('Stempel sammeln');
-    await collect.click();
+    await tapToolbarButton(page, 'toolbar-center-btn-0', 'footer');
     // The card reacts to the published "stampcard:collect" record by opening the PIN pad.
     await expect(page.locator('app-pin')).toBeVisible();
   });
 
   test('the profile button opens the side menu', async ({ page }) => {
-    await page.goto(`/#/module/${TEXT_MODULE}`);
-    await activePage(page).locator('[data-qa="module-page-profile-btn"]').click();
+    await openModule(page, TEXT_MODULE);
+    await tapToolbarButton(page, 'module-page-profile-btn');
     await expect(page.locator('ion-menu[menu-id="userprofile"]')).toHaveClass(/show-menu/);
   });
 });
@@ -113,8 +121,8 @@ test.describe('content safety and robustness', () => {
       page,
       withExtraModule({ 990002: { id: 990002, type: 'html', sequence: 1, dataSource: 'local', html: payload } }),
     );
-    await page.goto('/#/module/990001');
-    const html = page.locator('module-component.module-component-html');
+    await openModule(page, 990001);
+    const html = componentHost(page, 'html');
     await expect(html.locator('h2')).toHaveText('Angebot');
     await expect(html.locator('script')).toHaveCount(0);
     await expect(html.locator('[onerror]')).toHaveCount(0);
@@ -136,9 +144,9 @@ test.describe('content safety and robustness', () => {
         990004: { id: 990004, type: 'html', sequence: 3, dataSource: 'local', html: '<p>nachher</p>' },
       }),
     );
-    await page.goto('/#/module/990001');
+    await openModule(page, 990001);
     await expect(page.getByText('vorher')).toBeVisible();
     await expect(page.getByText('nachher')).toBeVisible();
-    await expect(page.locator('module-component.module-component-hologram')).toBeAttached();
+    await expect(componentHost(page, 'hologram')).toBeAttached();
   });
 });

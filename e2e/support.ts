@@ -1,6 +1,14 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
+import {
+  COMPONENT_HOST_SELECTOR,
+  LIST_ROW_QA_PREFIXES,
+  MODULE_PAGE_TITLE_SELECTOR,
+  type ToolbarBar,
+  toolbarButtonSelector,
+} from '../src/app/testing/harness';
+import { testConfigBuilder } from './fixtures/test-config';
 
 export type Config = Record<string, any>;
 
@@ -12,7 +20,11 @@ export function readConfig(file: string): Config {
 }
 
 export const shippedConfig = (): Config => readConfig('src/appconfig.js');
-export const testConfig = (): Config => readConfig('e2e/fixtures/test-appconfig.js');
+// The sandbox the Playwright configuration starts (E2E_PORT moves it).
+const SERVING = `http://127.0.0.1:${process.env['E2E_PORT'] ?? 8139}`;
+
+/** The test configuration, its platform addresses on the serving sandbox. */
+export const testConfig = (): Config => testConfigBuilder().onHost(SERVING).build();
 
 /** The configurations name the sandbox at its default port; point them at the one serving. */
 export function onThisHost(config: Config, baseURL: string | undefined): Config {
@@ -59,3 +71,38 @@ export function moduleIds(config: Config): number[] {
     .map(Number)
     .sort((a, b) => a - b);
 }
+
+// A user's view of the app: the page on top of Ionic's stack, what it shows, what it taps.
+
+/** The page on top (Ionic keeps the pages behind it in the document, hidden). */
+export const activePage = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+export const moduleTitle = (page: Page): Locator =>
+  activePage(page).locator(MODULE_PAGE_TITLE_SELECTOR);
+
+/** The content host of one type on the module page on top ("businesshours", "html", ...). */
+export const componentHost = (page: Page, type: string): Locator =>
+  activePage(page).locator(`${COMPONENT_HOST_SELECTOR}.module-component-${type}`);
+
+/** Opens a module's page directly (under "tab" for the tab bar's pages). */
+export async function openModule(page: Page, id: number | string, under = 'module'): Promise<void> {
+  await page.goto(`/#/${under}/${id}`);
+}
+
+/**
+ * A toolbar button of the page on top by its data-qa ("module-page-profile-btn",
+ * "toolbar-center-btn-0"), in the header's or footer's bars or in either.
+ */
+export const toolbarButton = (page: Page, qa: string, bar?: ToolbarBar): Locator =>
+  activePage(page).locator(toolbarButtonSelector(qa, bar));
+
+export async function tapToolbarButton(page: Page, qa: string, bar?: ToolbarBar): Promise<void> {
+  await toolbarButton(page, qa, bar).click();
+}
+
+/** The rows of the lists on the module pages, whatever the list style. */
+export const listRows = (page: Page): Locator =>
+  page.locator(
+    LIST_ROW_QA_PREFIXES.map((p) => `${COMPONENT_HOST_SELECTOR} [data-qa^="${p}"]`).join(', '),
+  );

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentDescriptor } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { setGlobalAppConfig } from '../../config/testing-config';
+import { byQa, tap } from '../../testing/harness';
 import { CONTENT_MODULE_LOOKUP } from '../module-component/content-module-lookup';
 import {
   DynamicComponentLoader,
@@ -122,12 +123,12 @@ describe('LayoutComponent', () => {
       created.autoDetectChanges();
       return { fixture: created, element: created.nativeElement as HTMLElement };
     })();
-    await settle(fixture, () => !!element.querySelector('[data-qa="layout-load-error"]'));
+    await settle(fixture, () => !!byQa(element, 'layout-load-error'));
     expect(element.querySelector('layout-visual')).toBeNull();
-    (element.querySelector('[data-qa="layout-load-retry-btn"]') as HTMLElement).click();
+    tap(element, 'layout-load-retry-btn');
     await settle(fixture, () => !!element.querySelector('layout-visual'));
     expect(element.querySelector('layout-visual')).not.toBeNull();
-    expect(element.querySelector('[data-qa="layout-load-error"]')).toBeNull();
+    expect(byQa(element, 'layout-load-error')).toBeNull();
   });
 
   it('a configuration update to another type replaces the page', async () => {

@@ -3,7 +3,8 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfigBuilder } from '../../config/testing-config';
+import { allByQa, byQa, tap } from '../../testing/harness';
 import { UtilService } from '../../core/util.service';
 import { ActivityService } from './activity.service';
 import type { Activity } from './activity.types';
@@ -24,13 +25,13 @@ function setup(
   service: Partial<Record<keyof ActivityService, ReturnType<typeof vi.fn>>>,
   options: { isOffline?: boolean; routed?: boolean } = {},
 ) {
-  const config = testAppConfig();
-  config['activities'] = {
-    acceptedColor: '#32ae31',
-    pendingColor: '#f5a623',
-    rejectedColor: '#d0021b',
-  };
-  setGlobalAppConfig(config);
+  setGlobalAppConfig(
+    testAppConfigBuilder()
+      .set({
+        activities: { acceptedColor: '#32ae31', pendingColor: '#f5a623', rejectedColor: '#d0021b' },
+      })
+      .build(),
+  );
   TestBed.configureTestingModule({
     // Routed, the module comes through the root route; imported, its routes would be root routes.
     imports: options.routed ? [] : [ActivitiesPageModule],
@@ -51,7 +52,7 @@ async function renderList(getActivities: ReturnType<typeof vi.fn>, options = {})
   fixture.autoDetectChanges();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const qa = (value: string) => element.querySelector<HTMLElement>(`[data-qa="${value}"]`);
+  const qa = (value: string) => byQa(element, value);
   return { fixture, element, qa };
 }
 
@@ -62,7 +63,7 @@ describe('ActivitiesPage', () => {
     const { element, qa, fixture } = await renderList(vi.fn(async () => ACTIVITIES));
     expect(fixture.componentInstance.isActivitiesEmpty).toBe(false);
     expect(qa('activities-page-empty')).toBeNull();
-    const rows = [...element.querySelectorAll<HTMLElement>('[data-qa^="activities-page-item-"]')];
+    const rows = allByQa(element, 'activities-page-item-');
     expect(rows.map((row) => row.dataset['qa'])).toEqual(
       [0, 1, 2, 3].map((n) => `activities-page-item-${n}`),
     );
@@ -100,10 +101,10 @@ describe('ActivitiesPage', () => {
       .fn()
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValue(ACTIVITIES);
-    const { qa, fixture } = await renderList(getActivities, { isOffline });
+    const { element, qa, fixture } = await renderList(getActivities, { isOffline });
     expect(qa('activities-page-error')?.textContent).toContain(text);
     expect(qa('activities-page-list')).toBeNull();
-    qa('activities-page-retry-btn')?.click();
+    tap(element, 'activities-page-retry-btn');
     await fixture.whenStable();
     expect(qa('activities-page-error')).toBeNull();
     expect(qa('activities-page-list')).not.toBeNull();
@@ -158,9 +159,7 @@ describe('activities routes', () => {
     await harness.fixture.whenStable();
     harness.detectChanges();
     expect(
-      (harness.routeNativeElement as HTMLElement).querySelector(
-        '[data-qa="activity-details-page-not-found"]',
-      ),
+      byQa(harness.routeNativeElement as HTMLElement, 'activity-details-page-not-found'),
     ).not.toBeNull();
   });
 });

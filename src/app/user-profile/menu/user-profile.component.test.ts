@@ -5,7 +5,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import {
+  setGlobalAppConfig,
+  testAppConfig,
+  testAppConfigBuilder,
+} from '../../config/testing-config';
+import { byQa, tap, textOf } from '../../testing/harness';
 import { APP_UPDATE } from '../../platform/app-update';
 import { SHARE_LAYER, type ShareContent } from '../../platform/share';
 import { CoreService } from '../../core/core.service';
@@ -29,18 +34,20 @@ interface Setup {
 }
 
 function menuConfig(): Record<string, any> {
-  const config = testAppConfig();
-  config['layout'] = { ...config['layout'], primaryColor: '#a0522d', theme: 'bright' };
-  config['chat'] = { chatColor: '#387ef5', connectEndpoint: 'https://api.example.test/chat' };
-  config['shopSettings'] = { currency: 'CHF' };
-  config['webappUrl'] = 'https://app.example.test/';
-  config['imprint'] = {
-    imprintList: { type: 'list', items: {} },
-    disclaimer: '<p>Ohne Gewähr.</p>',
-    googleAnalytics: '<p>Privacy text.</p>',
-    title: 'app.pages.ProfilePage.BUTTON.IMPRINT',
-  };
-  return config;
+  return testAppConfigBuilder()
+    .layout('visual', { primaryColor: '#a0522d', theme: 'bright' })
+    .set({
+      chat: { chatColor: '#387ef5', connectEndpoint: 'https://api.example.test/chat' },
+      shopSettings: { currency: 'CHF' },
+      webappUrl: 'https://app.example.test/',
+      imprint: {
+        imprintList: { type: 'list', items: {} },
+        disclaimer: '<p>Ohne Gewähr.</p>',
+        googleAnalytics: '<p>Privacy text.</p>',
+        title: 'app.pages.ProfilePage.BUTTON.IMPRINT',
+      },
+    })
+    .build();
 }
 
 function render(setup: Setup = {}) {
@@ -83,7 +90,7 @@ function render(setup: Setup = {}) {
   const fixture = TestBed.createComponent(UserProfileComponent);
   fixture.autoDetectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  const qa = (value: string) => element.querySelector<HTMLElement>(`[data-qa="${value}"]`);
+  const qa = (value: string) => byQa(element, value);
   const featureEntries = () =>
     [...element.querySelectorAll<HTMLElement>('.features-list ion-item')].map(
       (item) => item.dataset['qa'],
@@ -276,15 +283,15 @@ describe('UserProfileComponent', () => {
     ['profile-page-show-imprint-modal', '/imprint'],
     ['profile-page-show-privacy-modal', '/privacy-policy'],
   ])('%s closes the menu and opens %s', (button, url) => {
-    const { qa, core, navigateByUrl } = render();
-    qa(button)?.click();
+    const { element, core, navigateByUrl } = render();
+    tap(element, button);
     expect(core.closeProfileMenu).toHaveBeenCalled();
     expect(navigateByUrl).toHaveBeenCalledWith(url);
   });
 
   it('connect opens the login page with the way back', () => {
-    const { qa, navigate } = render();
-    qa('profile-page-connect-btn')?.click();
+    const { element, navigate } = render();
+    tap(element, 'profile-page-connect-btn');
     expect(navigate).toHaveBeenCalledWith(['/login'], { queryParams: { returnUrl: '/' } });
   });
 
@@ -311,10 +318,10 @@ describe('UserProfileComponent', () => {
     fixture.detectChanges();
     expect(text()).toBe('mira@example.test');
 
-    qa('profile-component-icon-edit-action')?.click();
+    tap(element, 'profile-component-icon-edit-action');
     expect(navigateByUrl).toHaveBeenCalledWith('/profile');
 
-    qa('profile-page-logout-btn')?.click();
+    tap(element, 'profile-page-logout-btn');
     await fixture.whenStable();
     expect(auth.signOut).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
@@ -343,15 +350,12 @@ describe('UserProfileComponent', () => {
     fixture.autoDetectChanges();
     failing.error(new Error('down'));
     fixture.detectChanges();
-    const header = (fixture.nativeElement as HTMLElement).querySelector(
-      '[data-qa="profile-component-text-edit-action"]',
-    );
-    expect(header?.textContent?.trim()).toBe('mira@example.test');
+    expect(textOf(byQa(fixture, 'profile-component-text-edit-action'))).toBe('mira@example.test');
   });
 
   it('restart applies the waiting update', () => {
-    const { qa, appUpdate } = render({ updateWaiting: true });
-    qa('profile-page-restart-app-btn')?.click();
+    const { element, appUpdate } = render({ updateWaiting: true });
+    tap(element, 'profile-page-restart-app-btn');
     expect(appUpdate.restart).toHaveBeenCalledTimes(1);
   });
 
@@ -422,8 +426,8 @@ describe('ProfileHeaderComponent', () => {
 
   it('without showEdit only the text block edits', () => {
     const { element, edits } = header({ component: { text: 'Mira', textColor: '#123456' } });
-    expect(element.querySelector('[data-qa="profile-component-icon-edit-action"]')).toBeNull();
-    element.querySelector<HTMLElement>('[data-qa="profile-component-text-edit-action"]')?.click();
+    expect(byQa(element, 'profile-component-icon-edit-action')).toBeNull();
+    tap(element, 'profile-component-text-edit-action');
     expect(edits).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalAppConfig } from '../../../config/testing-config';
+import { byQa } from '../../../testing/harness';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { EventService } from '../../../core/event.service';
 import {
@@ -72,7 +73,7 @@ describe('LayoutListPage', () => {
       expect(
         element.querySelector('ion-content')?.classList.contains('content-no-top-margin'),
       ).toBe(hidden);
-      expect(!!element.querySelector('[data-qa="list-layout-fab-profile-btn"]')).toBe(fab);
+      expect(!!byQa(element, 'list-layout-fab-profile-btn')).toBe(fab);
     },
   );
 

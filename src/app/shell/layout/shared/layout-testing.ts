@@ -4,8 +4,8 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter, Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { testAppConfig } from '../../../config/testing-config';
 import { StorageService } from '../../../core/storage.service';
+import { appConfig } from '../../../testing/config-builder';
 
 /** Providers for rendering layout pages in unit tests (device storage kept in memory). */
 export function layoutTestProviders(routes: Routes = []): (Provider | EnvironmentProviders)[] {
@@ -29,9 +29,23 @@ export function layoutTestProviders(routes: Routes = []): (Provider | Environmen
 
 /** A configuration of twelve root modules (one hidden) for the layout pages. */
 export function layoutTestConfig(layout: Record<string, unknown> = {}): Record<string, any> {
-  const config = testAppConfig();
-  const modules: Record<string, unknown> = {};
-  const rootModules: Record<string, boolean> = {};
+  const config = appConfig().set({
+    layout: {
+      type: 'visual',
+      textColor: '#ffffff',
+      iconColor: '#ffffff',
+      backgroundColor: '#faf6f1',
+      showHeader: true,
+      visualBackgroundType: 'gradient',
+      visualBackgroundColor: '62,39,35',
+      visualBackgroundOpacity: '0.65',
+      visualMenuPosition: 'bottom',
+      visualGradientDirection: 'top',
+      visualColumns: 4,
+      visualRows: 3,
+      ...layout,
+    },
+  });
   const titles = [
     'Home',
     'Kontakt',
@@ -46,49 +60,13 @@ export function layoutTestConfig(layout: Record<string, unknown> = {}): Record<s
     'Über uns',
     'Shop',
   ];
-  titles.forEach((title, i) => {
-    const id = 101 + i;
-    // Keys in one order, sequences in the reverse: entries must follow the sequence.
-    modules[String(id)] = {
-      id,
-      type: 'TEXT',
-      title,
-      icon: 'home',
-      sequence: 100 - i,
-      components: {},
-      hidden: false,
-    };
-    rootModules[String(id)] = true;
-  });
-  modules['200'] = {
-    id: 200,
-    type: 'TEXT',
-    title: 'Versteckt',
-    icon: 'home',
-    sequence: 0,
-    components: {},
-    hidden: true,
-  };
-  rootModules['200'] = true;
-  config['modules'] = modules;
-  config['rootModules'] = rootModules;
-  config['components'] = {};
-  config['layout'] = {
-    type: 'visual',
-    textColor: '#ffffff',
-    iconColor: '#ffffff',
-    backgroundColor: '#faf6f1',
-    showHeader: true,
-    visualBackgroundType: 'gradient',
-    visualBackgroundColor: '62,39,35',
-    visualBackgroundOpacity: '0.65',
-    visualMenuPosition: 'bottom',
-    visualGradientDirection: 'top',
-    visualColumns: 4,
-    visualRows: 3,
-    ...layout,
-  };
-  return config;
+  // Ids 101 to 112; keys in one order, sequences in the reverse: entries must follow the sequence.
+  titles.forEach((title, i) =>
+    config.module({ id: 101 + i, type: 'TEXT', title, sequence: 100 - i }),
+  );
+  return config
+    .module({ id: 200, type: 'TEXT', title: 'Versteckt', sequence: 0, hidden: true })
+    .build();
 }
 
 /** Titles of the test configuration's visible modules in display (sequence) order. */

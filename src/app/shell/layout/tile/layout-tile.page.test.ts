@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setGlobalAppConfig } from '../../../config/testing-config';
+import { byQa } from '../../../testing/harness';
 import {
   LAYOUT_TEST_TITLES_IN_ORDER,
   layoutTestConfig,
@@ -85,7 +86,7 @@ describe('LayoutTilePage', () => {
     },
   ])('floating profile button for $layout', ({ layout, fab, vertical, horizontal, shadow }) => {
     const { element } = render(layout);
-    const button = element.querySelector('[data-qa="tile-layout-fab-profile-btn"]');
+    const button = byQa(element, 'tile-layout-fab-profile-btn');
     expect(!!button).toBe(fab);
     expect(element.querySelector('ion-header')?.classList.contains('hide')).toBe(
       !layout.showHeader,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setGlobalAppConfig } from '../../../config/testing-config';
+import { byQa } from '../../../testing/harness';
 import {
   LAYOUT_TEST_TITLES_IN_ORDER,
   layoutTestConfig,
@@ -72,13 +73,13 @@ describe('LayoutVisualPage', () => {
   });
 
   it('a single page has no pager', () => {
-    expect(render().element.querySelector('[data-qa="visual-layout-pager"]')).toBeNull();
+    expect(byQa(render().element, 'visual-layout-pager')).toBeNull();
   });
 
   it('the menu has the configured background and position', () => {
     // The test DOM cannot parse gradients; the plain colour shows the binding.
     const { element } = render({ visualMenuPosition: 'top', visualBackgroundType: 'color' });
-    const menu = element.querySelector<HTMLElement>('[data-qa="visual-layout-menu"]')!;
+    const menu = byQa(element, 'visual-layout-menu')!;
     expect(menu.style.background).toContain('rgba(62, 39, 35, 0.65)');
     expect(element.querySelector('.visual-frame')?.getAttribute('data-menu-position')).toBe('top');
   });
@@ -89,7 +90,7 @@ describe('LayoutVisualPage', () => {
       profileButtonTop: true,
       hideProfileButtonShadow: true,
     });
-    const button = element.querySelector('[data-qa="visual-layout-fab-profile-btn"]')!;
+    const button = byQa(element, 'visual-layout-fab-profile-btn')!;
     expect(button).not.toBeNull();
     expect(button.classList.contains('no-shadow')).toBe(true);
     expect(button.querySelector('lib-module-icon.profile-icon')).not.toBeNull();
@@ -117,7 +118,7 @@ describe('LayoutVisualPage', () => {
 
   it('without user profiles there is no profile button', () => {
     const { element } = render({}, (config) => (config['profile'].enabled = false));
-    expect(element.querySelector('[data-qa="visual-layout-fab-profile-btn"]')).toBeNull();
+    expect(byQa(element, 'visual-layout-fab-profile-btn')).toBeNull();
     expect(element.querySelector('.visual-menu')?.getAttribute('data-fab-space')).toBeNull();
   });
 });
