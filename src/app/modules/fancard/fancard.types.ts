@@ -1,4 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
+import { readString, readTrimmed } from '../../config/read';
 
 /** The four pages of the fan card. */
 export enum FancardPage {
@@ -44,6 +45,25 @@ export interface FancardComponentDescriptor extends ComponentDescriptor {
   requestAccess?: FancardRequestAccessSettings;
   requestPending?: FancardRequestPendingSettings;
   inactive?: FancardInactiveSettings;
+}
+
+/** What the card reads of its record besides the page settings, which the pages show as given. */
+export interface FancardDescriptor {
+  /** Media addresses as configured; "" without one. */
+  backgroundImage: string;
+  thumbnailImage: string;
+  /** Trimmed; "" when the record names none. */
+  apiPostEndpoint: string;
+}
+
+export function readFancardDescriptor(
+  record: FancardComponentDescriptor | null | undefined,
+): FancardDescriptor {
+  return {
+    backgroundImage: readString(record?.backgroundImage),
+    thumbnailImage: readString(record?.thumbnailImage),
+    apiPostEndpoint: readTrimmed(record?.apiPostEndpoint),
+  };
 }
 
 /** Where a membership stands; the platform sets "active" and "inactive". */

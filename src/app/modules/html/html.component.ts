@@ -8,11 +8,12 @@ import {
   OnDestroy,
   ViewChild,
 } from '@angular/core';
-import type { HtmlComponentDescriptor, ListItem } from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
 import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { sanitizeContentHtml } from './content-html-sanitizer';
+import { type HtmlComponentDescriptor, readHtmlDescriptor } from './html.types';
 
 export type HtmlContentState = 'loading' | 'ready' | 'error';
 
@@ -71,7 +72,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
     // A newer load makes older answers stale.
     const request = ++this.request;
     if (component?.dataSource !== 'firebase_object') {
-      this.setHtml(typeof component?.html === 'string' ? component.html : '');
+      this.setHtml(readHtmlDescriptor(component).html);
       return;
     }
     this.state = 'loading';

@@ -9,7 +9,11 @@ import { LogService } from '../../core/log.service';
 import { UserProfileService } from '../../user-profile/user-profile.service';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import { displayValue, isMemberProfile, mediaUrl, membercardFields } from './membercard-fields';
-import type { MembercardComponentDescriptor, MembercardField } from './membercard.types';
+import {
+  type MembercardComponentDescriptor,
+  type MembercardField,
+  readMembercardDescriptor,
+} from './membercard.types';
 
 /** One row of the member view: the control's name and the control whose value it shows. */
 export interface MembercardControl {
@@ -58,14 +62,12 @@ export class MembercardComponent implements OnInit {
 
   ngOnInit(): void {
     const descriptor = this.component;
+    const card = readMembercardDescriptor(descriptor);
     this.apiHostName = this.configService.apiHostName;
-    this.thumbnailImage = mediaUrl(descriptor?.thumbnailImage, this.apiHostName);
-    this.backgroundImage = mediaUrl(descriptor?.backgroundImage, this.apiHostName);
-    this.submitButtonLabel =
-      typeof descriptor?.submitButtonLabel === 'string' ? descriptor.submitButtonLabel : '';
-    if (typeof descriptor?.textColor === 'string' && descriptor.textColor.trim() !== '') {
-      this.textColor = descriptor.textColor;
-    }
+    this.thumbnailImage = mediaUrl(card.thumbnailImage, this.apiHostName);
+    this.backgroundImage = mediaUrl(card.backgroundImage, this.apiHostName);
+    this.submitButtonLabel = card.submitButtonLabel;
+    this.textColor = card.textColor;
     this.fields = membercardFields(descriptor, this.profileFields());
     const labels: Record<string, string> = { field_name: '', field_email: '' };
     for (const field of this.fields) {

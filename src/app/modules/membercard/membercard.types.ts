@@ -1,4 +1,5 @@
 import type { ComponentDescriptor, KeyedMap } from '../../config/app-config.types';
+import { readFilled, readKeyedList, readString, readTrimmed } from '../../config/read';
 
 /** One field of the card: a profile field code and, optionally, its label on the card. */
 export interface MembercardFieldDescriptor {
@@ -20,6 +21,32 @@ export interface MembercardComponentDescriptor extends ComponentDescriptor {
   textColor?: string;
   /** The profile fields the card shows, keyed by position. */
   fields?: KeyedMap<MembercardFieldDescriptor>;
+}
+
+export interface MembercardDescriptor {
+  /** Media addresses as configured; "" without one. */
+  thumbnailImage: string;
+  backgroundImage: string;
+  submitButtonLabel: string;
+  /** "#000" when unset or blank. */
+  textColor: string;
+  /** In key order; codes trimmed, labels as configured ("" without one). */
+  fields: { code: string; label: string }[];
+}
+
+export function readMembercardDescriptor(
+  record: MembercardComponentDescriptor | null | undefined,
+): MembercardDescriptor {
+  return {
+    thumbnailImage: readString(record?.thumbnailImage),
+    backgroundImage: readString(record?.backgroundImage),
+    submitButtonLabel: readString(record?.submitButtonLabel),
+    textColor: readFilled(record?.textColor, '#000'),
+    fields: readKeyedList<Partial<MembercardFieldDescriptor>>(record?.fields).map((field) => ({
+      code: readTrimmed(field.code),
+      label: readString(field.label),
+    })),
+  };
 }
 
 /** A field of the card with what the card needs to know about it. */

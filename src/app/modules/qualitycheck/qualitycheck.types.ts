@@ -1,4 +1,5 @@
-import type { FormsComponentDescriptor } from '../../config/app-config.types';
+import { readKeyedList, readString, readTrimmed } from '../../config/read';
+import type { FormGroupDescriptor, FormsComponentDescriptor } from '../forms/forms.types';
 
 /** The quality check: a checklist in the format of the forms content type. */
 export interface QualitycheckComponentDescriptor extends Partial<FormsComponentDescriptor> {
@@ -6,6 +7,27 @@ export interface QualitycheckComponentDescriptor extends Partial<FormsComponentD
   type: string;
   /** Heading above the checklist. */
   title?: string;
+}
+
+export interface QualitycheckDescriptor {
+  /** As configured; "" without one. */
+  title: string;
+  formSuccessText: string;
+  /** Trimmed; "" when the record names none. */
+  apiPostEndpoint: string;
+  /** The groups in key order (the check orders them by `sequence`). */
+  formGroups: FormGroupDescriptor[];
+}
+
+export function readQualitycheckDescriptor(
+  record: QualitycheckComponentDescriptor | null | undefined,
+): QualitycheckDescriptor {
+  return {
+    title: readString(record?.title),
+    formSuccessText: readString(record?.formSuccessText),
+    apiPostEndpoint: readTrimmed(record?.apiPostEndpoint),
+    formGroups: readKeyedList<FormGroupDescriptor>(record?.formGroups),
+  };
 }
 
 /** Kinds of question the quality check draws. */

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import { ConfigService } from '../../core/config.service';
 import type { ListItem } from '../../config/app-config.types';
-import { SeparatorComponentDescriptor, SeparatorStyles, separatorStyles } from './separator-styles';
+import { SeparatorStyles, separatorStyles } from './separator-styles';
+import { type SeparatorComponentDescriptor, readSeparatorDescriptor } from './separator.types';
 
 /** A horizontal line with an optional caption (list group headers, the login page, modules). */
 @Component({
@@ -25,8 +26,7 @@ export class SeparatorComponent implements OnChanges {
   constructor(private readonly configService: ConfigService) {}
 
   ngOnChanges(): void {
-    const text = this.component?.text;
-    this.caption = typeof text === 'string' ? text : '';
+    this.caption = readSeparatorDescriptor(this.component).text;
     this.styles = separatorStyles(this.component, this.background());
   }
 

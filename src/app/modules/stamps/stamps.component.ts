@@ -5,12 +5,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter, firstValueFrom, takeUntil } from 'rxjs';
-import type {
-  LayoutSettings,
-  ListItem,
-  ModuleDescriptor,
-  StampsComponentDescriptor,
-} from '../../config/app-config.types';
+import type { LayoutSettings, ListItem, ModuleDescriptor } from '../../config/app-config.types';
+import type { StampsComponentDescriptor } from './stamps.types';
 import { ConfigService } from '../../core/config.service';
 import { setMapKeys } from '../../config/object-to-array';
 import { AlertService } from '../../core/alert.service';

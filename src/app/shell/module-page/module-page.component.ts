@@ -23,7 +23,6 @@ import {
 } from 'rxjs';
 import type {
   ComponentDescriptor,
-  IframeComponentDescriptor,
   LayoutSettings,
   ListItem,
   ModuleDescriptor,
@@ -39,6 +38,7 @@ import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../modules/iframe/frame-address';
+import type { IframeComponentDescriptor } from '../../modules/iframe/iframe.types';
 import { isRecord } from '../../config/is-record';
 
 /** Component types that fetch their own data: the page leaves their endpoints alone. */
