@@ -62,3 +62,26 @@ export function readKeyedList<T extends object = Record<string, unknown>>(value:
     .map((key) => map[key])
     .filter((entry): entry is T => typeof entry === 'object' && entry !== null);
 }
+
+/** How each field of a record is read: the field's name and the helper that reads it. */
+export type FieldReaders = Record<string, (value: unknown) => unknown>;
+
+/** What a table of field readers yields: each field as its helper returns it. */
+export type FieldsRead<T extends FieldReaders> = { [K in keyof T]: ReturnType<T[K]> };
+
+/**
+ * A reader of records made from a table: it reads each field of the table with the field's
+ * helper (an absent record reads as one without fields) and leaves every other field out.
+ */
+export function fieldsReader<T extends FieldReaders>(
+  readers: T,
+): (record: object | null | undefined) => FieldsRead<T> {
+  return (record) => {
+    const source = (record ?? {}) as Record<string, unknown>;
+    const read: Record<string, unknown> = {};
+    for (const [key, readField] of Object.entries(readers)) {
+      read[key] = readField(source[key]);
+    }
+    return read as FieldsRead<T>;
+  };
+}

@@ -1,5 +1,11 @@
 import type { ComponentDescriptor, KeyedMap } from '../../config/app-config.types';
-import { readKeyedList, readRecord, readString, readTrimmed } from '../../config/read';
+import {
+  fieldsReader,
+  readKeyedList,
+  readRecord,
+  readString,
+  readTrimmed,
+} from '../../config/read';
 
 /** One configured opening period: times "HH:mm" in the component's time zone. */
 export interface BusinessHoursPeriodConfig {
@@ -20,16 +26,6 @@ export interface BusinessHoursComponentDescriptor extends ComponentDescriptor {
   /** Days keyed "1" (Monday) to "7" (Sunday). */
   days?: KeyedMap<BusinessHoursDayConfig>;
 }
-export interface BusinessHoursDescriptor {
-  /** Trimmed; "" for the device's time zone. */
-  timeZone: string;
-  /**
-   * Seven days, Monday first, each with its periods in key order; times and labels as
-   * configured ("" where they are not text).
-   */
-  days: Required<BusinessHoursPeriodConfig>[][];
-}
-
 /** Days are keyed "1" (Monday) to "7" (Sunday). */
 const DAYS_IN_WEEK = 7;
 
@@ -39,17 +35,19 @@ function ownEntry(map: unknown, key: string): unknown {
     : undefined;
 }
 
-export function readBusinessHoursDescriptor(
-  record: BusinessHoursComponentDescriptor | null | undefined,
-): BusinessHoursDescriptor {
-  const days = Array.from({ length: DAYS_IN_WEEK }, (_day, index) =>
+/** Times and label as configured; "" where they are not text. */
+const readPeriod = fieldsReader({ open: readString, close: readString, label: readString });
+
+/** Seven days, Monday first, each with its periods in key order. */
+function readWeek(days: unknown): Required<BusinessHoursPeriodConfig>[][] {
+  return Array.from({ length: DAYS_IN_WEEK }, (_day, index) =>
     readKeyedList<BusinessHoursPeriodConfig>(
-      readRecord(ownEntry(record?.days, String(index + 1)))?.['periods'],
-    ).map((period) => ({
-      open: readString(period.open),
-      close: readString(period.close),
-      label: readString(period.label),
-    })),
+      readRecord(ownEntry(days, String(index + 1)))?.['periods'],
+    ).map(readPeriod),
   );
-  return { timeZone: readTrimmed(record?.timeZone), days };
 }
+
+/** The time zone trimmed ("" for the device's) and the week's periods. */
+export const readBusinessHoursDescriptor = fieldsReader({ timeZone: readTrimmed, days: readWeek });
+
+export type BusinessHoursDescriptor = ReturnType<typeof readBusinessHoursDescriptor>;

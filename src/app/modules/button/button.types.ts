@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { readFilled, readString, readText, readTrimmed } from '../../config/read';
+import { fieldsReader, readFilled, readString, readText, readTrimmed } from '../../config/read';
 
 /** The `component` input of `module-button-component`. */
 export interface ButtonComponentDescriptor extends ComponentDescriptor {
@@ -19,25 +19,16 @@ export interface ButtonComponentDescriptor extends ComponentDescriptor {
   buttonBackgroundColor?: string;
 }
 
-export interface ButtonDescriptor {
-  /** A configured number shows as its digits. */
-  text: string;
-  /** Trimmed; "" without a target. */
-  url: string;
-  buttonType: string;
-  buttonPosition: string;
-  /** As configured; "" when blank. */
-  buttonBackgroundColor: string;
-}
+/**
+ * The label (a configured number shows as its digits), the target trimmed, type and position as
+ * configured, and the colour unless it is blank; "" where a value is not set.
+ */
+export const readButtonDescriptor = fieldsReader({
+  text: readText,
+  url: readTrimmed,
+  buttonType: readString,
+  buttonPosition: readString,
+  buttonBackgroundColor: readFilled,
+});
 
-export function readButtonDescriptor(
-  record: ButtonComponentDescriptor | null | undefined,
-): ButtonDescriptor {
-  return {
-    text: readText(record?.text),
-    url: readTrimmed(record?.url),
-    buttonType: readString(record?.buttonType),
-    buttonPosition: readString(record?.buttonPosition),
-    buttonBackgroundColor: readFilled(record?.buttonBackgroundColor),
-  };
-}
+export type ButtonDescriptor = ReturnType<typeof readButtonDescriptor>;

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { readString } from '../../config/read';
+import { fieldsReader, readString } from '../../config/read';
 import type { AvatarComponentDescriptor } from '../avatar/avatar.types';
 import type { MapComponentDescriptor } from '../map/map.types';
 
@@ -20,14 +20,7 @@ export interface CardComponentDescriptor extends ComponentDescriptor {
   backgroundColor?: string;
 }
 
-export interface CardDescriptor {
-  /** "" without one. */
-  backgroundColor: string;
-  /** A section's record; undefined when the card has none, {} when it is set but not a record. */
-  avatar?: Record<string, unknown>;
-  map?: Record<string, unknown>;
-}
-
+/** A section's record; undefined when the card has none, {} when it is set but not an object. */
 function section(value: unknown): Record<string, unknown> | undefined {
   if (!value) {
     return undefined;
@@ -35,12 +28,11 @@ function section(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }
 
-export function readCardDescriptor(
-  record: CardComponentDescriptor | null | undefined,
-): CardDescriptor {
-  return {
-    backgroundColor: readString(record?.backgroundColor),
-    avatar: section(record?.avatar),
-    map: section(record?.map),
-  };
-}
+/** The background as configured ("" without one) and the avatar and map sections. */
+export const readCardDescriptor = fieldsReader({
+  backgroundColor: readString,
+  avatar: section,
+  map: section,
+});
+
+export type CardDescriptor = ReturnType<typeof readCardDescriptor>;

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { readString, readTrimmed } from '../../config/read';
+import { fieldsReader, readString, readTrimmed } from '../../config/read';
 
 /** The four pages of the fan card. */
 export enum FancardPage {
@@ -47,24 +47,17 @@ export interface FancardComponentDescriptor extends ComponentDescriptor {
   inactive?: FancardInactiveSettings;
 }
 
-/** What the card reads of its record besides the page settings, which the pages show as given. */
-export interface FancardDescriptor {
-  /** Media addresses as configured; "" without one. */
-  backgroundImage: string;
-  thumbnailImage: string;
-  /** Trimmed; "" when the record names none. */
-  apiPostEndpoint: string;
-}
+/**
+ * The media addresses as configured and the endpoint trimmed ("" where not set); the page
+ * settings are shown as given.
+ */
+export const readFancardDescriptor = fieldsReader({
+  backgroundImage: readString,
+  thumbnailImage: readString,
+  apiPostEndpoint: readTrimmed,
+});
 
-export function readFancardDescriptor(
-  record: FancardComponentDescriptor | null | undefined,
-): FancardDescriptor {
-  return {
-    backgroundImage: readString(record?.backgroundImage),
-    thumbnailImage: readString(record?.thumbnailImage),
-    apiPostEndpoint: readTrimmed(record?.apiPostEndpoint),
-  };
-}
+export type FancardDescriptor = ReturnType<typeof readFancardDescriptor>;
 
 /** Where a membership stands; the platform sets "active" and "inactive". */
 export type FancardMembershipState = 'pending' | 'active' | 'inactive';

@@ -3,7 +3,10 @@ import type { ListItem } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { BaseContentComponent } from '../../core/base-content-component';
 import { headerImageAddress } from './header-image-address';
-import { type HeaderImageComponentDescriptor, readHeaderImageDescriptor } from './header-image.types';
+import {
+  type HeaderImageComponentDescriptor,
+  readHeaderImageDescriptor,
+} from './header-image.types';
 
 /** A full-width image at the top of a module page. */
 @Component({

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { readString } from '../../config/read';
+import { fieldsReader, readString } from '../../config/read';
 
 /** The `component` input of `app-header-image`. */
 export interface HeaderImageComponentDescriptor extends ComponentDescriptor {
@@ -7,13 +7,7 @@ export interface HeaderImageComponentDescriptor extends ComponentDescriptor {
   imageUrl?: string;
 }
 
-export interface HeaderImageDescriptor {
-  /** As configured; "" without one. */
-  imageUrl: string;
-}
+/** The image path as configured; "" without one. */
+export const readHeaderImageDescriptor = fieldsReader({ imageUrl: readString });
 
-export function readHeaderImageDescriptor(
-  record: HeaderImageComponentDescriptor | null | undefined,
-): HeaderImageDescriptor {
-  return { imageUrl: readString(record?.imageUrl) };
-}
+export type HeaderImageDescriptor = ReturnType<typeof readHeaderImageDescriptor>;

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { readTrimmed } from '../../config/read';
+import { fieldsReader, readTrimmed } from '../../config/read';
 
 /** The `component` input of `app-header`. */
 export interface HeaderComponentDescriptor extends ComponentDescriptor {
@@ -13,17 +13,11 @@ export interface HeaderComponentDescriptor extends ComponentDescriptor {
 }
 
 /** Every text trimmed; "" where none is configured. */
-export type HeaderDescriptor = Required<
-  Pick<HeaderComponentDescriptor, 'text' | 'subtext' | 'textColor' | 'textPosition'>
->;
+export const readHeaderDescriptor = fieldsReader({
+  text: readTrimmed,
+  subtext: readTrimmed,
+  textColor: readTrimmed,
+  textPosition: readTrimmed,
+});
 
-export function readHeaderDescriptor(
-  record: HeaderComponentDescriptor | null | undefined,
-): HeaderDescriptor {
-  return {
-    text: readTrimmed(record?.text),
-    subtext: readTrimmed(record?.subtext),
-    textColor: readTrimmed(record?.textColor),
-    textPosition: readTrimmed(record?.textPosition),
-  };
-}
+export type HeaderDescriptor = ReturnType<typeof readHeaderDescriptor>;

@@ -78,8 +78,8 @@ export class IframeComponent implements OnChanges {
   ) {}
 
   ngOnChanges(): void {
-    const { horizontalScrolling, source } = readIframeDescriptor(this.component);
-    this.horizontalScrolling = horizontalScrolling;
+    this.horizontalScrolling = readIframeDescriptor(this.component).horizontalScrolling;
+    const source = this.component?.source;
     if (source === this.lastSource) {
       // Same page: keep the frame instead of reloading it.
       return;

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { readTruthy } from '../../config/read';
+import { fieldsReader, readTruthy } from '../../config/read';
 
 /**
  * Built at run time for website modules and external widgets (not part of the configuration).
@@ -14,18 +14,7 @@ export interface IframeComponentDescriptor extends ComponentDescriptor {
   openWebsite?: boolean;
 }
 
-/** What the frame reads of its record; the address is checked by `httpsFrameAddress`. */
-export interface IframeDescriptor {
-  source: unknown;
-  /** Any truthy value lets the page scroll sideways. */
-  horizontalScrolling: boolean;
-}
+/** Any truthy `horizontalScrolling` lets the page scroll sideways. */
+export const readIframeDescriptor = fieldsReader({ horizontalScrolling: readTruthy });
 
-export function readIframeDescriptor(
-  record: IframeComponentDescriptor | null | undefined,
-): IframeDescriptor {
-  return {
-    source: record?.source,
-    horizontalScrolling: readTruthy(record?.horizontalScrolling),
-  };
-}
+export type IframeDescriptor = ReturnType<typeof readIframeDescriptor>;

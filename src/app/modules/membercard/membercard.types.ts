@@ -1,5 +1,11 @@
 import type { ComponentDescriptor, KeyedMap } from '../../config/app-config.types';
-import { readFilled, readKeyedList, readString, readTrimmed } from '../../config/read';
+import {
+  fieldsReader,
+  readFilled,
+  readKeyedList,
+  readString,
+  readTrimmed,
+} from '../../config/read';
 
 /** One field of the card: a profile field code and, optionally, its label on the card. */
 export interface MembercardFieldDescriptor {
@@ -23,31 +29,23 @@ export interface MembercardComponentDescriptor extends ComponentDescriptor {
   fields?: KeyedMap<MembercardFieldDescriptor>;
 }
 
-export interface MembercardDescriptor {
-  /** Media addresses as configured; "" without one. */
-  thumbnailImage: string;
-  backgroundImage: string;
-  submitButtonLabel: string;
-  /** "#000" when unset or blank. */
-  textColor: string;
-  /** In key order; codes trimmed, labels as configured ("" without one). */
-  fields: { code: string; label: string }[];
-}
-
-export function readMembercardDescriptor(
-  record: MembercardComponentDescriptor | null | undefined,
-): MembercardDescriptor {
-  return {
-    thumbnailImage: readString(record?.thumbnailImage),
-    backgroundImage: readString(record?.backgroundImage),
-    submitButtonLabel: readString(record?.submitButtonLabel),
-    textColor: readFilled(record?.textColor, '#000'),
-    fields: readKeyedList<Partial<MembercardFieldDescriptor>>(record?.fields).map((field) => ({
+/**
+ * Media addresses and the button label as configured, the colour ("#000" when unset or blank),
+ * and the fields in key order with their codes trimmed ("" where not set).
+ */
+export const readMembercardDescriptor = fieldsReader({
+  thumbnailImage: readString,
+  backgroundImage: readString,
+  submitButtonLabel: readString,
+  textColor: (value) => readFilled(value, '#000'),
+  fields: (value) =>
+    readKeyedList<Partial<MembercardFieldDescriptor>>(value).map((field) => ({
       code: readTrimmed(field.code),
       label: readString(field.label),
     })),
-  };
-}
+});
+
+export type MembercardDescriptor = ReturnType<typeof readMembercardDescriptor>;
 
 /** A field of the card with what the card needs to know about it. */
 export interface MembercardField {

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { readString } from '../../config/read';
+import { fieldsReader, readString } from '../../config/read';
 
 /** The `component` input of `app-profile`. */
 export interface ProfileComponentDescriptor extends ComponentDescriptor {
@@ -10,17 +10,11 @@ export interface ProfileComponentDescriptor extends ComponentDescriptor {
 }
 
 /** Each text as configured; "" where none is set. */
-export type ProfileDescriptor = Required<
-  Pick<ProfileComponentDescriptor, 'imageUrl' | 'text' | 'subtext' | 'textColor'>
->;
+export const readProfileDescriptor = fieldsReader({
+  imageUrl: readString,
+  text: readString,
+  subtext: readString,
+  textColor: readString,
+});
 
-export function readProfileDescriptor(
-  record: ProfileComponentDescriptor | null | undefined,
-): ProfileDescriptor {
-  return {
-    imageUrl: readString(record?.imageUrl),
-    text: readString(record?.text),
-    subtext: readString(record?.subtext),
-    textColor: readString(record?.textColor),
-  };
-}
+export type ProfileDescriptor = ReturnType<typeof readProfileDescriptor>;

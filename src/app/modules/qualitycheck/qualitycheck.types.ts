@@ -1,4 +1,4 @@
-import { readKeyedList, readString, readTrimmed } from '../../config/read';
+import { fieldsReader, readKeyedList, readString, readTrimmed } from '../../config/read';
 import type { FormGroupDescriptor, FormsComponentDescriptor } from '../forms/forms.types';
 
 /** The quality check: a checklist in the format of the forms content type. */
@@ -9,26 +9,18 @@ export interface QualitycheckComponentDescriptor extends Partial<FormsComponentD
   title?: string;
 }
 
-export interface QualitycheckDescriptor {
-  /** As configured; "" without one. */
-  title: string;
-  formSuccessText: string;
-  /** Trimmed; "" when the record names none. */
-  apiPostEndpoint: string;
-  /** The groups in key order (the check orders them by `sequence`). */
-  formGroups: FormGroupDescriptor[];
-}
+/**
+ * Title and success text as configured, the endpoint trimmed ("" where not set), and the groups
+ * in key order (the check orders them by `sequence`).
+ */
+export const readQualitycheckDescriptor = fieldsReader({
+  title: readString,
+  formSuccessText: readString,
+  apiPostEndpoint: readTrimmed,
+  formGroups: (value) => readKeyedList<FormGroupDescriptor>(value),
+});
 
-export function readQualitycheckDescriptor(
-  record: QualitycheckComponentDescriptor | null | undefined,
-): QualitycheckDescriptor {
-  return {
-    title: readString(record?.title),
-    formSuccessText: readString(record?.formSuccessText),
-    apiPostEndpoint: readTrimmed(record?.apiPostEndpoint),
-    formGroups: readKeyedList<FormGroupDescriptor>(record?.formGroups),
-  };
-}
+export type QualitycheckDescriptor = ReturnType<typeof readQualitycheckDescriptor>;
 
 /** Kinds of question the quality check draws. */
 export type QuestionType = 'text' | 'textarea' | 'checkbox' | 'dropdown' | 'rating' | 'datetime';

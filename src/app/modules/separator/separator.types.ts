@@ -1,4 +1,4 @@
-import { readString, readTrimmed } from '../../config/read';
+import { fieldsReader, readString, readTrimmed } from '../../config/read';
 
 /** The `component` input of `app-separator`; built by the list renderer and the login page too. */
 export interface SeparatorComponentDescriptor {
@@ -15,23 +15,14 @@ export interface SeparatorComponentDescriptor {
 }
 
 /** The caption as configured; the style values trimmed ("" where none is set). */
-export type SeparatorDescriptor = Required<
-  Pick<
-    SeparatorComponentDescriptor,
-    'text' | 'textColor' | 'textMargin' | 'textPadding' | 'textPosition' | 'textSize' | 'lineColor'
-  >
->;
+export const readSeparatorDescriptor = fieldsReader({
+  text: readString,
+  textColor: readTrimmed,
+  textMargin: readTrimmed,
+  textPadding: readTrimmed,
+  textPosition: readTrimmed,
+  textSize: readTrimmed,
+  lineColor: readTrimmed,
+});
 
-export function readSeparatorDescriptor(
-  record: SeparatorComponentDescriptor | null | undefined,
-): SeparatorDescriptor {
-  return {
-    text: readString(record?.text),
-    textColor: readTrimmed(record?.textColor),
-    textMargin: readTrimmed(record?.textMargin),
-    textPadding: readTrimmed(record?.textPadding),
-    textPosition: readTrimmed(record?.textPosition),
-    textSize: readTrimmed(record?.textSize),
-    lineColor: readTrimmed(record?.lineColor),
-  };
-}
+export type SeparatorDescriptor = ReturnType<typeof readSeparatorDescriptor>;

@@ -1,5 +1,12 @@
 import type { ComponentDescriptor, KeyedMap } from '../../config/app-config.types';
-import { readBoolean, readFilled, readNumber, readRecord, readText } from '../../config/read';
+import {
+  fieldsReader,
+  readBoolean,
+  readFilled,
+  readNumber,
+  readRecord,
+  readText,
+} from '../../config/read';
 
 export interface StampsComponentDescriptor extends ComponentDescriptor {
   stampsTotal: number;
@@ -36,38 +43,25 @@ export interface PinPopupSettings {
   [key: string]: unknown;
 }
 
-/** What the stamp card reads of its record, in the card's own terms. */
-export interface StampsDescriptor {
-  /** Stamps on a full card: a positive whole number, or undefined (the platform's count decides). */
-  stampsTotal: number | undefined;
-  /** Columns of the grid: a positive whole number, 3 by default. */
-  columns: number;
-  /** The stamp picture: trimmed, "1" by default. */
-  stampsIcon: string;
-  /** Minutes; 0 when unset or not a number. */
-  redeemDelay: number;
-  redeemTime: number;
-  /** Only `true` shuffles the PIN pad. */
-  shuffleKeyboard: boolean;
-  /** As configured; "" when blank. */
-  redeemPopupText: string;
-}
-
 function positiveInteger(value: unknown): number | undefined {
   const n = readNumber(value);
   return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-export function readStampsDescriptor(
-  record: Partial<StampsComponentDescriptor> | null | undefined,
-): StampsDescriptor {
-  return {
-    stampsTotal: positiveInteger(record?.stampsTotal),
-    columns: positiveInteger(record?.columns) ?? 3,
-    stampsIcon: readText(record?.stampsIcon).trim() || '1',
-    redeemDelay: readNumber(record?.redeemDelay, 0),
-    redeemTime: readNumber(record?.redeemTime, 0),
-    shuffleKeyboard: readBoolean(readRecord(record?.pinPopup)?.['shuffleKeyboard']),
-    redeemPopupText: readFilled(record?.redeemPopupText),
-  };
-}
+/**
+ * What the stamp card reads of its record: the size of a full card (a positive whole number,
+ * or undefined: the platform's count decides), the grid's columns (3 by default), the stamp
+ * picture (trimmed, "1" by default), the redeem times in minutes (0 when unset), whether the
+ * PIN pad is shuffled (only for `true`) and the redeem popup's text ("" when blank).
+ */
+export const readStampsDescriptor = fieldsReader({
+  stampsTotal: positiveInteger,
+  columns: (value) => positiveInteger(value) ?? 3,
+  stampsIcon: (value) => readText(value).trim() || '1',
+  redeemDelay: (value) => readNumber(value, 0),
+  redeemTime: (value) => readNumber(value, 0),
+  pinPopup: (value) => ({ shuffleKeyboard: readBoolean(readRecord(value)?.['shuffleKeyboard']) }),
+  redeemPopupText: readFilled,
+});
+
+export type StampsDescriptor = ReturnType<typeof readStampsDescriptor>;

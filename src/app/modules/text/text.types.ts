@@ -1,4 +1,4 @@
-import { readString } from '../../config/read';
+import { fieldsReader, readString } from '../../config/read';
 
 /** The `component` input of `app-text` (also a form group's `description`). */
 export interface TextComponentDescriptor {
@@ -8,17 +8,10 @@ export interface TextComponentDescriptor {
   [key: string]: unknown;
 }
 
-export interface TextDescriptor {
-  text: string;
-  /** Lower case; "" when not configured. */
-  textPosition: string;
-}
+/** The text as configured and the position in lower case; "" where either is not set. */
+export const readTextDescriptor = fieldsReader({
+  text: readString,
+  textPosition: (value) => readString(value).toLowerCase(),
+});
 
-export function readTextDescriptor(
-  record: TextComponentDescriptor | null | undefined,
-): TextDescriptor {
-  return {
-    text: readString(record?.text),
-    textPosition: readString(record?.textPosition).toLowerCase(),
-  };
-}
+export type TextDescriptor = ReturnType<typeof readTextDescriptor>;

@@ -1,5 +1,9 @@
-import type { ComponentDescriptor, KeyedMap, ListItemLocation } from '../../config/app-config.types';
-import { readKeyedList, readString } from '../../config/read';
+import type {
+  ComponentDescriptor,
+  KeyedMap,
+  ListItemLocation,
+} from '../../config/app-config.types';
+import { fieldsReader, readKeyedList, readString } from '../../config/read';
 
 export interface ListComponentDescriptor extends ComponentDescriptor {
   content?: string;
@@ -73,19 +77,13 @@ export interface CollectionFieldOption {
   sequence: number;
   [key: string]: unknown;
 }
-/** What the list renderer reads of its record. */
-export interface ListDescriptor {
-  /** As configured; "" for the default look. */
-  listStyle: string;
-  /** The configured entries in key order; entries that are not records are left out. */
-  items: ListItemDescriptor[];
-}
+/**
+ * The look as configured ("" for the default look) and the configured entries in key order;
+ * entries that are not objects are left out.
+ */
+export const readListDescriptor = fieldsReader({
+  listStyle: readString,
+  items: (value) => readKeyedList<ListItemDescriptor>(value),
+});
 
-export function readListDescriptor(
-  record: ListComponentDescriptor | null | undefined,
-): ListDescriptor {
-  return {
-    listStyle: readString(record?.listStyle),
-    items: readKeyedList<ListItemDescriptor>(record?.items),
-  };
-}
+export type ListDescriptor = ReturnType<typeof readListDescriptor>;
