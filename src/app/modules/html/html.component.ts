@@ -9,6 +9,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import type { ListItem } from '../../config/app-config.types';
+import { readString } from '../../config/read';
 import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
@@ -87,7 +88,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
         if (value !== null && typeof value !== 'string') {
           this.log.warn('html: realtime database entry is not markup', { path });
         }
-        this.setHtml(typeof value === 'string' ? value : '');
+        this.setHtml(readString(value));
       })
       .catch((error: unknown) => {
         if (this.destroyed || request !== this.request) {

@@ -2,6 +2,7 @@ import { Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import type { ProfileFormField } from '../../config/app-config.types';
+import { readString } from '../../config/read';
 import { ConfigService } from '../../core/config.service';
 import { AlertService } from '../../core/alert.service';
 import { InputValidationService } from '../../core/input-validation.service';
@@ -116,7 +117,6 @@ export class MembercardComponent implements OnInit {
   }
 
   private locale(): string {
-    const language = this.configService.config?.language;
-    return typeof language === 'string' ? language.replace('_', '-') : '';
+    return readString(this.configService.config?.language).replace('_', '-');
   }
 }

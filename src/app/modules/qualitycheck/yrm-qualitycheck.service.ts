@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import { readKeyedList, readText } from '../../config/read';
+import { readKeyedList, readText, readTrimmed } from '../../config/read';
 import { ApiProvider } from '../../core/api.provider';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LogService } from '../../core/log.service';
@@ -184,7 +184,7 @@ export class YrmQualitycheckService {
         return chosen(value);
       }
       default:
-        return typeof value === 'string' ? value.trim() : '';
+        return readTrimmed(value);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import { ConfigService } from '../../core/config.service';
 import type { ListItem } from '../../config/app-config.types';
+import { readString, readTrimmed } from '../../config/read';
 import { SeparatorStyles, separatorStyles } from './separator-styles';
 import { type SeparatorComponentDescriptor, readSeparatorDescriptor } from './separator.types';
 
@@ -31,17 +32,15 @@ export class SeparatorComponent implements OnChanges {
   }
 
   get cssClass(): string {
-    const extra = typeof this.additionalCssClass === 'string' ? this.additionalCssClass.trim() : '';
+    const extra = readTrimmed(this.additionalCssClass);
     return extra === '' ? 'separator' : `separator ${extra}`;
   }
 
   private background(): string {
-    if (typeof this.moduleBackgroundColor === 'string' && this.moduleBackgroundColor !== '') {
-      return this.moduleBackgroundColor;
-    }
-    const layoutBackground = this.configService.layout?.backgroundColor;
-    return typeof layoutBackground === 'string' && layoutBackground !== ''
-      ? layoutBackground
-      : 'var(--ion-background-color, #fff)';
+    return (
+      readString(this.moduleBackgroundColor) ||
+      readString(this.configService.layout?.backgroundColor) ||
+      'var(--ion-background-color, #fff)'
+    );
   }
 }
