@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   fieldsReader,
+  fieldsWith,
   readBoolean,
   readFilled,
   readKeyedList,
@@ -149,5 +150,12 @@ describe('fieldsReader', () => {
     const record = { title: ' Hi ' };
     read(record);
     expect(record).toEqual({ title: ' Hi ' });
+  });
+});
+
+describe('fieldsWith', () => {
+  it('reads every named field with the one helper', () => {
+    const read = fieldsReader(fieldsWith(readTrimmed, 'text', 'subtext'));
+    expect(read({ text: ' a ', subtext: 3, other: ' b ' })).toEqual({ text: 'a', subtext: '' });
   });
 });

@@ -85,3 +85,11 @@ export function fieldsReader<T extends FieldReaders>(
     return read as FieldsRead<T>;
   };
 }
+
+/** A table that reads each named field with the same helper. */
+export function fieldsWith<K extends string, R>(
+  readField: (value: unknown) => R,
+  ...names: K[]
+): Record<K, typeof readField> {
+  return Object.fromEntries(names.map((name) => [name, readField])) as Record<K, typeof readField>;
+}

@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { fieldsReader, readTrimmed } from '../../config/read';
+import { fieldsReader, fieldsWith, readTrimmed } from '../../config/read';
 
 /** The `component` input of `app-header`. */
 export interface HeaderComponentDescriptor extends ComponentDescriptor {
@@ -13,11 +13,8 @@ export interface HeaderComponentDescriptor extends ComponentDescriptor {
 }
 
 /** Every text trimmed; "" where none is configured. */
-export const readHeaderDescriptor = fieldsReader({
-  text: readTrimmed,
-  subtext: readTrimmed,
-  textColor: readTrimmed,
-  textPosition: readTrimmed,
-});
+export const readHeaderDescriptor = fieldsReader(
+  fieldsWith(readTrimmed, 'text', 'subtext', 'textColor', 'textPosition'),
+);
 
 export type HeaderDescriptor = ReturnType<typeof readHeaderDescriptor>;

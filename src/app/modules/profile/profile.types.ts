@@ -1,5 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
-import { fieldsReader, readString } from '../../config/read';
+import { fieldsReader, fieldsWith, readString } from '../../config/read';
 
 /** The `component` input of `app-profile`. */
 export interface ProfileComponentDescriptor extends ComponentDescriptor {
@@ -10,11 +10,8 @@ export interface ProfileComponentDescriptor extends ComponentDescriptor {
 }
 
 /** Each text as configured; "" where none is set. */
-export const readProfileDescriptor = fieldsReader({
-  imageUrl: readString,
-  text: readString,
-  subtext: readString,
-  textColor: readString,
-});
+export const readProfileDescriptor = fieldsReader(
+  fieldsWith(readString, 'imageUrl', 'text', 'subtext', 'textColor'),
+);
 
 export type ProfileDescriptor = ReturnType<typeof readProfileDescriptor>;
