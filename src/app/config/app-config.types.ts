@@ -1,5 +1,7 @@
 /**
- * Record types of the per-app configuration object `APPCONFIG`.
+ * Record types of the per-app configuration object `APPCONFIG` that the app shell reads. The
+ * fields of each component type are declared beside its module (`modules/<type>/<type>.types.ts`,
+ * `ui/list/list.types.ts`), each with a reader that normalises a configured record.
  *
  * Maps of the configuration are keyed by integer-like strings and read in ascending numeric key
  * order (see `objectToArray`). Records that the platform may extend carry an index signature;
