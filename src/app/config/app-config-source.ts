@@ -13,6 +13,7 @@ import type {
 } from './app-config.types';
 import { orderedKeys } from './object-to-array';
 import { isRecord } from './is-record';
+import { readRecord, readString } from './read';
 
 /** The global defined by `appconfig.js`; `undefined` when the script did not run. */
 export function readGlobalAppConfig(): unknown {
@@ -174,41 +175,20 @@ export function emptyAppConfig(): AppConfig {
   };
 }
 
-function validModules(raw: unknown, skipped: string[]): KeyedMap<ModuleDescriptor> {
-  const result: KeyedMap<ModuleDescriptor> = {};
-  if (!isRecord(raw)) {
-    return result;
-  }
-  for (const key of orderedKeys(raw)) {
-    const entry = raw[key];
-    if (!isRecord(entry)) {
-      skipped.push(`skipping module ${key}: not an object`);
+/** The entries of a module or component map that carry a numeric id and a type. */
+function validEntries<T>(raw: unknown, kind: string, skipped: string[]): KeyedMap<T> {
+  const result: KeyedMap<T> = {};
+  const map = readRecord(raw) ?? {};
+  for (const key of orderedKeys(map)) {
+    const entry = readRecord(map[key]);
+    if (!entry) {
+      skipped.push(`skipping ${kind} ${key}: not an object`);
     } else if (!isNumericId(entry['id'])) {
-      skipped.push(`skipping module ${key}: no numeric id`);
-    } else if (typeof entry['type'] !== 'string' || entry['type'] === '') {
-      skipped.push(`skipping module ${key}: no type`);
+      skipped.push(`skipping ${kind} ${key}: no numeric id`);
+    } else if (readString(entry['type']) === '') {
+      skipped.push(`skipping ${kind} ${key}: no type`);
     } else {
-      result[key] = entry as unknown as ModuleDescriptor;
-    }
-  }
-  return result;
-}
-
-function validComponents(raw: unknown, skipped: string[]): KeyedMap<ComponentDescriptor> {
-  const result: KeyedMap<ComponentDescriptor> = {};
-  if (!isRecord(raw)) {
-    return result;
-  }
-  for (const key of orderedKeys(raw)) {
-    const entry = raw[key];
-    if (!isRecord(entry)) {
-      skipped.push(`skipping component ${key}: not an object`);
-    } else if (!isNumericId(entry['id'])) {
-      skipped.push(`skipping component ${key}: no numeric id`);
-    } else if (typeof entry['type'] !== 'string' || entry['type'] === '') {
-      skipped.push(`skipping component ${key}: no type`);
-    } else {
-      result[key] = entry as unknown as ComponentDescriptor;
+      result[key] = entry as unknown as T;
     }
   }
   return result;
@@ -253,7 +233,7 @@ export function validateAppConfig(raw: unknown): AppConfigReadResult {
   if (!isRecord(raw['rootModules'])) {
     config.rootModules = {};
   }
-  config.modules = validModules(raw['modules'], skipped);
-  config.components = validComponents(raw['components'], skipped);
+  config.modules = validEntries<ModuleDescriptor>(raw['modules'], 'module', skipped);
+  config.components = validEntries<ComponentDescriptor>(raw['components'], 'component', skipped);
   return { config, error: null, skipped };
 }

@@ -1,5 +1,7 @@
 /**
- * Record types of the per-app configuration object `APPCONFIG`.
+ * Record types of the per-app configuration object `APPCONFIG` that the app shell reads. The
+ * fields of each component type are declared beside its module (`modules/<type>/<type>.types.ts`,
+ * `ui/list/list.types.ts`), each with a reader that normalises a configured record.
  *
  * Maps of the configuration are keyed by integer-like strings and read in ascending numeric key
  * order (see `objectToArray`). Records that the platform may extend carry an index signature;
@@ -224,7 +226,8 @@ export interface PaymentMethod {
 // ---------------------------------------------------------------------------------------------
 
 export interface ImprintSettings {
-  imprintList: ListComponentDescriptor;
+  /** A list component's record (see the list renderer's types). */
+  imprintList: ComponentDescriptor;
   /** HTML; its presence enables the analytics switch of the about-app dialog. */
   googleAnalytics?: string;
   /** HTML. */
@@ -325,6 +328,10 @@ export interface ToolbarSegment {
 // Components
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * What every component record carries; the fields of each type are read by its module's
+ * `<type>.types.ts`.
+ */
 export interface ComponentDescriptor {
   id: number;
   /** Lower case: "list", "html", "avatar", ... */
@@ -337,233 +344,10 @@ export interface ComponentDescriptor {
   [key: string]: unknown;
 }
 
-export interface ListComponentDescriptor extends ComponentDescriptor {
-  content?: string;
-  items?: KeyedMap<ListItemDescriptor>;
-  modules?: KeyedMap<unknown>;
-  /** "list", "cards", ...; absent: the renderer's default look. */
-  listStyle?: string;
-  groupTextColor?: string;
-  groupLineColor?: string;
-  selectedItemBackgroundColor?: string;
-  /** Makes the list a collection. */
-  structure?: CollectionStructure;
-  listLayout?: KeyedMap<unknown>;
-}
-
+/** Where a list item is; read by the details page's map. */
 export interface ListItemLocation {
   address: string;
   [key: string]: unknown;
-}
-
-export interface ListItemDescriptor {
-  id: number;
-  title: string;
-  subtext?: string;
-  /** Translation key. */
-  label?: string;
-  url?: string;
-  icon?: string;
-  iconPosition?: string;
-  labelColor?: string;
-  avatarUrl?: string;
-  hideArrow?: boolean;
-  wrapText?: boolean;
-  sequence?: number;
-  itemLocation?: ListItemLocation;
-  [key: string]: unknown;
-}
-
-export interface CollectionStructure {
-  currency: string;
-  hasDetailPage: boolean;
-  hasLocation: boolean;
-  hasPrice: boolean;
-  isShop: boolean;
-  hasArticleNumber: boolean;
-  sortBy: string;
-  sortOrder: string;
-  categories: KeyedMap<CollectionCategory>;
-  groups: KeyedMap<CollectionCategory>;
-  fields: KeyedMap<CollectionField>;
-  baseImgUrl: string;
-  baseThumbImgUrl: string;
-  [key: string]: unknown;
-}
-
-export interface CollectionCategory {
-  name: string;
-  sequence: number;
-  [key: string]: unknown;
-}
-
-export interface CollectionField {
-  id: number;
-  label: string;
-  /** "name", "price", "description" or "other". */
-  type: string;
-  sequence: number;
-  icon: string;
-  options?: KeyedMap<CollectionFieldOption>;
-  [key: string]: unknown;
-}
-
-export interface CollectionFieldOption {
-  id: number;
-  label: string;
-  sequence: number;
-  [key: string]: unknown;
-}
-
-export interface AvatarComponentDescriptor extends ComponentDescriptor {
-  imageUrl?: string;
-  text?: string;
-  subtext?: string;
-  borderRadius?: string;
-  width?: string;
-  wrapText?: boolean;
-  textColor?: string;
-  backgroundColor?: string;
-  icon?: string;
-}
-
-export interface HtmlComponentDescriptor extends ComponentDescriptor {
-  /** HTML fragment; only for `dataSource` "local". */
-  html?: string;
-}
-
-export interface StampsComponentDescriptor extends ComponentDescriptor {
-  stampsTotal: number;
-  columns: number;
-  stampsIcon: string;
-  header: string;
-  text: string;
-  addStampText: string;
-  redeemPrizeText: string;
-  redeemPrizeHeader?: string;
-  redeemPrizeDescription?: string;
-  redeemPrizeImage?: string;
-  redeemPrizeAlertHeader: string;
-  redeemPrizeAlertDescription: string;
-  redeemPopupText: string;
-  redeemDelay: number;
-  redeemTime: number;
-  pinPopup: PinPopupSettings;
-  stampsBorder?: string;
-  stampsBoxBackground?: string;
-  stampsBoxRadius?: string;
-  stampsIconPadding?: string;
-  redeemedStampColor?: string;
-  remainingStampColor?: string;
-  addStampBackgroundColor?: string;
-  addStampTextColor?: string;
-  redeemPrizeBackgroundColor?: string;
-  redeemPrizeTextColor?: string;
-}
-
-export interface PinPopupSettings {
-  shuffleKeyboard: boolean;
-  alert: { title: string; subtitle: string; buttons: KeyedMap<unknown>; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-export interface ThumbnailsComponentDescriptor extends ComponentDescriptor {
-  /** "grid" or "mosaic". */
-  thumbnailsStyle: string;
-  columns: number;
-  /** Pixels; 1 when absent. */
-  thumbnailPadding?: number;
-  /** Keyed by the image's `path`. */
-  images: KeyedMap<ThumbnailImage>;
-  baseImgUrl: string;
-  baseThumbImgUrl: string;
-  sliderDots: boolean;
-  sliderBackgroundColor: string;
-  placeholderBackground: string;
-}
-
-export interface ThumbnailImage {
-  path: string;
-  extension: string;
-  sequence: number;
-  [key: string]: unknown;
-}
-
-/** Alias used by the gallery's callers. */
-export type ThumbnailsImage = ThumbnailImage;
-
-export interface MapComponentDescriptor extends ComponentDescriptor {
-  /** "full" or "small". */
-  size: string;
-  height?: number;
-  zoom: number;
-  showUserPosition: boolean;
-  showCategories: boolean;
-  locations: KeyedMap<MapLocation>;
-}
-
-export interface MapLocation {
-  text: string;
-  subtext: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  url: string;
-  pinColor: string;
-  navigation: boolean;
-  showInfoWindow: boolean;
-  [key: string]: unknown;
-}
-
-export interface FormsComponentDescriptor extends ComponentDescriptor {
-  formGroups: KeyedMap<FormGroupDescriptor>;
-  /** HTML. */
-  formSuccessText: string;
-}
-
-export interface FormGroupDescriptor {
-  id: number;
-  sequence: number;
-  inputs: KeyedMap<FormInputDescriptor>;
-  description?: { text: string; textPosition?: string; [key: string]: unknown };
-  name?: string;
-  [key: string]: unknown;
-}
-
-export interface FormInputDescriptor {
-  id: number;
-  sequence: number;
-  /** "text", "datetime", "rating", "file", "checkbox", "dropdown", "textarea". */
-  type: string;
-  label: string;
-  required?: boolean;
-  /** "datetime" only ("D MMMM YYYY"). */
-  format?: string;
-  minimumScale?: number;
-  maximumScale?: number;
-  multiple?: boolean;
-  options?: KeyedMap<unknown>;
-  [key: string]: unknown;
-}
-
-export interface CouponComponentDescriptor extends ComponentDescriptor {
-  /** "LIST_COUPON". */
-  layout: string;
-  defaultCouponImageUrl: string;
-  defaultCouponImageThumbUrl: string;
-}
-
-/**
- * Built at run time for website modules and external widgets (not part of the configuration).
- * It has no configured id; builders may leave `id` as 0.
- */
-export interface IframeComponentDescriptor extends ComponentDescriptor {
-  type: 'iframe';
-  contentType: 'iframe';
-  /** The embedded page's address. */
-  source: string;
-  horizontalScrolling?: unknown;
-  openWebsite?: boolean;
 }
 
 // ---------------------------------------------------------------------------------------------

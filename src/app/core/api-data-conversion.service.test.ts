@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import type { HtmlComponentDescriptor, ListItem } from '../config/app-config.types';
+import type { ListItem } from '../config/app-config.types';
 import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
 import { NETWORK_LAYER } from '../platform/network';
 import { ApiDataConversionService } from './api-data-conversion.service';
@@ -29,7 +29,7 @@ describe('ApiDataConversionService.processApiData', () => {
   afterEach(() => setGlobalAppConfig(undefined));
 
   function bodyOf(item: ListItem): string | undefined {
-    return (item.detailPage?.components['1'] as HtmlComponentDescriptor | undefined)?.html;
+    return (item.detailPage?.components['1'] as { html?: string } | undefined)?.html;
   }
 
   it('turns a page of news into numbered list items', () => {

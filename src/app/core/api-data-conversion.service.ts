@@ -24,12 +24,7 @@
  * addresses are taken. `index` numbers the items from 0 in answer order.
  */
 import { Injectable } from '@angular/core';
-import type {
-  ComponentDescriptor,
-  HtmlComponentDescriptor,
-  KeyedMap,
-  ListItem,
-} from '../config/app-config.types';
+import type { ComponentDescriptor, KeyedMap, ListItem } from '../config/app-config.types';
 import { ConfigService } from './config.service';
 import { ClickConfig } from '../config/click-config';
 import { escapeHtml, plainTextToHtml } from './html-text.pipe';
@@ -159,7 +154,8 @@ export class ApiDataConversionService {
         ? this.utilService.convertRelativeHtmlPathsToAbsoulute(html)
         : plainTextToHtml(plain as string);
     const image = imageUrl ? `<p><img src="${escapeHtml(imageUrl)}" alt=""></p>` : '';
-    const htmlComponent: HtmlComponentDescriptor = {
+    // The html content type's record; core cannot name the module's own type.
+    const htmlComponent: ComponentDescriptor = {
       id: 1,
       type: 'html',
       sequence: 1,

@@ -43,7 +43,7 @@ describe('ConfigService', () => {
       const service = serviceWith(undefined);
       expect(service.config.modules).toEqual({});
       expect(service.config.shopSettings.billingForm).toEqual({});
-      expect(service.config.imprint.imprintList.items).toEqual({});
+      expect(service.config.imprint.imprintList['items']).toEqual({});
       expect(service.provider.appBasePath).toBe('');
       expect(service.layout.theme).toBe('');
       expect(service.apiHostName).toBe('');

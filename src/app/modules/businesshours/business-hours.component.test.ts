@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
-import type { BusinessHoursComponentDescriptor } from './business-hours';
+import type { BusinessHoursComponentDescriptor } from './businesshours.types';
 import { BUSINESS_HOURS_CLOCK } from './business-hours-clock';
 import {
   BUSINESS_HOURS_REFRESH_MS,

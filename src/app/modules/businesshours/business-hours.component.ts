@@ -14,7 +14,6 @@ import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { BUSINESS_HOURS_CLOCK } from './business-hours-clock';
 import {
-  type BusinessHoursComponentDescriptor,
   type BusinessHoursDay,
   type BusinessHoursPeriod,
   type BusinessHoursWeek,
@@ -23,6 +22,10 @@ import {
   businessHoursState,
   isKnownTimeZone,
 } from './business-hours';
+import {
+  type BusinessHoursComponentDescriptor,
+  readBusinessHoursDescriptor,
+} from './businesshours.types';
 
 const KEYS = 'app.components.ModuleBusinessHoursComponent.';
 
@@ -156,17 +159,17 @@ export class ModuleBusinessHoursComponent implements OnChanges, AfterViewInit, O
   }
 
   private readTimeZone(): string | undefined {
-    const timeZone = this.component?.timeZone;
-    if (typeof timeZone !== 'string' || timeZone.trim() === '') {
+    const { timeZone } = readBusinessHoursDescriptor(this.component);
+    if (timeZone === '') {
       return undefined;
     }
-    if (!isKnownTimeZone(timeZone.trim())) {
+    if (!isKnownTimeZone(timeZone)) {
       this.log.warn('business hours: unknown time zone, using the device time zone', {
         id: this.component?.id,
-        timeZone,
+        timeZone: this.component?.timeZone,
       });
       return undefined;
     }
-    return timeZone.trim();
+    return timeZone;
   }
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type BusinessHoursComponentDescriptor,
-  buildWeek,
-  businessHoursState,
-  parseTime,
-  zonedTime,
-} from './business-hours';
+import { buildWeek, businessHoursState, parseTime, zonedTime } from './business-hours';
+import type { BusinessHoursComponentDescriptor } from './businesshours.types';
 
 /** Monday 4 January 2027; Zurich is UTC+1 in winter, New York UTC-5. */
 const week = (

@@ -1,25 +1,7 @@
-import type { ComponentDescriptor, KeyedMap } from '../../config/app-config.types';
-import { objectToArray } from '../../config/object-to-array';
-
-/** One configured opening period: times "HH:mm" in the component's time zone. */
-export interface BusinessHoursPeriodConfig {
-  open?: string;
-  close?: string;
-  label?: string;
-}
-
-/** One configured day; a day without periods is closed. */
-export interface BusinessHoursDayConfig {
-  periods?: KeyedMap<BusinessHoursPeriodConfig>;
-}
-
-/** The `component` input of `business-hours-component`. */
-export interface BusinessHoursComponentDescriptor extends ComponentDescriptor {
-  /** IANA time zone of the configured times, such as "Europe/Zurich"; absent: the device's. */
-  timeZone?: string;
-  /** Days keyed "1" (Monday) to "7" (Sunday). */
-  days?: KeyedMap<BusinessHoursDayConfig>;
-}
+import {
+  type BusinessHoursComponentDescriptor,
+  readBusinessHoursDescriptor,
+} from './businesshours.types';
 
 export interface BusinessHoursPeriod {
   /** Opening time as "HH:mm"; empty when the configured time cannot be read. */
@@ -103,38 +85,26 @@ function asText(minutes: number | undefined): string {
   return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
-function configuredText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The week's rows and the periods that count for the open/closed state. */
 export function buildWeek(
   descriptor: BusinessHoursComponentDescriptor | null | undefined,
 ): BusinessHoursWeek {
-  const days = descriptor?.days && typeof descriptor.days === 'object' ? descriptor.days : {};
+  const { days } = readBusinessHoursDescriptor(descriptor);
   const cards: BusinessHoursDay[] = [];
   const timed: TimedPeriod[][] = [];
   let unreadable = 0;
   DAY_NAMES.forEach((_name, index) => {
-    const key = String(index + 1);
-    const day = Object.prototype.hasOwnProperty.call(days, key) ? days[key] : undefined;
-    const configured = objectToArray(
-      day?.periods && typeof day.periods === 'object' ? day.periods : undefined,
-    );
     const periods: BusinessHoursPeriod[] = [];
     const dayTimed: TimedPeriod[] = [];
-    for (const entry of configured) {
-      if (!entry || typeof entry !== 'object') {
-        continue;
-      }
+    for (const entry of days[index]) {
       const start = parseTime(entry.open);
       const close = parseTime(entry.close);
       const period: BusinessHoursPeriod = {
         open: asText(start),
-        openOriginal: configuredText(entry.open),
+        openOriginal: entry.open,
         close: asText(close),
-        closeOriginal: configuredText(entry.close),
-        label: configuredText(entry.label),
+        closeOriginal: entry.close,
+        label: entry.label,
       };
       periods.push(period);
       if (start === undefined || close === undefined) {

@@ -4,7 +4,8 @@ import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { LogService } from '../../core/log.service';
 import { EXTERNAL_NAVIGATION } from '../../ui/directives/external-navigation';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
-import { ButtonComponent, type ButtonComponentDescriptor } from './button.component';
+import { ButtonComponent } from './button.component';
+import type { ButtonComponentDescriptor } from './button.types';
 import { ButtonModule } from './button.module';
 
 type KitButton = HTMLElement & { fill?: string; expand?: string; shape?: string; size?: string };

@@ -1,24 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
-import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
 import { ClickConfig } from '../../config/click-config';
-
-/** The `component` input of `module-button-component`. */
-export interface ButtonComponentDescriptor extends ComponentDescriptor {
-  text?: string;
-  /** The tap's target: a web address, "mailto:…" or "tel:…". */
-  url?: string;
-  /** "outline" draws the outline variant; anything else the solid one. */
-  buttonType?: string;
-  /** "left", "right" or "center"; anything else keeps the row's default alignment. */
-  buttonPosition?: string;
-  buttonBlock?: boolean;
-  buttonRounded?: boolean;
-  buttonSmall?: boolean;
-  buttonIcon?: string;
-  buttonTextColor?: string;
-  /** Fill of the solid variant, border and text of the outline variant. */
-  buttonBackgroundColor?: string;
-}
+import { type ButtonComponentDescriptor, readButtonDescriptor } from './button.types';
 
 const POSITIONS = ['left', 'right', 'center'];
 
@@ -89,23 +72,21 @@ export class ButtonComponent implements OnChanges {
   textAlign: string | null = null;
 
   ngOnChanges(): void {
-    const url = this.component?.url;
+    const button = readButtonDescriptor(this.component);
     const clickConfig = new ClickConfig();
-    if (typeof url === 'string' && url.trim() !== '') {
-      clickConfig.data.url = url.trim();
+    if (button.url !== '') {
+      clickConfig.data.url = button.url;
     }
     this.clickConfig = clickConfig;
-    const text = this.component?.text;
-    this.label = ` ${typeof text === 'string' || typeof text === 'number' ? text : ''} `;
-    this.isOutline = this.component?.buttonType === 'outline';
-    const position = this.component?.buttonPosition;
-    this.textAlign = typeof position === 'string' && POSITIONS.includes(position) ? position : null;
+    this.label = ` ${button.text} `;
+    this.isOutline = button.buttonType === 'outline';
+    this.textAlign = POSITIONS.includes(button.buttonPosition) ? button.buttonPosition : null;
   }
 
   /** Colours of the button from `buttonBackgroundColor`; the kit's own colours without it. */
   getButtonStyle(): Record<string, string> {
-    const color = this.component?.buttonBackgroundColor;
-    if (typeof color !== 'string' || color.trim() === '') {
+    const color = readButtonDescriptor(this.component).buttonBackgroundColor;
+    if (color === '') {
       return {};
     }
     return this.isOutline

@@ -6,7 +6,8 @@ import { CONTENT_MODULE_LOOKUP } from '../../shell/module-component/content-modu
 import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { LogService } from '../../core/log.service';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
-import { CardComponent, type CardComponentDescriptor } from './card.component';
+import { CardComponent } from './card.component';
+import type { CardComponentDescriptor } from './card.types';
 import { CardModule } from './card.module';
 
 /** Stands in for the avatar content module. */

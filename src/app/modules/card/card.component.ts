@@ -1,27 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
-import type {
-  AvatarComponentDescriptor,
-  ComponentDescriptor,
-  ListItem,
-  MapComponentDescriptor,
-} from '../../config/app-config.types';
-
-/** The `component` input of `app-card`. */
-export interface CardComponentDescriptor extends ComponentDescriptor {
-  /** The avatar section: an avatar record without its own id and type. */
-  avatar?: Partial<AvatarComponentDescriptor> | null;
-  imageUrl?: string;
-  /** The map section: a map record without its own id and type. */
-  map?: Partial<MapComponentDescriptor> | null;
-  /** Text of the header section. */
-  header?: string;
-  title?: string;
-  text?: string;
-  textColor?: string;
-  wrapText?: boolean;
-  /** Background of the card. */
-  backgroundColor?: string;
-}
+import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
+import { type CardComponentDescriptor, readCardDescriptor } from './card.types';
 
 /**
  * A card of up to five sections: avatar, image, map, header and text. The avatar and the map
@@ -91,19 +70,18 @@ export class CardComponent implements OnChanges {
   map?: ComponentDescriptor;
 
   ngOnChanges(): void {
-    const background = this.component?.backgroundColor;
+    const card = readCardDescriptor(this.component);
     this.componentStyle =
-      typeof background === 'string' && background !== '' ? { 'background-color': background } : {};
-    this.avatar = this.section('avatar', this.component?.avatar);
-    this.map = this.section('map', this.component?.map);
+      card.backgroundColor !== '' ? { 'background-color': card.backgroundColor } : {};
+    this.avatar = this.section('avatar', card.avatar);
+    this.map = this.section('map', card.map);
   }
 
-  private section(type: string, value: unknown): ComponentDescriptor | undefined {
-    if (!value) {
-      return undefined;
-    }
-    const record = typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  private section(
+    type: string,
+    record: Record<string, unknown> | undefined,
+  ): ComponentDescriptor | undefined {
     // The section belongs to the card: its id, the section's type.
-    return { ...record, id: this.component?.id ?? 0, type };
+    return record ? { ...record, id: this.component?.id ?? 0, type } : undefined;
   }
 }

@@ -7,7 +7,8 @@ import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { LogService } from '../../core/log.service';
 import { EXTERNAL_NAVIGATION } from '../../ui/directives/external-navigation';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
-import { ExternalComponent, type ExternalComponentDescriptor } from './external.component';
+import { ExternalComponent } from './external.component';
+import type { ExternalComponentDescriptor } from './external.types';
 import { ExternalModule } from './external.module';
 import { ExternalService } from './external.service';
 

@@ -1,23 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
-import type {
-  ComponentDescriptor,
-  IframeComponentDescriptor,
-  ListItem,
-} from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
 import { BaseContentComponent } from '../../core/base-content-component';
 import { ClickConfig } from '../../config/click-config';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import type { ExternalProviderReference } from '../../core/url-rules/widgets';
+import type { IframeComponentDescriptor } from '../iframe/iframe.types';
 import { ExternalService } from './external.service';
-
-/** The `component` input of `app-external`. */
-export interface ExternalComponentDescriptor extends ComponentDescriptor {
-  /** Provider key, such as "OPENTABLE". */
-  externalType?: string;
-  /** The business's id at the provider; for some providers the widget's whole address. */
-  externalId?: string | number;
-}
+import { type ExternalComponentDescriptor, readExternalDescriptor } from './external.types';
 
 /** The widget of an outside booking or review provider, framed or behind an open-website button. */
 @Component({
@@ -63,10 +53,7 @@ export class ExternalComponent
   }
 
   ngOnChanges(): void {
-    const reference: ExternalProviderReference = {
-      id: this.component?.externalId,
-      type: this.component?.externalType,
-    };
+    const reference = readExternalDescriptor(this.component);
     const key = JSON.stringify([this.component?.id, reference.id, reference.type]);
     if (key === this.lastReference) {
       // Same widget: keep the frame instead of reloading it.

@@ -26,6 +26,7 @@ import {
   type FancardFieldLabels,
   type FancardMembership,
   type FancardRequestBody,
+  readFancardDescriptor,
 } from './fancard.types';
 
 const KEY = 'app.components.customFancard.';
@@ -96,8 +97,9 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['component']) {
       const host = this.configService.apiHostName;
-      this.fancardThumbnail = mediaUrl(this.component?.thumbnailImage, host);
-      this.backgroundImage = mediaUrl(this.component?.backgroundImage, host);
+      const card = readFancardDescriptor(this.component);
+      this.fancardThumbnail = mediaUrl(card.thumbnailImage, host);
+      this.backgroundImage = mediaUrl(card.backgroundImage, host);
     }
   }
 
@@ -140,8 +142,8 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
       form.markAllAsTouched();
       return;
     }
-    const endpoint = this.component?.apiPostEndpoint;
-    if (typeof endpoint !== 'string' || endpoint.trim() === '') {
+    const endpoint = readFancardDescriptor(this.component).apiPostEndpoint;
+    if (endpoint === '') {
       this.log.error('fancard: no apiPostEndpoint configured', { id: this.component?.id });
       this.submitError = KEY + 'request.error';
       return;
@@ -165,7 +167,7 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
     form.disable({ emitEvent: false });
     void this.loaderService.present();
     try {
-      await firstValueFrom(this.apiProvider.post(endpoint.trim(), body));
+      await firstValueFrom(this.apiProvider.post(endpoint, body));
     } catch {
       // The provider has logged the failure; the typed values stay for another try.
       if (!this.destroyed) {

@@ -1,4 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
+import { fieldsReader, readString, readTrimmed } from '../../config/read';
 
 /** The four pages of the fan card. */
 export enum FancardPage {
@@ -45,6 +46,18 @@ export interface FancardComponentDescriptor extends ComponentDescriptor {
   requestPending?: FancardRequestPendingSettings;
   inactive?: FancardInactiveSettings;
 }
+
+/**
+ * The media addresses as configured and the endpoint trimmed ("" where not set); the page
+ * settings are shown as given.
+ */
+export const readFancardDescriptor = fieldsReader({
+  backgroundImage: readString,
+  thumbnailImage: readString,
+  apiPostEndpoint: readTrimmed,
+});
+
+export type FancardDescriptor = ReturnType<typeof readFancardDescriptor>;
 
 /** Where a membership stands; the platform sets "active" and "inactive". */
 export type FancardMembershipState = 'pending' | 'active' | 'inactive';

@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigService } from '../../core/config.service';
 import { StorageService } from '../../core/storage.service';
 import { ImageComponent } from '../../ui/image/image.component';
-import { HeaderImageComponent, HeaderImageComponentDescriptor } from './header-image.component';
+import { HeaderImageComponent } from './header-image.component';
+import type { HeaderImageComponentDescriptor } from './header-image.types';
 import { HeaderImageModule } from './header-image.module';
 
 describe('HeaderImageComponent', () => {

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
-import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { BaseContentComponent } from '../../core/base-content-component';
 import { headerImageAddress } from '../../core/url-rules/pictures';
-
-/** The `component` input of `app-header-image`. */
-export interface HeaderImageComponentDescriptor extends ComponentDescriptor {
-  /** Path of the image below the API host ("/images/..."). */
-  imageUrl?: string;
-}
+import {
+  type HeaderImageComponentDescriptor,
+  readHeaderImageDescriptor,
+} from './header-image.types';
 
 /** A full-width image at the top of a module page. */
 @Component({
@@ -46,6 +44,9 @@ export class HeaderImageComponent
   }
 
   ngOnChanges(): void {
-    this.imageUrl = headerImageAddress(this.configService.apiHostName, this.component?.imageUrl);
+    this.imageUrl = headerImageAddress(
+      this.configService.apiHostName,
+      readHeaderImageDescriptor(this.component).imageUrl,
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import type { ListItem } from '../../config/app-config.types';
-import { HeaderComponentDescriptor, HeaderView, headerView } from './header-view';
+import { HeaderView, headerView } from './header-view';
+import type { HeaderComponentDescriptor } from './header.types';
 
 /** A heading with an optional second line. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HtmlComponentDescriptor } from '../../config/app-config.types';
+import type { HtmlComponentDescriptor } from './html.types';
 import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';

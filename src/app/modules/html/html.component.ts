@@ -8,11 +8,13 @@ import {
   OnDestroy,
   ViewChild,
 } from '@angular/core';
-import type { HtmlComponentDescriptor, ListItem } from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
+import { readString } from '../../config/read';
 import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { sanitizeContentHtml } from './content-html-sanitizer';
+import { type HtmlComponentDescriptor, readHtmlDescriptor } from './html.types';
 
 export type HtmlContentState = 'loading' | 'ready' | 'error';
 
@@ -71,7 +73,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
     // A newer load makes older answers stale.
     const request = ++this.request;
     if (component?.dataSource !== 'firebase_object') {
-      this.setHtml(typeof component?.html === 'string' ? component.html : '');
+      this.setHtml(readHtmlDescriptor(component).html);
       return;
     }
     this.state = 'loading';
@@ -86,7 +88,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
         if (value !== null && typeof value !== 'string') {
           this.log.warn('html: realtime database entry is not markup', { path });
         }
-        this.setHtml(typeof value === 'string' ? value : '');
+        this.setHtml(readString(value));
       })
       .catch((error: unknown) => {
         if (this.destroyed || request !== this.request) {

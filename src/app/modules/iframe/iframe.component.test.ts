@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { IframeComponentDescriptor } from '../../config/app-config.types';
+import type { IframeComponentDescriptor } from './iframe.types';
 import { LogService } from '../../core/log.service';
 import { IframeComponent } from './iframe.component';
 import { IframeModule } from './iframe.module';

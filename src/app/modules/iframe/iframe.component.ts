@@ -6,9 +6,10 @@ import {
   OnChanges,
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import type { IframeComponentDescriptor, ListItem } from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
 import { LogService } from '../../core/log.service';
 import { addressScheme, httpsFrameAddress } from '../../core/url-rules/frames';
+import { type IframeComponentDescriptor, readIframeDescriptor } from './iframe.types';
 
 /** An embedded web page (website modules, booking and review widgets). */
 @Component({
@@ -77,7 +78,7 @@ export class IframeComponent implements OnChanges {
   ) {}
 
   ngOnChanges(): void {
-    this.horizontalScrolling = !!this.component?.horizontalScrolling;
+    this.horizontalScrolling = readIframeDescriptor(this.component).horizontalScrolling;
     const source = this.component?.source;
     if (source === this.lastSource) {
       // Same page: keep the frame instead of reloading it.

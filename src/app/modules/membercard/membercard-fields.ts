@@ -1,8 +1,12 @@
 import { FormControl, type ValidatorFn } from '@angular/forms';
 import type { ProfileFormField } from '../../config/app-config.types';
-import { objectToArray } from '../../config/object-to-array';
+import { readString } from '../../config/read';
 import type { UserProfile } from '../../user-profile/user-profile.types';
-import type { MembercardComponentDescriptor, MembercardField } from './membercard.types';
+import {
+  type MembercardComponentDescriptor,
+  type MembercardField,
+  readMembercardDescriptor,
+} from './membercard.types';
 
 const CODE = /^field_[A-Za-z0-9_]+$/;
 
@@ -16,21 +20,17 @@ export function membercardFields(
 ): MembercardField[] {
   const seen = new Set<string>();
   const fields: MembercardField[] = [];
-  for (const entry of objectToArray(descriptor?.fields)) {
-    const code = typeof entry?.code === 'string' ? entry.code.trim() : '';
+  for (const { code, label } of readMembercardDescriptor(descriptor).fields) {
     if (!CODE.test(code) || seen.has(code)) {
       continue;
     }
     seen.add(code);
     const profileField = profileFields?.[code];
-    const label =
-      typeof entry.label === 'string' && entry.label !== ''
-        ? entry.label
-        : typeof profileField?.label === 'string'
-          ? profileField.label
-          : '';
-    const type = typeof profileField?.type === 'string' ? profileField.type : '';
-    fields.push({ code, label, type });
+    fields.push({
+      code,
+      label: label !== '' ? label : readString(profileField?.label),
+      type: readString(profileField?.type),
+    });
   }
   return fields;
 }

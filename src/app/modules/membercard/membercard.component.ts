@@ -2,6 +2,7 @@ import { Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import type { ProfileFormField } from '../../config/app-config.types';
+import { readString } from '../../config/read';
 import { ConfigService } from '../../core/config.service';
 import { AlertService } from '../../core/alert.service';
 import { InputValidationService } from '../../core/input-validation.service';
@@ -10,7 +11,11 @@ import { UserProfileService } from '../../user-profile/user-profile.service';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import { displayValue, isMemberProfile, membercardFields } from './membercard-fields';
 import { mediaUrl } from '../../core/url-rules/pictures';
-import type { MembercardComponentDescriptor, MembercardField } from './membercard.types';
+import {
+  type MembercardComponentDescriptor,
+  type MembercardField,
+  readMembercardDescriptor,
+} from './membercard.types';
 
 /** One row of the member view: the control's name and the control whose value it shows. */
 export interface MembercardControl {
@@ -59,14 +64,12 @@ export class MembercardComponent implements OnInit {
 
   ngOnInit(): void {
     const descriptor = this.component;
+    const card = readMembercardDescriptor(descriptor);
     this.apiHostName = this.configService.apiHostName;
-    this.thumbnailImage = mediaUrl(descriptor?.thumbnailImage, this.apiHostName);
-    this.backgroundImage = mediaUrl(descriptor?.backgroundImage, this.apiHostName);
-    this.submitButtonLabel =
-      typeof descriptor?.submitButtonLabel === 'string' ? descriptor.submitButtonLabel : '';
-    if (typeof descriptor?.textColor === 'string' && descriptor.textColor.trim() !== '') {
-      this.textColor = descriptor.textColor;
-    }
+    this.thumbnailImage = mediaUrl(card.thumbnailImage, this.apiHostName);
+    this.backgroundImage = mediaUrl(card.backgroundImage, this.apiHostName);
+    this.submitButtonLabel = card.submitButtonLabel;
+    this.textColor = card.textColor;
     this.fields = membercardFields(descriptor, this.profileFields());
     const labels: Record<string, string> = { field_name: '', field_email: '' };
     for (const field of this.fields) {
@@ -115,7 +118,6 @@ export class MembercardComponent implements OnInit {
   }
 
   private locale(): string {
-    const language = this.configService.config?.language;
-    return typeof language === 'string' ? language.replace('_', '-') : '';
+    return readString(this.configService.config?.language).replace('_', '-');
   }
 }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigService } from '../../core/config.service';
-import { ProfileComponent, ProfileComponentDescriptor } from './profile.component';
+import { ProfileComponent } from './profile.component';
+import type { ProfileComponentDescriptor } from './profile.types';
 import { ProfileModule } from './profile.module';
 
 describe('ProfileComponent', () => {

@@ -1,18 +1,12 @@
 import { Component, Input } from '@angular/core';
-import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
+import { readFilled, readString } from '../../config/read';
 import { ConfigService } from '../../core/config.service';
-
-/** The `component` input of `app-profile`. */
-export interface ProfileComponentDescriptor extends ComponentDescriptor {
-  imageUrl?: string;
-  text?: string;
-  subtext?: string;
-  textColor?: string;
-}
+import { type ProfileComponentDescriptor, readProfileDescriptor } from './profile.types';
 
 /** Colour of the profile card's texts: its own, else the layout's primary colour. */
 export function profileTextColor(textColor: unknown, primaryColor: string): string {
-  return typeof textColor === 'string' && textColor.trim() !== '' ? textColor : primaryColor;
+  return readFilled(textColor, primaryColor);
 }
 
 /** A profile card: picture over a blurred copy of it, then the name and a second line. */
@@ -29,26 +23,22 @@ export class ProfileComponent {
   readonly primaryColor: string;
 
   constructor(configService: ConfigService) {
-    const color = configService.layout?.primaryColor;
-    this.primaryColor = typeof color === 'string' ? color : '';
+    this.primaryColor = readString(configService.layout?.primaryColor);
   }
 
   get imageUrl(): string {
-    const url = this.component?.imageUrl;
-    return typeof url === 'string' ? url : '';
+    return readProfileDescriptor(this.component).imageUrl;
   }
 
   get text(): string {
-    const text = this.component?.text;
-    return typeof text === 'string' ? text : '';
+    return readProfileDescriptor(this.component).text;
   }
 
   get subtext(): string {
-    const subtext = this.component?.subtext;
-    return typeof subtext === 'string' ? subtext : '';
+    return readProfileDescriptor(this.component).subtext;
   }
 
   get textColor(): string {
-    return profileTextColor(this.component?.textColor, this.primaryColor);
+    return profileTextColor(readProfileDescriptor(this.component).textColor, this.primaryColor);
   }
 }

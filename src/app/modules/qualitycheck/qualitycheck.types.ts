@@ -1,4 +1,5 @@
-import type { FormsComponentDescriptor } from '../../config/app-config.types';
+import { fieldsReader, readKeyedList, readString, readTrimmed } from '../../config/read';
+import type { FormGroupDescriptor, FormsComponentDescriptor } from '../forms/forms.types';
 
 /** The quality check: a checklist in the format of the forms content type. */
 export interface QualitycheckComponentDescriptor extends Partial<FormsComponentDescriptor> {
@@ -7,6 +8,19 @@ export interface QualitycheckComponentDescriptor extends Partial<FormsComponentD
   /** Heading above the checklist. */
   title?: string;
 }
+
+/**
+ * Title and success text as configured, the endpoint trimmed ("" where not set), and the groups
+ * in key order (the check orders them by `sequence`).
+ */
+export const readQualitycheckDescriptor = fieldsReader({
+  title: readString,
+  formSuccessText: readString,
+  apiPostEndpoint: readTrimmed,
+  formGroups: (value) => readKeyedList<FormGroupDescriptor>(value),
+});
+
+export type QualitycheckDescriptor = ReturnType<typeof readQualitycheckDescriptor>;
 
 /** Kinds of question the quality check draws. */
 export type QuestionType = 'text' | 'textarea' | 'checkbox' | 'dropdown' | 'rating' | 'datetime';

@@ -4,11 +4,12 @@ import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile/user-profile.service';
-import type { SeparatorComponentDescriptor } from '../separator/separator-styles';
-import type {
-  QualitycheckComponentDescriptor,
-  Question,
-  QuestionGroup,
+import type { SeparatorComponentDescriptor } from '../separator/separator.types';
+import {
+  type QualitycheckComponentDescriptor,
+  type Question,
+  type QuestionGroup,
+  readQualitycheckDescriptor,
 } from './qualitycheck.types';
 import { YrmQualitycheckService } from './yrm-qualitycheck.service';
 
@@ -48,7 +49,7 @@ export class YrmQualitycheckComponent implements OnInit {
 
   ngOnInit(): void {
     const descriptor = this.component;
-    this.title = typeof descriptor?.title === 'string' ? descriptor.title : '';
+    this.title = readQualitycheckDescriptor(descriptor).title;
     this.groups = this.qualitycheckService.questionGroups(descriptor);
     this.separators = this.groups.map((group) => ({
       text: group.name,
@@ -60,8 +61,7 @@ export class YrmQualitycheckComponent implements OnInit {
   }
 
   get successText(): string {
-    const text = this.component?.formSuccessText;
-    return typeof text === 'string' ? text : '';
+    return readQualitycheckDescriptor(this.component).formSuccessText;
   }
 
   labelOf(question: Question): string {

@@ -1,19 +1,20 @@
 import { Injectable } from '@angular/core';
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
-import type { FormGroupDescriptor, FormInputDescriptor } from '../../config/app-config.types';
+import { readKeyedList, readText, readTrimmed } from '../../config/read';
 import { ApiProvider } from '../../core/api.provider';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LogService } from '../../core/log.service';
-import { UtilService } from '../../core/util.service';
-import type {
-  QualitycheckAnswer,
-  QualitycheckComponentDescriptor,
-  QualitycheckSubmission,
-  Question,
-  QuestionGroup,
-  QuestionOption,
-  QuestionType,
+import type { FormInputDescriptor } from '../forms/forms.types';
+import {
+  type QualitycheckAnswer,
+  type QualitycheckComponentDescriptor,
+  type QualitycheckSubmission,
+  type Question,
+  type QuestionGroup,
+  type QuestionOption,
+  type QuestionType,
+  readQualitycheckDescriptor,
 } from './qualitycheck.types';
 
 const TYPES: readonly QuestionType[] = [
@@ -35,10 +36,6 @@ function bySequence<T extends { sequence?: unknown }>(list: T[]): T[] {
     .map(({ entry }) => entry);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** Builds the quality check's questions and form from its descriptor and sends it. */
 @Injectable()
 export class YrmQualitycheckService {
@@ -46,29 +43,23 @@ export class YrmQualitycheckService {
     private readonly apiProvider: ApiProvider,
     private readonly inputValidationService: InputValidationService,
     private readonly log: LogService,
-    private readonly utilService: UtilService,
   ) {}
 
   /** The groups in order, each with the questions the check can draw. */
   questionGroups(descriptor: QualitycheckComponentDescriptor | null | undefined): QuestionGroup[] {
-    const groups = bySequence(
-      this.utilService.objectToArray<FormGroupDescriptor>(descriptor?.formGroups),
-    );
-    return groups
-      .filter((group) => typeof group === 'object' && group !== null)
-      .map((group) => {
-        const description = group.description;
-        return {
-          id: group.id,
-          name: text(group.name),
-          questions: bySequence(this.utilService.objectToArray<FormInputDescriptor>(group.inputs))
-            .map((input) => this.question(input))
-            .filter((question): question is Question => question !== null),
-          ...(description && typeof description.text === 'string' && description.text !== ''
-            ? { description }
-            : {}),
-        };
-      });
+    return bySequence(readQualitycheckDescriptor(descriptor).formGroups).map((group) => {
+      const description = group.description;
+      return {
+        id: group.id,
+        name: readText(group.name),
+        questions: bySequence(readKeyedList<FormInputDescriptor>(group.inputs))
+          .map((input) => this.question(input))
+          .filter((question): question is Question => question !== null),
+        ...(description && typeof description.text === 'string' && description.text !== ''
+          ? { description }
+          : {}),
+      };
+    });
   }
 
   /** One control per question, named by its key. */
@@ -102,7 +93,7 @@ export class YrmQualitycheckService {
         });
       }
     }
-    return { componentId: Number(descriptor.id), title: text(descriptor.title), answers };
+    return { componentId: Number(descriptor.id), title: readText(descriptor.title), answers };
   }
 
   /** Sends the check to the descriptor's `apiPostEndpoint`; fails without one. */
@@ -110,8 +101,7 @@ export class YrmQualitycheckService {
     descriptor: QualitycheckComponentDescriptor,
     submission: QualitycheckSubmission,
   ): Promise<void> {
-    const endpoint =
-      typeof descriptor.apiPostEndpoint === 'string' ? descriptor.apiPostEndpoint.trim() : '';
+    const endpoint = readQualitycheckDescriptor(descriptor).apiPostEndpoint;
     if (endpoint === '') {
       throw new Error('quality check without apiPostEndpoint');
     }
@@ -119,11 +109,8 @@ export class YrmQualitycheckService {
   }
 
   private question(input: FormInputDescriptor): Question | null {
-    if (typeof input !== 'object' || input === null) {
-      return null;
-    }
     // The forms format names the kind "type"; older descriptors call it "controlType".
-    const kind = text(input.type) || text(input['controlType']);
+    const kind = readText(input.type) || readText(input['controlType']);
     const type = TYPES.find((candidate) => candidate === kind);
     if (!type) {
       this.log.warn('quality check: question type not offered', { id: input.id, type: kind });
@@ -135,7 +122,7 @@ export class YrmQualitycheckService {
       id: input.id,
       key: `q${String(input.id)}`,
       type,
-      label: text(input.label),
+      label: readText(input.label),
       required: input.required === true,
       options: this.options(input.options),
       multiple: input.multiple === true,
@@ -146,15 +133,13 @@ export class YrmQualitycheckService {
 
   private options(map: FormInputDescriptor['options']): QuestionOption[] {
     const entries = bySequence(
-      this.utilService.objectToArray(
-        map as Record<string, { id?: unknown; value?: unknown; sequence?: unknown }>,
-      ),
+      readKeyedList<{ id?: unknown; value?: unknown; sequence?: unknown }>(map),
     );
     return entries
-      .filter((entry) => typeof entry === 'object' && entry !== null && text(entry.value) !== '')
+      .filter((entry) => readText(entry.value) !== '')
       .map((entry) => ({
-        id: (entry.id as number | string) ?? text(entry.value),
-        value: text(entry.value),
+        id: (entry.id as number | string) ?? readText(entry.value),
+        value: readText(entry.value),
       }));
   }
 
@@ -199,7 +184,7 @@ export class YrmQualitycheckService {
         return chosen(value);
       }
       default:
-        return typeof value === 'string' ? value.trim() : '';
+        return readTrimmed(value);
     }
   }
 }

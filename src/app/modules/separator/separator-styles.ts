@@ -1,16 +1,5 @@
-/** The `component` input of `app-separator`; built by the list renderer and the login page too. */
-export interface SeparatorComponentDescriptor {
-  /** Caption shown on the separator. */
-  text?: string;
-  textColor?: string;
-  textMargin?: string;
-  textPadding?: string;
-  /** "left", "center" or "right"; anything else sits at the start. */
-  textPosition?: string;
-  textSize?: string;
-  lineColor?: string;
-  [key: string]: unknown;
-}
+import { readTrimmed } from '../../config/read';
+import { type SeparatorComponentDescriptor, readSeparatorDescriptor } from './separator.types';
 
 export type StyleMap = Record<string, string>;
 
@@ -31,14 +20,9 @@ const JUSTIFY: Readonly<Record<string, string>> = {
 /** Used when the descriptor names no line colour. */
 export const DEFAULT_LINE_COLOR = 'var(--ion-border-color, rgba(0, 0, 0, 0.15))';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
-function put(target: StyleMap, property: string, value: unknown): void {
-  const v = text(value);
-  if (v !== undefined) {
-    target[property] = v;
+function put(target: StyleMap, property: string, value: string): void {
+  if (value !== '') {
+    target[property] = value;
   }
 }
 
@@ -51,16 +35,16 @@ export function separatorStyles(
   descriptor: SeparatorComponentDescriptor | null | undefined,
   background: string | null | undefined,
 ): SeparatorStyles {
-  const d = descriptor ?? {};
+  const d = readSeparatorDescriptor(descriptor);
   const container: StyleMap = {
-    'justify-content': JUSTIFY[text(d.textPosition)?.toLowerCase() ?? ''] ?? 'flex-start',
+    'justify-content': JUSTIFY[d.textPosition.toLowerCase()] ?? 'flex-start',
   };
-  const line: StyleMap = { 'border-top-color': text(d.lineColor) ?? DEFAULT_LINE_COLOR };
+  const line: StyleMap = { 'border-top-color': d.lineColor || DEFAULT_LINE_COLOR };
   const caption: StyleMap = {};
   put(caption, 'color', d.textColor);
   put(caption, 'margin', d.textMargin);
   put(caption, 'padding', d.textPadding);
   put(caption, 'font-size', d.textSize);
-  put(caption, 'background-color', background);
+  put(caption, 'background-color', readTrimmed(background));
   return { container, line, text: caption };
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConfigService } from '../../core/config.service';
-import type { SeparatorComponentDescriptor } from './separator-styles';
+import type { SeparatorComponentDescriptor } from './separator.types';
 import { SeparatorComponent } from './separator.component';
 import { SeparatorModule } from './separator.module';
 

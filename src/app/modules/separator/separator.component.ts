@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import { ConfigService } from '../../core/config.service';
 import type { ListItem } from '../../config/app-config.types';
-import { SeparatorComponentDescriptor, SeparatorStyles, separatorStyles } from './separator-styles';
+import { readString, readTrimmed } from '../../config/read';
+import { SeparatorStyles, separatorStyles } from './separator-styles';
+import { type SeparatorComponentDescriptor, readSeparatorDescriptor } from './separator.types';
 
 /** A horizontal line with an optional caption (list group headers, the login page, modules). */
 @Component({
@@ -25,23 +27,20 @@ export class SeparatorComponent implements OnChanges {
   constructor(private readonly configService: ConfigService) {}
 
   ngOnChanges(): void {
-    const text = this.component?.text;
-    this.caption = typeof text === 'string' ? text : '';
+    this.caption = readSeparatorDescriptor(this.component).text;
     this.styles = separatorStyles(this.component, this.background());
   }
 
   get cssClass(): string {
-    const extra = typeof this.additionalCssClass === 'string' ? this.additionalCssClass.trim() : '';
+    const extra = readTrimmed(this.additionalCssClass);
     return extra === '' ? 'separator' : `separator ${extra}`;
   }
 
   private background(): string {
-    if (typeof this.moduleBackgroundColor === 'string' && this.moduleBackgroundColor !== '') {
-      return this.moduleBackgroundColor;
-    }
-    const layoutBackground = this.configService.layout?.backgroundColor;
-    return typeof layoutBackground === 'string' && layoutBackground !== ''
-      ? layoutBackground
-      : 'var(--ion-background-color, #fff)';
+    return (
+      readString(this.moduleBackgroundColor) ||
+      readString(this.configService.layout?.backgroundColor) ||
+      'var(--ion-background-color, #fff)'
+    );
   }
 }

@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import type { StampsComponentDescriptor } from '../../config/app-config.types';
+import type { StampsComponentDescriptor } from './stamps.types';
 import { AlertService } from '../../core/alert.service';
 import { ApiProvider } from '../../core/api.provider';
 import { ConfigService } from '../../core/config.service';

@@ -1,4 +1,4 @@
-import type { StampsComponentDescriptor } from '../../config/app-config.types';
+import type { StampsComponentDescriptor } from './stamps.types';
 
 /** The steps the card can start. */
 export type StampStep = 'stamp' | 'prize' | 'collectAgain';

@@ -1,7 +1,8 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
-import type { ListItem, StampsComponentDescriptor } from '../../config/app-config.types';
+import type { ListItem } from '../../config/app-config.types';
+import type { StampsComponentDescriptor } from './stamps.types';
 import { ConfigService } from '../../core/config.service';
 import {
   StampRecord,

@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import type { ListItem } from '../../config/app-config.types';
-
-/** The `component` input of `app-text` (also a form group's `description`). */
-export interface TextComponentDescriptor {
-  text?: string;
-  /** "left", "center" or "right"; anything else follows the reading direction. */
-  textPosition?: string;
-  [key: string]: unknown;
-}
+import { type TextComponentDescriptor, readTextDescriptor } from './text.types';
 
 const ALIGN: Readonly<Record<string, string>> = {
   left: 'left',
@@ -43,9 +36,8 @@ export class TextComponent implements OnChanges {
   textAlign: string | null = null;
 
   ngOnChanges(): void {
-    const text = this.component?.text;
-    this.text = typeof text === 'string' ? text : '';
-    const position = this.component?.textPosition;
-    this.textAlign = typeof position === 'string' ? (ALIGN[position.toLowerCase()] ?? null) : null;
+    const { text, textPosition } = readTextDescriptor(this.component);
+    this.text = text;
+    this.textAlign = ALIGN[textPosition] ?? null;
   }
 }

@@ -11,12 +11,12 @@ import { ActivatedRoute, Navigation, NavigationExtras, Router } from '@angular/r
 import { Subscription, firstValueFrom } from 'rxjs';
 import type {
   ComponentDescriptor,
-  ListComponentDescriptor,
   ListItem,
   ModuleDescriptor,
   ModuleDetailsState,
   ToolbarDescriptor,
 } from '../../config/app-config.types';
+import type { ListComponentDescriptor } from '../../ui/list/list.types';
 import { ConfigService } from '../../core/config.service';
 import { orderedKeys } from '../../config/object-to-array';
 import type { FeatureLoader as ContentModuleLoader } from '../../features';

@@ -12,7 +12,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subject, distinctUntilChanged, map, takeUntil } from 'rxjs';
 import type {
   ComponentDescriptor,
-  IframeComponentDescriptor,
   LayoutSettings,
   ListItem,
   ModuleDescriptor,
@@ -29,6 +28,7 @@ import { LogService } from '../../core/log.service';
 import { type ControlEvent, Pager, type PagerSource, completeControl } from '../../core/pager';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../core/url-rules/frames';
+import type { IframeComponentDescriptor } from '../../modules/iframe/iframe.types';
 import { isRecord } from '../../config/is-record';
 import { featureTable } from '../../features';
 

@@ -1,11 +1,11 @@
-import type {
-  ListComponentDescriptor,
-  ListItem,
-  ListItemDescriptor,
-} from '../../config/app-config.types';
-import { objectToArray } from '../../config/object-to-array';
+import type { ListItem } from '../../config/app-config.types';
 import { ClickConfig } from '../../config/click-config';
 import { isSafeLink } from '../../core/url-rules/taps';
+import {
+  type ListComponentDescriptor,
+  type ListItemDescriptor,
+  readListDescriptor,
+} from './list.types';
 
 /** Looks of the list renderer, matched against a descriptor's `listStyle`. */
 export enum listStyles {
@@ -21,8 +21,8 @@ const KNOWN_STYLES = new Set<string>(Object.values(listStyles));
 export function listStyleOf(
   component: ListComponentDescriptor | null | undefined,
 ): listStyles | null {
-  const style = component?.listStyle;
-  return typeof style === 'string' && KNOWN_STYLES.has(style) ? (style as listStyles) : null;
+  const style = readListDescriptor(component).listStyle;
+  return KNOWN_STYLES.has(style) ? (style as listStyles) : null;
 }
 
 /** A configured list entry as a list item; a safe `url` becomes its click action. */
@@ -59,9 +59,7 @@ export function itemsOf(
   if (Array.isArray(apiItems)) {
     return apiItems.filter((item): item is ListItem => typeof item === 'object' && item !== null);
   }
-  return objectToArray(component?.items)
-    .filter((entry) => typeof entry === 'object' && entry !== null)
-    .map((entry, index) => toListItem(entry, index));
+  return readListDescriptor(component).items.map((entry, index) => toListItem(entry, index));
 }
 
 export function isDisabled(item: ListItem): boolean {

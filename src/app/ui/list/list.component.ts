@@ -8,16 +8,12 @@ import {
   ViewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import type {
-  ListComponentDescriptor,
-  ListItem,
-  ModuleDetailsState,
-} from '../../config/app-config.types';
+import type { ListItem, ModuleDetailsState } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import type { ClickConfig } from '../../config/click-config';
 import { LogService } from '../../core/log.service';
 import { OfflineStorageService } from '../../core/offline-storage.service';
-import type { SeparatorComponentDescriptor } from '../../modules/separator/separator-styles';
+import type { SeparatorComponentDescriptor } from '../../modules/separator/separator.types';
 import {
   isDisabled,
   itemsOf,
@@ -26,6 +22,7 @@ import {
   opensDetailsPage,
   readableTextColor,
 } from './list-items';
+import type { ListComponentDescriptor } from './list.types';
 
 /** An item with its drawing position among the entries (headers not counted). */
 export interface ListEntry {

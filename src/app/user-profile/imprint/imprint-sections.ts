@@ -58,7 +58,7 @@ export function hasImprint(imprint: Partial<ImprintSettings> | null | undefined)
   if (!imprint) {
     return false;
   }
-  const items = imprint.imprintList?.items;
+  const items = imprint.imprintList?.['items'];
   const hasItems = typeof items === 'object' && items !== null && Object.keys(items).length > 0;
   return (
     hasItems ||

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
-import type { SeparatorComponentDescriptor } from '../../modules/separator/separator-styles';
+import type { SeparatorComponentDescriptor } from '../../modules/separator/separator.types';
 import { appLogoUrl, safeReturnUrl } from '../../core/url-rules/app';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';

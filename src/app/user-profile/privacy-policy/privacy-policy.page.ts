@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import type { HtmlComponentDescriptor } from '../../config/app-config.types';
+import type { HtmlComponentDescriptor } from '../../modules/html/html.types';
 import { ConfigService } from '../../core/config.service';
 import { privacyPolicyHtml } from '../imprint/imprint-sections';
 

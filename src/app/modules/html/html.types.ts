@@ -1,0 +1,12 @@
+import type { ComponentDescriptor } from '../../config/app-config.types';
+import { fieldsReader, readString } from '../../config/read';
+
+export interface HtmlComponentDescriptor extends ComponentDescriptor {
+  /** HTML fragment; only for `dataSource` "local". */
+  html?: string;
+}
+
+/** The configured markup ("" without one); "firebase_object" records load theirs instead. */
+export const readHtmlDescriptor = fieldsReader({ html: readString });
+
+export type HtmlDescriptor = ReturnType<typeof readHtmlDescriptor>;
