@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LogService } from '../core/log.service';
 import { REDACTED, collectSecrets, redactConfig } from './redact';
-import { setGlobalAppConfig, testAppConfig } from './testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 
 describe('redactConfig', () => {
   const config = testAppConfig();

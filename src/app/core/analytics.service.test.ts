@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { AnalyticsService } from './analytics.service';
 import { StorageService } from './storage.service';
 

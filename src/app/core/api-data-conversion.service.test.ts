@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import type { ListItem } from '../config/app-config.types';
-import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { NETWORK_LAYER } from '../platform/network';
 import { ApiDataConversionService } from './api-data-conversion.service';
 

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { MockInstance } from 'vitest';
 import { EventService } from './event.service';
 import { ConfigService } from './config.service';
-import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 
 function serviceWith(config: unknown): ConfigService {
   setGlobalAppConfig(config);

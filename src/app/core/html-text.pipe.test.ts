@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { NETWORK_LAYER } from '../platform/network';
 import { HtmlTextPipe } from './html-text.pipe';
 import { UtilService } from './util.service';

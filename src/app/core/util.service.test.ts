@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { NETWORK_LAYER, type NetworkStatus } from '../platform/network';
 import { FirstScreenService } from './first-screen.service';
 import { UtilService } from './util.service';

@@ -1,4 +1,4 @@
-import { setGlobalAppConfig, testAppConfig } from '../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { crashReporter } from '../platform/crash-reporter';
 import { AppErrorHandler } from './app-error-handler';
 

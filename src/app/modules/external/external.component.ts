@@ -4,7 +4,6 @@ import { BaseContentComponent } from '../../core/base-content-component';
 import { ClickConfig } from '../../config/click-config';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import type { ExternalProviderReference } from '../../core/url-rules/widgets';
 import type { IframeComponentDescriptor } from '../iframe/iframe.types';
 import { ExternalService } from './external.service';
 import { type ExternalComponentDescriptor, readExternalDescriptor } from './external.types';

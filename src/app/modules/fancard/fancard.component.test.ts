@@ -11,7 +11,7 @@ import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import { SIGNED_IN_UID } from '../../user-profile/user-profile.service';
+import { SIGNED_IN_UID } from '../../user-profile';
 import { FancardComponent } from './fancard.component';
 import { FancardModule } from './fancard.module';
 import {

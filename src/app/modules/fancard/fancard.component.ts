@@ -8,7 +8,7 @@ import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import { UserProfileService } from '../../user-profile/user-profile.service';
+import { UserProfileService } from '../../user-profile';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import {
   FANCARDS_PROFILE_KEY,

@@ -3,7 +3,7 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { UserProfileService } from '../../user-profile/user-profile.service';
+import { UserProfileService } from '../../user-profile';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { FancardFilledFormComponent } from './fancard-filled-form.component';
 import { FancardRequestAccessComponent } from './fancard-request-access.component';

@@ -21,7 +21,7 @@ import {
   LAZY_MODULE_COMPONENT,
 } from '../../core/dynamic-component-loader';
 import { UtilService } from '../../core/util.service';
-import { UserProfileService } from '../../user-profile/user-profile.service';
+import { UserProfileService } from '../../user-profile';
 import { loaderForType } from '../../features';
 import { FancardComponent } from '../fancard/fancard.component';
 import { YrmQualitycheckComponent } from '../qualitycheck/yrm-qualitycheck.component';

@@ -9,7 +9,7 @@ import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { AlertService } from '../../core/alert.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import { SIGNED_IN_UID } from '../../user-profile/user-profile.service';
+import { SIGNED_IN_UID } from '../../user-profile';
 import { displayValue, membercardFields } from './membercard-fields';
 import { MembercardFooterComponent } from './membercard-footer.component';
 import { MembercardComponent } from './membercard.component';

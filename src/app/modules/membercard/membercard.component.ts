@@ -7,7 +7,7 @@ import { ConfigService } from '../../core/config.service';
 import { AlertService } from '../../core/alert.service';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LogService } from '../../core/log.service';
-import { UserProfileService } from '../../user-profile/user-profile.service';
+import { UserProfileService } from '../../user-profile';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import { displayValue, isMemberProfile, membercardFields } from './membercard-fields';
 import { mediaUrl } from '../../core/url-rules/pictures';

@@ -4,7 +4,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { UserProfileService } from '../../user-profile/user-profile.service';
+import { UserProfileService } from '../../user-profile';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { MembercardFooterComponent } from './membercard-footer.component';
 import { MembercardMemberViewComponent } from './membercard-member-view.component';

@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import { UserProfileService } from '../../user-profile/user-profile.service';
+import { UserProfileService } from '../../user-profile';
 import type { SeparatorComponentDescriptor } from '../separator/separator.types';
 import {
   type QualitycheckComponentDescriptor,

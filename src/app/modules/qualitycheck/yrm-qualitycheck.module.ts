@@ -10,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { HtmlTextPipe } from '../../core/html-text.pipe';
-import { UserProfileService } from '../../user-profile/user-profile.service';
+import { UserProfileService } from '../../user-profile';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { SeparatorModule } from '../separator/separator.module';
 import { TextModule } from '../text/text.module';

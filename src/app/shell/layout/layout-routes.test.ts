@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setGlobalAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig } from '../../testing/testing-config';
 import { LayoutComponent } from './layout.component';
 import { LayoutModule } from './layout.module';
 import { TAB_MODULE_PAGE } from './layout-routes';

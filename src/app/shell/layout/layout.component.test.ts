@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentDescriptor } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
-import { setGlobalAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig } from '../../testing/testing-config';
 import { byQa, tap } from '../../testing/harness';
 import { CONTENT_MODULE_LOOKUP } from '../module-component/content-module-lookup';
 import {

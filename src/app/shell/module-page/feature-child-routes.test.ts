@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { ApiService } from '../../core/api.service';
 import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { FEATURE_TABLE, FeatureTable, featureTable } from '../../features';

@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { CONTENT_MODULE_LOOKUP } from '../module-component/content-module-lookup';
 import { ApiDataConversionService } from '../../core/api-data-conversion.service';
 import { ApiService } from '../../core/api.service';

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalAppConfig, testAppConfigBuilder } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfigBuilder } from '../../testing/testing-config';
 import { allByQa, byQa, tap } from '../../testing/harness';
 import { UtilService } from '../../core/util.service';
 import { ActivityService } from './activity.service';

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { NETWORK_LAYER } from '../../platform/network';
 import { PUSH_LAYER } from '../../platform/push';
 import { AlertService } from '../../core/alert.service';

@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { AlertService } from '../../core/alert.service';
 import { LoaderService } from '../../core/loader.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, firstValueFrom, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../../core/config.service';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { LogService } from '../../core/log.service';
 import { ProfileBadgeService } from '../../ui/profile-badge/profile-badge.service';
 import { ChatService } from '../chat/chat.service';

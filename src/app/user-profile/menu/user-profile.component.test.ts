@@ -9,7 +9,7 @@ import {
   setGlobalAppConfig,
   testAppConfig,
   testAppConfigBuilder,
-} from '../../config/testing-config';
+} from '../../testing/testing-config';
 import { byQa, tap, textOf } from '../../testing/harness';
 import { APP_UPDATE } from '../../platform/app-update';
 import { SHARE_LAYER, type ShareContent } from '../../platform/share';

@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, map } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfileFormField } from '../../config/app-config.types';
-import { setGlobalAppConfig, testAppConfig } from '../../config/testing-config';
+import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalAppConfig } from '../../../config/testing-config';
+import { setGlobalAppConfig } from '../../../testing/testing-config';
 import { byQa } from '../../../testing/harness';
 import { IN_APP_BROWSER } from '../../../platform/in-app-browser';
 import { EventService } from '../../../core/event.service';

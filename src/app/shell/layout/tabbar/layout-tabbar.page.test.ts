@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalAppConfig } from '../../../config/testing-config';
+import { setGlobalAppConfig } from '../../../testing/testing-config';
 import { EventService } from '../../../core/event.service';
 import {
   LAYOUT_TEST_TITLES_IN_ORDER,

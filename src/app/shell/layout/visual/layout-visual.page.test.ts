@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setGlobalAppConfig } from '../../../config/testing-config';
+import { setGlobalAppConfig } from '../../../testing/testing-config';
 import { byQa } from '../../../testing/harness';
 import {
   LAYOUT_TEST_TITLES_IN_ORDER,

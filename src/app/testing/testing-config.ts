@@ -1,4 +1,4 @@
-import { type AppConfigBuilder, appConfig, html, list } from '../testing/config-builder';
+import { type AppConfigBuilder, appConfig, html, list } from './config-builder';
 
 /** The builder's base with a text page (module 1) and a shop (module 2), to add to. */
 export function testAppConfigBuilder(): AppConfigBuilder {

@@ -1,0 +1,2 @@
+// What other features take of the user profile: the signed-in user, their profile service.
+export { SIGNED_IN_UID, UserProfileService } from './user-profile.service';
