@@ -14,6 +14,22 @@ export interface IframeComponentDescriptor extends ComponentDescriptor {
   openWebsite?: boolean;
 }
 
+/**
+ * The frame record of a website module. No id: the frame belongs to the module, not to a
+ * configured component.
+ */
+export function websiteFrameDescriptor(
+  source: string,
+  horizontalScrolling: unknown,
+): IframeComponentDescriptor {
+  return {
+    type: 'iframe',
+    contentType: 'iframe',
+    source,
+    horizontalScrolling,
+  } as IframeComponentDescriptor;
+}
+
 /** Any truthy `horizontalScrolling` lets the page scroll sideways. */
 export const readIframeDescriptor = fieldsReader({ horizontalScrolling: readTruthy });
 

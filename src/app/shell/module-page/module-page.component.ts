@@ -28,7 +28,10 @@ import { LogService } from '../../core/log.service';
 import { type ControlEvent, Pager, type PagerSource, completeControl } from '../../core/pager';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
 import { httpsFrameAddress } from '../../core/url-rules/frames';
-import type { IframeComponentDescriptor } from '../../modules/iframe/iframe.types';
+import {
+  type IframeComponentDescriptor,
+  websiteFrameDescriptor,
+} from '../../modules/iframe/iframe.types';
 import { isRecord } from '../../config/is-record';
 import { featureTable } from '../../features';
 
@@ -164,21 +167,15 @@ export class ModulePageComponent implements OnInit, OnDestroy {
 
   /** The frame record of a website module; a new record whenever its sources change. */
   get iframeComponent(): IframeComponentDescriptor {
-    const record = this.iframeRecord;
+    let record = this.iframeRecord;
     if (
       !record ||
       record.source !== this.moduleUrl ||
       record.horizontalScrolling !== this.horizontalScrolling
     ) {
-      // No id: the frame belongs to the module, not to a configured component.
-      this.iframeRecord = {
-        type: 'iframe',
-        source: this.moduleUrl,
-        contentType: 'iframe',
-        horizontalScrolling: this.horizontalScrolling,
-      } as IframeComponentDescriptor;
+      record = this.iframeRecord = websiteFrameDescriptor(this.moduleUrl, this.horizontalScrolling);
     }
-    return this.iframeRecord as IframeComponentDescriptor;
+    return record;
   }
 
   /** Closes the landing-page drawer of the layout host, when the page sits inside one. */
