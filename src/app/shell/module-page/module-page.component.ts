@@ -29,6 +29,7 @@ import type {
   ModuleDescriptor,
   ToolbarDescriptor,
 } from '../../config/app-config.types';
+import { appIconAddress } from '../../core/app-icon-address';
 import { ConfigService } from '../../core/config.service';
 import { setMapKeys } from '../../config/object-to-array';
 import { ApiDataConversionService } from '../../core/api-data-conversion.service';
@@ -284,7 +285,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
 
     this.title = typeof module.title === 'string' ? module.title : '';
     this.isFirstModule = this.firstModuleId() === String(module.id);
-    this.logoUrl = this.appIconUrl();
+    this.logoUrl = appIconAddress(this.configService.config, this.configService.apiHostName);
     this.hideModuleHeader = module['hideHeader'] === true;
     this.header = isRecord(module.header) ? module.header : undefined;
     this.footer = isRecord(module.footer) ? module.footer : undefined;
@@ -359,14 +360,6 @@ export class ModulePageComponent implements OnInit, OnDestroy {
       }
     }
     return first ? String(first.id) : undefined;
-  }
-
-  private appIconUrl(): string {
-    const appId = this.configService.config.randomId;
-    const host = this.configService.apiHostName;
-    return typeof appId === 'string' && appId !== '' && host !== ''
-      ? `${host}/images/appIcon114/${encodeURIComponent(appId)}.png`
-      : '';
   }
 
   /** Page 0 of every API component; a refresh passes its event, the first load shows the spinner. */

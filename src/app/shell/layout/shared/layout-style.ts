@@ -1,4 +1,4 @@
-import type { AppConfig, LayoutSettings } from '../../../config/app-config.types';
+import type { LayoutSettings } from '../../../config/app-config.types';
 
 function address(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -18,13 +18,4 @@ export function backgroundImageOf(layout: Partial<LayoutSettings> | undefined): 
   const portrait = address(layout.backgroundImage);
   const landscape = address(layout.landscapeBackgroundImage);
   return isLandscape() ? landscape || portrait : portrait || landscape;
-}
-
-/** The app's logo for header bars: the platform's app icon. */
-export function appLogoUrl(config: Partial<AppConfig>, apiHostName: string): string {
-  const appId = address(config.randomId);
-  if (!apiHostName || !/^[0-9a-f-]{36}$/i.test(appId)) {
-    return '';
-  }
-  return `${apiHostName}/images/appIcon114/${appId}.png`;
 }
