@@ -58,11 +58,11 @@ export class PageHeaderComponent {
   @Input() borderless = false;
   /**
    * null: the title shows. Otherwise the logo's address ("" keeps the logo's place empty):
-   * "bar" centres the cached picture in the bar, "title" puts it in the title.
+   * "bar" centres the cached picture in the bar, "title" puts it in the title. Its text
+   * alternative is the heading.
    */
   @Input() logo: string | null = null;
   @Input() logoPlace: 'bar' | 'title' = 'bar';
-  @Input() logoAlt = '';
   /**
    * Where the back button leads without history; null: no back button. The button is the
    * component under `PAGE_HEADER_BACK_BUTTON` (pages that show one import `SharedUiModule`).
