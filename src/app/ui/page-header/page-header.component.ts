@@ -17,8 +17,9 @@ defineIonHeader();
 /**
  * The header bar of a page, on the page's own header element
  * (`<ion-header libPageHeader qa="…" [heading]="…">`): title or logo, back and menu buttons at
- * the start, the button that opens the profile side menu at the end. `qa` is the prefix of its test attributes
- * (`<qa>-title`, `<qa>-logo`, `<qa>-back-btn`, `<qa>-menu-btn`, `<qa>-profile-btn`).
+ * the start, the button that opens the profile side menu at the end. `qa` is the prefix of its
+ * test attributes (`<qa>-title`, `<qa>-logo`, `<qa>-back-btn`, `<qa>-menu-btn`,
+ * `<qa>-profile-btn`).
  *
  * Projected: elements with `slot="start"` or `slot="end"` into the bar, anything else below
  * it (a second toolbar row). Standalone and small: the start layouts show it. Modules that
