@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   answeredWebAddress,
-  appLogoUrl,
+  appIconAddress,
   isEnteredWebAddress,
   isFontSheetAddress,
   safeReturnUrl,
@@ -450,15 +450,29 @@ describe('widget addresses', () => {
 describe('addresses of the app and its back-end answers', () => {
   it.each([
     [
-      { randomId: ' 3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59 ' },
+      'a plain id',
+      '9b1d4c2e-7a3f-4e6b-8d5c-1f2a3b4c5d6e',
       'https://api.example.test',
-      'https://api.example.test/images/appIcon114/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59.png',
+      'https://api.example.test/images/appIcon114/9b1d4c2e-7a3f-4e6b-8d5c-1f2a3b4c5d6e.png',
     ],
-    [{ randomId: '../x' }, 'https://api.example.test', ''],
-    [{ randomId: '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59' }, '', ''],
-    [{}, 'https://api.example.test', ''],
-  ])('app logo of %j on %j -> %j', (config, host, expected) => {
-    expect(appLogoUrl(config, host)).toBe(expected);
+    [
+      'an id with blanks around it',
+      '  abc  ',
+      'https://api.example.test',
+      'https://api.example.test/images/appIcon114/abc.png',
+    ],
+    [
+      'an id that would leave the path',
+      '../x?y#z',
+      'https://api.example.test',
+      'https://api.example.test/images/appIcon114/..%2Fx%3Fy%23z.png',
+    ],
+    ['no id', undefined, 'https://api.example.test', ''],
+    ['an empty id', '   ', 'https://api.example.test', ''],
+    ['an id that is no text', 42, 'https://api.example.test', ''],
+    ['no API host', '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59', '', ''],
+  ])('app icon: %s', (_case, randomId, host, expected) => {
+    expect(appIconAddress({ randomId } as never, host)).toBe(expected);
   });
 
   it.each([

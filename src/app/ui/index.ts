@@ -16,6 +16,8 @@ export {
 } from './image-upload/image-upload.component';
 export { KitIconPipe } from './kit-icon.pipe';
 export { ImageComponent } from './image/image.component';
+export { ModalHeaderComponent } from './modal-header/modal-header.component';
+export { PageHeaderComponent } from './page-header/page-header.component';
 export { LoadingComponent } from './loading/loading.component';
 export { ModuleIconComponent } from './module-icon/module-icon.component';
 export { ObjectToArrayPipe } from './object-to-array.pipe';

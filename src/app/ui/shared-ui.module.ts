@@ -5,7 +5,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -25,6 +24,8 @@ import { ImageUploadComponent } from './image-upload/image-upload.component';
 import { ImageComponent } from './image/image.component';
 import { LoadingComponent } from './loading/loading.component';
 import { ModalCloseButtonComponent } from './modal-close-button/modal-close-button.component';
+import { ModalHeaderComponent } from './modal-header/modal-header.component';
+import { PAGE_HEADER_BACK_BUTTON } from './page-header/page-header-back-button';
 import { ObjectToArrayPipe } from './object-to-array.pipe';
 import { TimestampPipe } from './timestamp.pipe';
 import { ToolbarComponent } from './toolbar/toolbar.component';
@@ -37,6 +38,7 @@ const PUBLIC = [
   LoadingComponent,
   AppModalComponent,
   ModalCloseButtonComponent,
+  ModalHeaderComponent,
   ImageUploadComponent,
   InputErrorMessageDirective,
   KeyboardAttachDirective,
@@ -56,7 +58,6 @@ const PUBLIC = [
     IonButton,
     IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
 
     IonLabel,
@@ -67,5 +68,6 @@ const PUBLIC = [
     IonToolbar,
   ],
   exports: [...PUBLIC, UiCoreModule],
+  providers: [{ provide: PAGE_HEADER_BACK_BUTTON, useValue: BackButtonComponent }],
 })
 export class SharedUiModule {}

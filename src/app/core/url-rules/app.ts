@@ -2,13 +2,16 @@ import type { AppConfig } from '../../config/app-config.types';
 
 // Address rules: Addresses of the app itself and of its back-end calls.
 
-/** The app's logo for header bars: the platform's app icon. */
-export function appLogoUrl(config: Partial<AppConfig>, apiHostName: string): string {
+/**
+ * The platform's icon of this app, also the logo of header bars ("" without an API host or an
+ * app id). The id is encoded, so it cannot leave the icon's path.
+ */
+export function appIconAddress(config: Partial<AppConfig>, apiHostName: string): string {
   const appId = typeof config.randomId === 'string' ? config.randomId.trim() : '';
-  if (!apiHostName || !/^[0-9a-f-]{36}$/i.test(appId)) {
+  if (!apiHostName || appId === '') {
     return '';
   }
-  return `${apiHostName}/images/appIcon114/${appId}.png`;
+  return `${apiHostName}/images/appIcon114/${encodeURIComponent(appId)}.png`;
 }
 
 /** Where a sign-in may lead back to: a path inside the app, never the sign-in routes. */

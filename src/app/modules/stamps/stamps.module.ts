@@ -2,14 +2,10 @@ import { NgStyle } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { PinComponent } from './pin/pin.component';
 import { StampCardService } from './stamp-card.service';
@@ -22,14 +18,10 @@ import { StampsComponent } from './stamps.component';
     NgStyle,
     ReactiveFormsModule,
     IonButton,
-    IonButtons,
     IonCol,
     IonContent,
     IonGrid,
-    IonHeader,
     IonRow,
-    IonTitle,
-    IonToolbar,
     ...CONTENT_MODULE_IMPORTS,
   ],
   exports: [StampsComponent, PinComponent],

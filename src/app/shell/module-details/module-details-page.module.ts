@@ -1,14 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { ModuleComponentModule } from '../module-component/module-component.module';
 import {
@@ -22,15 +18,11 @@ import { ModuleDetailsPage } from './module-details.page';
   declarations: [ModuleDetailsPage],
   imports: [
     SharedUiModule,
+    PageHeaderComponent,
     ModuleComponentModule,
     DynamicComponentLoaderModule,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonMenuToggle,
     IonContent,
     IonFooter,
     RouterModule.forChild([{ path: '', component: ModuleDetailsPage }]),

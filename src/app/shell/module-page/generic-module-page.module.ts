@@ -1,18 +1,14 @@
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { ModuleComponentModule } from '../module-component/module-component.module';
 import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loader';
@@ -26,16 +22,12 @@ import { ModulePageComponent } from './module-page.component';
   declarations: [ModulePageComponent],
   imports: [
     SharedUiModule,
+    PageHeaderComponent,
     ModuleComponentModule,
     DynamicComponentLoaderModule,
     TranslatePipe,
-    IonHeader,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonMenuToggle,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -17,6 +17,7 @@ import type {
   ModuleDescriptor,
   ToolbarDescriptor,
 } from '../../config/app-config.types';
+import { appIconAddress } from '../../core/url-rules/app';
 import { ConfigService } from '../../core/config.service';
 import { setMapKeys } from '../../config/object-to-array';
 import { ApiDataConversionService } from '../../core/api-data-conversion.service';
@@ -233,7 +234,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
 
     this.title = typeof module.title === 'string' ? module.title : '';
     this.isFirstModule = this.firstModuleId() === String(module.id);
-    this.logoUrl = this.appIconUrl();
+    this.logoUrl = appIconAddress(this.configService.config, this.configService.apiHostName);
     this.hideModuleHeader = module['hideHeader'] === true;
     this.header = isRecord(module.header) ? module.header : undefined;
     this.footer = isRecord(module.footer) ? module.footer : undefined;
@@ -303,14 +304,6 @@ export class ModulePageComponent implements OnInit, OnDestroy {
       }
     }
     return first ? String(first.id) : undefined;
-  }
-
-  private appIconUrl(): string {
-    const appId = this.configService.config.randomId;
-    const host = this.configService.apiHostName;
-    return typeof appId === 'string' && appId !== '' && host !== ''
-      ? `${host}/images/appIcon114/${encodeURIComponent(appId)}.png`
-      : '';
   }
 
   /** One API component as a paged source: its endpoint's pages, converted to list items. */

@@ -9,20 +9,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 @Component({
   selector: 'lib-app-modal',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="secondary">
-          <lib-modal-close-button
-            text="app.general.close"
-            qa="app-modal-close-btn"
-            (pressed)="close()"
-          ></lib-modal-close-button>
-        </ion-buttons>
-        @if (title) {
-          <ion-title>{{ title | translate }}</ion-title>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <ion-header
+      libModalHeader
+      [heading]="title ?? ''"
+      closeQa="app-modal-close-btn"
+      (closePressed)="close()"
+    ></ion-header>
     <ion-content class="ion-padding">
       @if (html) {
         <div class="app-modal-text" [innerHTML]="html"></div>

@@ -2,9 +2,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,8 +11,6 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,20 +20,18 @@ import { TimestampPipe } from '../../ui/timestamp.pipe';
 import { UserProfileLibModule, userProfileProviders } from '../menu/user-profile-lib.module';
 import { ActivitiesPage } from './activities.page';
 import { ActivityDetailsPage } from './activity-details.page';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The activities list at the module's empty path and one activity at ":id". */
 @NgModule({
   declarations: [ActivitiesPage, ActivityDetailsPage],
   imports: [
+    PageHeaderComponent,
     FormsModule,
     TranslatePipe,
     SharedUiModule,
     DynamicComponentLoaderModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -5,17 +5,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 @Component({
   selector: 'app-chat-image-viewer',
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="secondary">
-          <lib-modal-close-button
-            text="app.general.close"
-            qa="chat-image-viewer-close-btn"
-            (pressed)="close()"
-          ></lib-modal-close-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header
+      libModalHeader
+      closeQa="chat-image-viewer-close-btn"
+      (closePressed)="close()"
+    ></ion-header>
     <ion-content class="chat-image-viewer" [forceOverscroll]="false">
       @if (url) {
         <img class="chat-image-viewer-img" libImageCache [src]="url" alt="" />

@@ -1,15 +1,11 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,11 +16,13 @@ import { ListModule } from '../../ui/list/list.module';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { TimestampPipe } from '../../ui/timestamp.pipe';
 import { ImprintPage } from './imprint.page';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The imprint page at its module's empty path; the list renderer is the module's entry class. */
 @NgModule({
   declarations: [ImprintPage],
   imports: [
+    PageHeaderComponent,
     FormsModule,
     TranslatePipe,
     SharedUiModule,
@@ -32,10 +30,6 @@ import { ImprintPage } from './imprint.page';
     SeparatorModule,
     ListModule,
     HtmlTextPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

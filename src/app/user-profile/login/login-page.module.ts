@@ -6,21 +6,21 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PasswordResetComponent } from '../password-reset/password-reset.component';
 import { LoginModule } from './login.module';
 import { LoginPage } from './login.page';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** "/login": the login page; the password reset is its modal. */
 @NgModule({
   declarations: [LoginPage, PasswordResetComponent],
   imports: [
+    PageHeaderComponent,
     LoginModule,
     IonButton,
     IonButtons,
@@ -28,12 +28,10 @@ import { LoginPage } from './login.page';
     IonContent,
     IonFooter,
     IonGrid,
-    IonHeader,
     IonIcon,
     IonInput,
     IonItem,
     IonRow,
-    IonTitle,
     IonToolbar,
     RouterModule.forChild([{ path: '', component: LoginPage }]),
   ],

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import type { SeparatorComponentDescriptor } from '../../modules/separator/separator.types';
-import { appLogoUrl, safeReturnUrl } from '../../core/url-rules/app';
+import { appIconAddress, safeReturnUrl } from '../../core/url-rules/app';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
@@ -85,7 +85,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.emailLoginEnabled = this.loginService.emailLoginEnabled;
     this.facebookLoginEnabled = this.loginService.facebookLoginEnabled;
     this.isCustomLogin = this.loginService.isCustomLogin;
-    this.appIcon = appLogoUrl(this.configService.config, this.configService.apiHostName);
+    this.appIcon = appIconAddress(this.configService.config, this.configService.apiHostName);
     this.subscription.add(
       this.translate.stream(Object.values(TEXT_KEYS)).subscribe((texts: Record<string, string>) => {
         this.texts = Object.fromEntries(

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
-import { appLogoUrl } from '../../core/url-rules/app';
+import { appIconAddress } from '../../core/url-rules/app';
 import { InputValidationService } from '../../core/input-validation.service';
 import { KeyboardService } from '../../core/keyboard.service';
 import { LoaderService } from '../../core/loader.service';
@@ -54,7 +54,7 @@ export class PasswordResetComponent implements OnInit, OnDestroy {
     private readonly translate: TranslateService,
     private readonly log: LogService,
   ) {
-    this.appIcon = appLogoUrl(configService.config, configService.apiHostName);
+    this.appIcon = appIconAddress(configService.config, configService.apiHostName);
     this.form = formBuilder.nonNullable.group({
       email: ['', [inputValidationService.required, inputValidationService.email]],
     });

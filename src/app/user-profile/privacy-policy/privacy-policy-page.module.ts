@@ -1,11 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,20 +10,18 @@ import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loade
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { TimestampPipe } from '../../ui/timestamp.pipe';
 import { PrivacyPolicyPage } from './privacy-policy.page';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /** The privacy policy page at its module's empty path; the html component is the entry class. */
 @NgModule({
   declarations: [PrivacyPolicyPage],
   imports: [
+    PageHeaderComponent,
     FormsModule,
     TranslatePipe,
     SharedUiModule,
     DynamicComponentLoaderModule,
     HtmlModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     RouterModule.forChild([{ path: '', component: PrivacyPolicyPage }]),
   ],

@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,7 +16,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,6 +30,7 @@ import { UserActionsPopoverComponent } from '../image-crop/user-actions-popover.
 import { UserProfileLibModule, userProfileProviders } from '../menu/user-profile-lib.module';
 import { profileFormGuard } from './profile-form.guard';
 import { ProfileFormPage } from './profile-form.page';
+import { PageHeaderComponent } from '../../ui/page-header/page-header.component';
 
 /**
  * "/profile": the profile form with its crop modal and actions popover. The image cropper is
@@ -40,6 +39,7 @@ import { ProfileFormPage } from './profile-form.page';
 @NgModule({
   declarations: [ProfileFormPage, ImageCropComponent, UserActionsPopoverComponent],
   imports: [
+    PageHeaderComponent,
     NgTemplateOutlet,
     FormsModule,
     ReactiveFormsModule,
@@ -47,11 +47,9 @@ import { ProfileFormPage } from './profile-form.page';
     SharedUiModule,
     DynamicComponentLoaderModule,
     ImageCropperComponent,
-    IonHeader,
     IonToolbar,
     IonButtons,
     IonButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonList,

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LayoutEntriesPage } from '../shared/layout-entries-page';
-import { appLogoUrl } from '../../../core/url-rules/app';
+import { appIconAddress } from '../../../core/url-rules/app';
 import { ListEntryVariant, listEntryVariant } from './list-entry-variant';
 
 /** Start layout: one row per module under a header bar. */
@@ -18,6 +18,6 @@ export class LayoutListPage extends LayoutEntriesPage {
   protected override readConfig(): void {
     super.readConfig();
     this.variant = listEntryVariant(this.layout);
-    this.logoUrl = appLogoUrl(this.appConfig, this.configService.apiHostName);
+    this.logoUrl = appIconAddress(this.appConfig, this.configService.apiHostName);
   }
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { LayoutEntriesPage } from '../shared/layout-entries-page';
-import { appLogoUrl } from '../../../core/url-rules/app';
+import { appIconAddress } from '../../../core/url-rules/app';
 import { TileSizing, tileSizing } from './tile-sizing';
 
 /** Start layout: the modules as a grid of tiles. */
@@ -21,6 +21,6 @@ export class LayoutTilePage extends LayoutEntriesPage {
     super.readConfig();
     this.sizing = tileSizing(this.layout);
     this.spanText = String(this.sizing.span);
-    this.logoUrl = appLogoUrl(this.appConfig, this.configService.apiHostName);
+    this.logoUrl = appIconAddress(this.appConfig, this.configService.apiHostName);
   }
 }
