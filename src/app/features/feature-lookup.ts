@@ -2,6 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 import { ConfigService } from '../core/config.service';
 import type { DynamicComponentManifest } from '../core/dynamic-component-loader';
+import { onDemandManifests, pageRoutes } from './boot';
 import { FEATURES } from './feature-table';
 import type {
   ContentTypeRow,
@@ -71,16 +72,14 @@ export class FeatureTable {
   }
 
   onDemandManifests(): DynamicComponentManifest[] {
-    return this.rows
-      .filter((row): row is OnDemandRow => row.kind === 'on-demand')
-      .map((row) => ({ componentId: row.componentId, path: row.path, loadChildren: row.load }));
+    return onDemandManifests(
+      this.rows.filter((row): row is OnDemandRow => row.kind === 'on-demand'),
+    );
   }
 
   /** The page modules, in table order, for the root route table. */
   pageRoutes(): Routes {
-    return this.rows
-      .filter((row): row is PageRow => row.kind === 'page')
-      .map((row) => ({ path: row.path, loadChildren: row.load }));
+    return pageRoutes(this.rows.filter((row): row is PageRow => row.kind === 'page'));
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { featureTable } from '../features';
+import { pageRoutes } from '../features/boot';
 
 // Every page is its own lazily loaded chunk; the start-up chunk holds only the frame. The
 // shell's own pages come first; the rest are the feature table's.
@@ -24,5 +24,5 @@ export const appRoutes: Routes = [
       import('./module-page/module-tabbar-page.module').then((m) => m.ModuleTabbarPageModule),
   },
   // Page modules of the feature table, the wildcard last.
-  ...featureTable.pageRoutes(),
+  ...pageRoutes(),
 ];

@@ -26,7 +26,7 @@ import { DynamicComponentLoaderModule } from '../core/dynamic-component-loader';
 import { AppPreloadingStrategy } from './app-preloading-strategy';
 import { AppErrorHandler } from './app-error-handler';
 import { STORAGE_FACTORY, openDeviceStorage } from '../core/storage.service';
-import { featureTable } from '../features';
+import { onDemandManifests } from '../features/boot';
 import { readGlobalAppConfig } from '../config/app-config-source';
 import { defineFrameElements } from './frame-elements';
 import { provideUiKit } from './ui-kit-providers';
@@ -46,7 +46,7 @@ export function localeFactory(): string {
     BrowserModule,
     IonRouterOutlet,
     TranslatePipe,
-    DynamicComponentLoaderModule.forRoot(featureTable.onDemandManifests()),
+    DynamicComponentLoaderModule.forRoot(onDemandManifests()),
     RouterModule.forRoot(appRoutes, {
       useHash: true,
       preloadingStrategy: AppPreloadingStrategy,
