@@ -112,6 +112,19 @@ describe('PageHeaderComponent', () => {
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Öffnungszeiten');
   });
 
+  it('gives the header parts classes named like their test ids, for configured style sheets', () => {
+    const { root } = render({
+      menuButton: true,
+      profileButton: true,
+      logo: LOGO,
+      logoPlace: 'title',
+    });
+    for (const part of ['menu-btn', 'profile-btn', 'logo-title', 'logo']) {
+      expect(root.querySelector(`.demo-page-${part}`), part).not.toBeNull();
+    }
+    expect(root.querySelector('.page-header-profile-btn.demo-page-profile-btn')).not.toBeNull();
+  });
+
   it.each<[string, HostProps, string[]]>([
     ['title only', {}, ['demo-page-title']],
     ['back button', { backHref: '/module/7' }, ['demo-page-back-btn', 'demo-page-title']],

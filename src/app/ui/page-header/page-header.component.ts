@@ -94,4 +94,12 @@ export class PageHeaderComponent {
   qaOf(part: string): string | null {
     return this.qa ? `${this.qa}-${part}` : null;
   }
+
+  /**
+   * The same name as a class: configured custom style sheets address the pages' header parts
+   * by such classes ("module-page-profile-btn").
+   */
+  qaClass(part: string): string {
+    return this.qaOf(part) ?? '';
+  }
 }
