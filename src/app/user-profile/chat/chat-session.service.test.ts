@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeChatService } from '../../testing/chat-fakes';
 import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { AlertService } from '../../core/alert.service';
 import type { AuthUser } from '../../core/auth/auth.types';
@@ -42,14 +43,7 @@ function messages(count: number): Record<string, Record<string, unknown>> {
 function setup(stored: Record<string, Record<string, unknown>> = {}) {
   setGlobalAppConfig(testAppConfig());
   const chat$ = new BehaviorSubject<ChatState | null>(toChatState(MIRA.uid, { messages: stored }));
-  const chat = {
-    chat$,
-    startBadge: vi.fn(),
-    sendText: vi.fn(async (_text: string) => undefined),
-    sendImage: vi.fn(async (_dataUrl: string) => undefined),
-    markRead: vi.fn(async (_ms: number) => undefined),
-    connect: vi.fn(async (_token?: string) => true),
-  };
+  const chat = fakeChatService(chat$);
   const profile$ = new BehaviorSubject<UserProfile | null>({ uid: 'u1', chatName: 'Mira' });
   const push = { isAvailable: vi.fn(async () => true), register: vi.fn() };
   const alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };

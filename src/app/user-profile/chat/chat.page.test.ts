@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeChatService } from '../../testing/chat-fakes';
 import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { NETWORK_LAYER } from '../../platform/network';
 import { PUSH_LAYER } from '../../platform/push';
@@ -55,14 +56,7 @@ async function setup(options: Options = {}) {
   const chat$ = new BehaviorSubject<ChatState | null>(
     user ? toChatState(user.uid, { messages: options.messages ?? {} }) : null,
   );
-  const chatService = {
-    chat$,
-    startBadge: vi.fn(),
-    sendText: vi.fn(async (_text: string) => undefined),
-    sendImage: vi.fn(async (_dataUrl: string) => undefined),
-    markRead: vi.fn(async (_ms: number) => undefined),
-    connect: vi.fn(async (_token?: string) => true),
-  };
+  const chatService = fakeChatService(chat$);
   const profiles = {
     profile$,
     updateProfile: vi.fn(async (changes: Record<string, unknown>) => {
