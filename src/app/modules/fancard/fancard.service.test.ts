@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { FormBuilder } from '@angular/forms';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../core/api.provider';
@@ -9,6 +8,7 @@ import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile';
 import type { UserProfile } from '../../user-profile/user-profile.types';
+import { FancardModule } from './fancard.module';
 import { FancardService } from './fancard.service';
 import { FancardPage } from './fancard.types';
 
@@ -28,13 +28,12 @@ describe('FancardService', () => {
       profile$,
       updateProfile: vi.fn(async (changes: object) => ({ ...profile$.value, ...changes })),
     };
+    // Provided as the module provides it.
     TestBed.configureTestingModule({
+      imports: [FancardModule],
       providers: [
-        FancardService,
-        FormBuilder,
         { provide: ApiProvider, useValue: { post: vi.fn(() => answer) } },
         { provide: ConfigService, useValue: { apiHostName: 'https://api.example.test' } },
-        { provide: UserProfileService, useValue: profiles },
         { provide: UtilService, useValue: { isOffline: false } },
         { provide: LogService, useValue: { error: vi.fn(), warn: vi.fn(), log: vi.fn() } },
         {
@@ -46,6 +45,7 @@ describe('FancardService', () => {
         },
       ],
     });
+    TestBed.overrideProvider(UserProfileService, { useValue: profiles });
     const card = TestBed.inject(FancardService);
     card.setComponent({ id: 213, type: 'fancard', apiPostEndpoint: ENDPOINT });
     card.load();
