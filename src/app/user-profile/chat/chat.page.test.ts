@@ -379,6 +379,25 @@ describe('ChatPage', () => {
       expect(chatService.markRead).toHaveBeenCalledWith(now - 60_000 + 2);
     });
 
+    it('a page opened again after the first was left has a session of its own', async () => {
+      const { fixture, chat$ } = await setup({ messages: { a: text('Hallo', 'user', 1) } });
+      fixture.destroy();
+      const again = TestBed.createComponent(ChatPage);
+      again.autoDetectChanges();
+      await again.whenStable();
+      const el = again.nativeElement as HTMLElement;
+      expect(el.querySelectorAll('.chat-row-user')).toHaveLength(1);
+      // It follows the conversation, too.
+      chat$.next(
+        toChatState('u1', {
+          messages: { a: text('Hallo', 'user', 1), b: text('Antwort', 'appOwner', 2) },
+        }),
+      );
+      again.detectChanges();
+      expect(el.querySelectorAll('.chat-row-owner')).toHaveLength(1);
+      expect(el.querySelector('[data-qa="chat-page-message-input"]')).not.toBeNull();
+    });
+
     it('date dividers and message rows: only message rows toggle "show-time"', async () => {
       const { fixture, q } = await setup({ messages: { a: text('Hallo', 'user', 1) } });
       const row = q('.chat-row-user')!;
