@@ -8,12 +8,18 @@ import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content
 import { FancardFilledFormComponent } from './fancard-filled-form.component';
 import { FancardRequestAccessComponent } from './fancard-request-access.component';
 import { FancardComponent } from './fancard.component';
+import { FancardService } from './fancard.service';
 
-/** Content module of the component type "fancard"; no routes, its own profile service. */
+/** Content module of the component type "fancard"; no routes, its own profile and card services. */
 @NgModule({
   declarations: [FancardComponent, FancardRequestAccessComponent, FancardFilledFormComponent],
   imports: [...CONTENT_MODULE_IMPORTS, ReactiveFormsModule, IonButton, IonInput, IonItem],
   exports: [FancardComponent],
-  providers: [...contentModuleProviders(FancardComponent), FormBuilder, UserProfileService],
+  providers: [
+    ...contentModuleProviders(FancardComponent),
+    FormBuilder,
+    UserProfileService,
+    FancardService,
+  ],
 })
 export class FancardModule {}

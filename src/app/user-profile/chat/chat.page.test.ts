@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeChatService } from '../../testing/chat-fakes';
 import { setGlobalAppConfig, testAppConfig } from '../../testing/testing-config';
 import { NETWORK_LAYER } from '../../platform/network';
 import { PUSH_LAYER } from '../../platform/push';
@@ -55,14 +56,7 @@ async function setup(options: Options = {}) {
   const chat$ = new BehaviorSubject<ChatState | null>(
     user ? toChatState(user.uid, { messages: options.messages ?? {} }) : null,
   );
-  const chatService = {
-    chat$,
-    startBadge: vi.fn(),
-    sendText: vi.fn(async (_text: string) => undefined),
-    sendImage: vi.fn(async (_dataUrl: string) => undefined),
-    markRead: vi.fn(async (_ms: number) => undefined),
-    connect: vi.fn(async (_token?: string) => true),
-  };
+  const chatService = fakeChatService(chat$);
   const profiles = {
     profile$,
     updateProfile: vi.fn(async (changes: Record<string, unknown>) => {
@@ -383,6 +377,25 @@ describe('ChatPage', () => {
       });
       expect(chatService.startBadge).toHaveBeenCalled();
       expect(chatService.markRead).toHaveBeenCalledWith(now - 60_000 + 2);
+    });
+
+    it('a page opened again after the first was left has a session of its own', async () => {
+      const { fixture, chat$ } = await setup({ messages: { a: text('Hallo', 'user', 1) } });
+      fixture.destroy();
+      const again = TestBed.createComponent(ChatPage);
+      again.autoDetectChanges();
+      await again.whenStable();
+      const el = again.nativeElement as HTMLElement;
+      expect(el.querySelectorAll('.chat-row-user')).toHaveLength(1);
+      // It follows the conversation, too.
+      chat$.next(
+        toChatState('u1', {
+          messages: { a: text('Hallo', 'user', 1), b: text('Antwort', 'appOwner', 2) },
+        }),
+      );
+      again.detectChanges();
+      expect(el.querySelectorAll('.chat-row-owner')).toHaveLength(1);
+      expect(el.querySelector('[data-qa="chat-page-message-input"]')).not.toBeNull();
     });
 
     it('date dividers and message rows: only message rows toggle "show-time"', async () => {

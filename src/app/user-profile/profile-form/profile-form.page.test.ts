@@ -384,6 +384,21 @@ describe('ProfileFormPage', () => {
       expect(form().get('field_name')!.value).toBe('Other');
     });
 
+    it('a page opened again after the first was left shows the form again', async () => {
+      const { fixture, navigate } = await render();
+      fixture.destroy();
+      const again = TestBed.createComponent(ProfileFormPage);
+      again.autoDetectChanges();
+      await settle(again);
+      const element = again.nativeElement as HTMLElement;
+      expect(element.querySelector('[data-qa="profile-form-page-form"]')).not.toBeNull();
+      expect(again.componentInstance.profileForm!.get('field_name')!.value).toBe('Mira');
+      // It follows the sign-in, too.
+      user$.next(null);
+      await settle(again);
+      expect(navigate).toHaveBeenCalledTimes(1);
+    });
+
     it('a profile that cannot be read shows an error and no form, and retries', async () => {
       database.get.mockRejectedValueOnce(new Error('down'));
       const { qa, fixture } = await render();
