@@ -20,7 +20,7 @@ import type { AuthUser } from '../../core/auth/auth.types';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
-import { ProfileHeaderComponent } from './profile-header.component';
+import { ProfileHeaderComponent, lineBreakParts } from './profile-header.component';
 import { ChatService } from '../chat/chat.service';
 import { UserProfileLibModule } from './user-profile-lib.module';
 import { UserProfileComponent } from './user-profile.component';
@@ -468,6 +468,26 @@ describe('ProfileHeaderComponent', () => {
   ])('theme %s: dark edit button %s', (theme, dark) => {
     const { element } = header({ component: { text: 'Mira' }, theme, showEdit: true });
     expect(element.querySelector('.edit-icon')?.classList.contains('dark')).toBe(dark);
+  });
+
+  it.each([
+    ['maxi.muster@mail.example.test', ['maxi', '.muster@', 'mail', '.example', '.test']],
+    ['Dr. Mira Zabriq', ['Dr. Mira Zabriq']],
+    ['mira.zabriq', ['mira.zabriq']],
+    ['', []],
+  ])('an address breaks after its "@" and before its dots: %j', (text, parts) => {
+    expect(lineBreakParts(text)).toEqual(parts);
+  });
+
+  it.each([
+    ['without a picture', null, true],
+    ['below a picture', '/p.png', false],
+  ])('%s the text keeps clear of the edit button and reads in full', (_name, imageUrl, beside) => {
+    const address = 'maximiliane.mustermann@example-langer-domainname.test';
+    const { element } = header({ component: { text: address, imageUrl }, showEdit: true });
+    const text = element.querySelector('.profile-component-text');
+    expect(text?.classList.contains('beside-edit')).toBe(beside);
+    expect(element.querySelector('.profile-component-name')?.textContent).toBe(address);
   });
 
   it('without showEdit only the text block edits', () => {
