@@ -12,6 +12,7 @@ import { loginErrorKey } from '../login/login-errors';
 import { safeReturnUrl } from '../../core/url-rules/app';
 import { LoginService } from '../login/login.service';
 import { presentMessageAlert } from '../login/message-alert';
+import { SUPERSEDED, overlayAnswer } from './overlay-answer';
 
 const KEY = 'app.profile.loginToken.';
 /** Dismiss role of the switch button of the account question. */
@@ -48,8 +49,12 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
     await this.cloudAuthService.ready;
     const current = this.cloudAuthService.currentUser;
     if (current !== null) {
-      if (!(await this.confirmSwitch(current))) {
-        void this.router.navigate(['/'], { replaceUrl: true });
+      const answer = await this.confirmSwitch(current);
+      if (answer !== SWITCH_ACCOUNT) {
+        // Gone elsewhere meanwhile: that navigation stands; declined: to the start page.
+        if (answer !== SUPERSEDED) {
+          void this.router.navigate(['/'], { replaceUrl: true });
+        }
         return current;
       }
       // The old session ends before the new one starts, also when the token is refused.
@@ -69,8 +74,8 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
     }
   }
 
-  /** Asks whether to leave the signed-in account for the link's; false on any failure. */
-  private async confirmSwitch(current: AuthUser): Promise<boolean> {
+  /** Asks whether to leave the signed-in account for the link's: the role it closed with. */
+  private async confirmSwitch(current: AuthUser): Promise<string | undefined> {
     const keys = [KEY + 'title', KEY + 'message', KEY + 'stay', KEY + 'switch'];
     try {
       const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
@@ -91,12 +96,10 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
           },
         ],
       });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === SWITCH_ACCOUNT;
+      return await overlayAnswer(this.router, alert);
     } catch (error) {
       this.log.error('login token: could not ask before switching accounts', error);
-      return false;
+      return undefined;
     }
   }
 

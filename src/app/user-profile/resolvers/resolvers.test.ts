@@ -92,13 +92,22 @@ describe('profile route resolvers', () => {
     };
     log = { error: vi.fn(), warn: vi.fn(), log: vi.fn() };
     answer = { role: 'cancel' };
-    const overlay = () => ({
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => {
-        answer.during?.();
-        return { role: answer.role };
-      }),
-    });
+    const overlay = () => {
+      let dismissed: ((role: string) => void) | undefined;
+      const closed = new Promise<string>((resolve) => (dismissed = resolve));
+      return {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async (_data?: unknown, role?: string) => {
+          dismissed?.(role ?? 'cancel');
+          return true;
+        }),
+        onDidDismiss: vi.fn(async () => {
+          answer.during?.();
+          // 'open': the question stays until something dismisses it.
+          return { role: answer.role === 'open' ? await closed : answer.role };
+        }),
+      };
+    };
     alerts = { create: vi.fn(async () => overlay()) };
     modals = { create: vi.fn(async () => overlay()) };
     TestBed.configureTestingModule({
@@ -258,6 +267,18 @@ describe('profile route resolvers', () => {
       expect(modals.create).not.toHaveBeenCalled();
       expect(database.update).not.toHaveBeenCalled();
       expect(location.path()).toBe('/profile');
+    });
+
+    it('going elsewhere while the question shows closes it; nothing written, no redirect', async () => {
+      answer.role = 'open';
+      await open(LINK);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      await router.navigateByUrl('/module/7');
+      await new Promise((resolve) => setTimeout(resolve));
+      const modal = await modals.create.mock.results[0].value;
+      expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'superseded');
+      expect(database.update).not.toHaveBeenCalled();
+      expect(location.path()).toBe('/module/7');
     });
 
     it('another account signed in while the question showed: nothing is written', async () => {

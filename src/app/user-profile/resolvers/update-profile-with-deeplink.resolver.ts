@@ -18,6 +18,7 @@ import {
   profileChangeRows,
   profileChangesFromParams,
 } from './profile-deeplink';
+import { SUPERSEDED, overlayAnswer } from './overlay-answer';
 
 /** Path of the deep link that updates the profile ("/update-profile?field_name=Mira"). */
 export const UPDATE_PROFILE_PATH = 'update-profile';
@@ -68,8 +69,13 @@ export class UpdateProfileWithDeeplinkResolver implements Resolve<UserProfile | 
         // The profile holds these values already: nothing to ask.
         return this.leave(['/profile'], stored);
       }
+      const answer = await this.confirm(rows);
+      if (answer === SUPERSEDED) {
+        // The user went elsewhere: that navigation stands.
+        return null;
+      }
       // Declined, or another account signed in meanwhile: nothing changes.
-      if (!(await this.confirm(rows)) || this.cloudAuthService.currentUser?.uid !== uid) {
+      if (answer !== APPLY_PROFILE_CHANGES || this.cloudAuthService.currentUser?.uid !== uid) {
         return this.leave(['/']);
       }
       const confirmed: UserProfileChanges = {};
@@ -89,15 +95,13 @@ export class UpdateProfileWithDeeplinkResolver implements Resolve<UserProfile | 
     }
   }
 
-  /** true only when the user chose to apply the listed changes. */
-  private async confirm(rows: ProfileChangeRow[]): Promise<boolean> {
+  /** The role the question closed with: APPLY_PROFILE_CHANGES when the user confirmed. */
+  private async confirm(rows: ProfileChangeRow[]): Promise<string | undefined> {
     const modal = await this.modalController.create({
       component: ProfileChangesConfirmComponent,
       componentProps: { rows },
     });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
-    return role === APPLY_PROFILE_CHANGES;
+    return overlayAnswer(this.router, modal);
   }
 
   private leave(target: string[], profile: UserProfile | null = null): UserProfile | null {
