@@ -8,6 +8,7 @@ import { ConfigService } from '../config.service';
 import { LogService } from '../log.service';
 import { OfflineStorageService } from '../offline-storage.service';
 import { StorageService } from '../storage.service';
+import { UserStateService } from '../user-state.service';
 import { AuthError } from './auth.types';
 import { AUTH_SESSION_KEY, CloudAuthService } from './cloud-auth.service';
 
@@ -118,6 +119,7 @@ describe('CloudAuthService', () => {
     await auth.ready;
     const states = TestBed.inject(OfflineStorageService);
     const clear = vi.spyOn(states, 'clearSessionStates');
+    const card = TestBed.inject(UserStateService);
     const signIn = async (user: typeof MIRA, token: string) => {
       const pending = auth.signInWithToken('t-' + token);
       http.expectOne(`${API}/auth/token`).flush({ user, token });
@@ -128,9 +130,12 @@ describe('CloudAuthService', () => {
     expect(storage.removeUserData).not.toHaveBeenCalled();
     await signIn(MIRA, 's2');
     expect(storage.removeUserData).not.toHaveBeenCalled();
+    card.tesCardCodeValue = 'CARD-1';
+    card.tesCardPointsValue = 120;
     await signIn({ uid: 'u2', email: 'otto@example.test' }, 's3');
     expect(storage.removeUserData).toHaveBeenCalledWith('u1');
     expect(clear).toHaveBeenCalledTimes(1);
+    expect([card.tesCardCodeValue, card.tesCardPointsValue]).toEqual(['', null]);
 
     await auth.signOut();
     http.expectOne(`${API}/auth/signOut`).flush({ ok: true });

@@ -5,6 +5,7 @@ import { ConfigService } from '../config.service';
 import { LogService } from '../log.service';
 import { OfflineStorageService } from '../offline-storage.service';
 import { StorageService } from '../storage.service';
+import { UserStateService } from '../user-state.service';
 import { answeredWebAddress } from '../url-rules/app';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
 
@@ -276,6 +277,10 @@ export class CloudAuthService {
   /** What the app kept of a user on the device (pictures, copies of their data) goes with them. */
   private async forgetUser(uid: string): Promise<void> {
     this.injector.get(OfflineStorageService).clearSessionStates();
+    // The customer card's code and points are the user's.
+    const state = this.injector.get(UserStateService);
+    state.tesCardCodeValue = '';
+    state.tesCardPointsValue = null;
     try {
       await this.storage().removeUserData(uid);
     } catch {
