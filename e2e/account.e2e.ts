@@ -142,8 +142,11 @@ test.describe('account', () => {
     await openMenu(page);
     await expect(qa(page, 'profile-page-logout-btn')).toBeVisible();
 
-    // A used token is refused: the login page follows, again without the token.
+    // A used token is refused: the login page follows, again without the token. Signed in
+    // still, the link first asks whether to leave this account.
     await page.goto(`/#/login-token/${token}`);
+    await expect(page.locator('ion-alert')).toContainText(EMAIL);
+    await page.locator('ion-alert [data-qa="login-token-switch-btn"]').click();
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.locator('ion-alert')).toContainText(EN.app.profile.login.errors.invalidToken);
     expect(logged.join('\n')).not.toContain(token);

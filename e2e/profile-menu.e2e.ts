@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { resetSandbox, shippedConfig, watchErrors } from './support';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="userprofile"]');
@@ -99,6 +100,29 @@ test.describe('profile menu', () => {
     await expect(empty.locator('[data-qa="activities-page-login-btn"]')).toBeVisible();
     await expect(page.locator('app-activities [data-qa="activities-page-list"]')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('without a share sheet the share button offers to copy the link instead', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // A device without a share sheet, whatever this browser offers.
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'canShare', { value: undefined });
+    });
+    const de = JSON.parse(readFileSync('src/assets_dev/i18n/de.json', 'utf8'));
+    const texts = de.app.pages.ProfilePage.SHARE;
+    await page.goto('/');
+    const screen = await openMenuFromStart(page);
+    await screen.locator('[data-qa="profile-page-share-btn"]').click();
+    await expect(page.locator('ion-alert')).toContainText(texts.COPY_QUESTION);
+    await page.locator('ion-alert [data-qa="share-copy-btn"]').click();
+    await expect(page.locator('ion-toast')).toContainText(texts.COPIED);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      shippedConfig()['webappUrl'],
+    );
   });
 
   test('a deep link to the imprint goes back to the start screen', async ({ page }) => {

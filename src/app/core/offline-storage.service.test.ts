@@ -13,6 +13,16 @@ describe('OfflineStorageService', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  it('clearing drops every saved state and nothing else of the session storage', () => {
+    service.saveToSessionStorage(7, { item: { id: 7 } } as never);
+    service.saveToSessionStorage('a', { item: { id: 'a' } } as never);
+    sessionStorage.setItem('other', 'kept');
+    service.clearSessionStates();
+    expect(service.getFromSessionStorage(7)).toBeNull();
+    expect(service.getFromSessionStorage('a')).toBeNull();
+    expect(sessionStorage.getItem('other')).toBe('kept');
+  });
+
   it('gives back the state saved for an item', () => {
     const state = {
       item: { id: 7, title: 'News' },

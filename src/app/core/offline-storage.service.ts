@@ -53,6 +53,26 @@ export class OfflineStorageService {
     }
   }
 
+  /** Drops every saved state: they are copies of what the signed-in user was shown. */
+  clearSessionStates(): void {
+    const storage = this.storage();
+    if (!storage) {
+      return;
+    }
+    try {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(KEY_PREFIX)) {
+          keys.push(key);
+        }
+      }
+      keys.forEach((key) => storage.removeItem(key));
+    } catch (error) {
+      this.log.warn('could not clear the saved item states', error);
+    }
+  }
+
   private storage(): Storage | null {
     try {
       return typeof sessionStorage === 'undefined' ? null : sessionStorage;

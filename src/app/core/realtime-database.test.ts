@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { CloudAuthService } from './auth/cloud-auth.service';
+import { LogService } from './log.service';
 import { encodeDatabasePath } from '../platform/realtime-database';
 import { REALTIME_DATABASE, type RealtimeDatabase } from './realtime-database';
 
@@ -86,6 +87,7 @@ describe('RealtimeDatabase over HTTP', () => {
   it('watch polls, passes changes only, survives a failed poll and stops on unsubscribe', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = vi.spyOn(TestBed.inject(LogService), 'warn');
     const url = `${BASE}/content/1.json`;
     const values: unknown[] = [];
     const subscription = db.watch('content/1', 1000).subscribe((value) => values.push(value));
@@ -109,6 +111,9 @@ describe('RealtimeDatabase over HTTP', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await answer({ v: 2 });
     expect(values).toEqual([{ v: 1 }, { v: 2 }]);
+    // The failed poll is written through the app's log.
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0][0]).toContain('content/1');
 
     subscription.unsubscribe();
     await vi.advanceTimersByTimeAsync(5000);

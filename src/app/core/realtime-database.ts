@@ -3,6 +3,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { HttpRealtimeDatabase, type RealtimeDatabase } from '../platform/realtime-database';
 import { CloudAuthService } from './auth/cloud-auth.service';
 import { ConfigService } from './config.service';
+import { LogService } from './log.service';
 
 export type { RealtimeDatabase } from '../platform/realtime-database';
 
@@ -19,6 +20,7 @@ export const REALTIME_DATABASE = new InjectionToken<RealtimeDatabase>('REALTIME_
         return typeof url === 'string' ? url : '';
       },
       () => auth.getIdToken(),
+      inject(LogService),
     );
   },
 });

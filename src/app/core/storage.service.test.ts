@@ -30,6 +30,26 @@ describe('StorageService', () => {
     expect(log.error).not.toHaveBeenCalled();
   });
 
+  it('removes what was stored for a user, and only that, also after writes at once', async () => {
+    await storage.set('tooltip', true);
+    await Promise.all([
+      storage.setForUser('u1', 'imgcache:a', 'A'),
+      storage.setForUser('u1', 'imgcache:b', 'B'),
+      storage.setForUser('u2', 'imgcache:c', 'C'),
+    ]);
+    await storage.setForUser('u1', 'imgcache:a', 'A2');
+    expect(await storage.get('imgcache:a')).toBe('A2');
+
+    await storage.removeUserData('u1');
+    expect(await storage.get('imgcache:a')).toBeNull();
+    expect(await storage.get('imgcache:b')).toBeNull();
+    expect(await storage.get('user-keys:u1')).toBeNull();
+    expect(await storage.get('imgcache:c')).toBe('C');
+    expect(await storage.get('tooltip')).toBe(true);
+    // Nothing stored for a user: nothing to do.
+    await expect(storage.removeUserData('u3')).resolves.toBeUndefined();
+  });
+
   it('keeps to the database earlier versions wrote, so stored values survive an update', async () => {
     await storage.set('deviceId', 'abc');
     // localforage's localStorage driver (jsdom has no IndexedDB): "<name>/<storeName>/<key>".

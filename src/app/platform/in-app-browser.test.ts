@@ -5,8 +5,9 @@ describe('in-app browser', () => {
 
   it('opens web addresses and refuses others with a log line', async () => {
     const open = vi.fn().mockResolvedValue(undefined);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const browser = new CapacitorInAppBrowserLayer(async () => ({
+    const console = vi.spyOn(globalThis.console, 'warn');
+    const log = { warn: vi.fn() };
+    const browser = new CapacitorInAppBrowserLayer(log, async () => ({
       plugin: { open, close: vi.fn() },
     }));
 
@@ -14,7 +15,9 @@ describe('in-app browser', () => {
     await expect(browser.open('javascript:alert(1)')).resolves.toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith({ url: 'https://shop.example.test/' });
-    expect(warn).toHaveBeenCalledTimes(1);
+    // The line goes to the app's log, never to the console directly.
+    expect(log.warn).toHaveBeenCalledTimes(1);
+    expect(console).not.toHaveBeenCalled();
   });
 
   it('opens a page through the real plugin, which loads on first use', async () => {

@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { BrowserPlugin } from '@capacitor/browser';
 import { isInAppBrowserAddress } from '../config/in-app-browser-address';
+import { PLATFORM_LOG, SILENT_PLATFORM_LOG, type PlatformLog } from './platform-log';
 
 /** Web pages in an in-app browser. */
 export interface InAppBrowserLayer {
@@ -16,9 +17,10 @@ type BrowserCalls = Pick<BrowserPlugin, 'open' | 'close'>;
  * screens with links do not carry the Capacitor runtime in their first chunks.
  */
 export class CapacitorInAppBrowserLayer implements InAppBrowserLayer {
-  // Boxed: Capacitor's plugin objects answer every property, `then` too, so a promise must
-  // never resolve to one directly.
   constructor(
+    private readonly log: PlatformLog = SILENT_PLATFORM_LOG,
+    // Boxed: Capacitor's plugin objects answer every property, `then` too, so a promise must
+    // never resolve to one directly.
     private readonly load: () => Promise<{ plugin: BrowserCalls }> = () =>
       import('@capacitor/browser').then((m) => ({ plugin: m.Browser })),
   ) {}
@@ -26,14 +28,14 @@ export class CapacitorInAppBrowserLayer implements InAppBrowserLayer {
   async open(url: string): Promise<boolean> {
     // javascript:, data: and file: addresses would run or read content inside the app.
     if (!isInAppBrowserAddress(url)) {
-      console.warn('in-app browser: refused an address that is not http(s)');
+      this.log.warn('in-app browser: refused an address that is not http(s)');
       return false;
     }
     try {
       await (await this.load()).plugin.open({ url });
       return true;
     } catch (error) {
-      console.warn('in-app browser: could not open the page', error);
+      this.log.warn('in-app browser: could not open the page', error);
       return false;
     }
   }
@@ -49,5 +51,5 @@ export class CapacitorInAppBrowserLayer implements InAppBrowserLayer {
 
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowserLayer>('IN_APP_BROWSER', {
   providedIn: 'root',
-  factory: () => new CapacitorInAppBrowserLayer(),
+  factory: () => new CapacitorInAppBrowserLayer(inject(PLATFORM_LOG)),
 });

@@ -9,6 +9,7 @@ import {
   from,
   timer,
 } from 'rxjs';
+import { SILENT_PLATFORM_LOG, type PlatformLog } from './platform-log';
 
 /**
  * The realtime database of the app's content, over its REST interface:
@@ -48,12 +49,14 @@ export function encodeDatabasePath(path: string): string {
 export class HttpRealtimeDatabase implements RealtimeDatabase {
   /**
    * `authToken` gives the signed-in user's session token, sent as a bearer token with every
-   * request so the database can tell whose records a write may touch.
+   * request so the database can tell whose records a write may touch; `log` takes the lines
+   * about failed polls.
    */
   constructor(
     private readonly http: HttpClient,
     private readonly baseUrl: () => string,
     private readonly authToken: () => string | null = () => null,
+    private readonly log: PlatformLog = SILENT_PLATFORM_LOG,
   ) {}
 
   async get<T = unknown>(path: string): Promise<T | null> {
@@ -89,7 +92,7 @@ export class HttpRealtimeDatabase implements RealtimeDatabase {
       exhaustMap(() =>
         from(this.get<T>(path)).pipe(
           catchError((error: unknown) => {
-            console.warn('realtime database: poll failed', path, error);
+            this.log.warn('realtime database: poll failed at ' + path, error);
             return EMPTY;
           }),
         ),

@@ -27,6 +27,8 @@ import { AppPreloadingStrategy } from './app-preloading-strategy';
 import { AppErrorHandler } from './app-error-handler';
 import { STORAGE_FACTORY, openDeviceStorage } from '../core/storage.service';
 import { onDemandManifests } from '../features/boot';
+import { LogService } from '../core/log.service';
+import { PLATFORM_LOG } from '../platform/platform-log';
 import { readGlobalAppConfig } from '../config/app-config-source';
 import { defineFrameElements } from './frame-elements';
 import { provideUiKit } from './ui-kit-providers';
@@ -65,6 +67,7 @@ export function localeFactory(): string {
       loader: provideTranslateHttpLoader({ prefix: './assets_dev/i18n/', suffix: '.json' }),
     }),
     { provide: STORAGE_FACTORY, useValue: openDeviceStorage },
+    { provide: PLATFORM_LOG, useExisting: LogService },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: LOCALE_ID, useFactory: localeFactory },
   ],

@@ -6,7 +6,9 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../config.service';
 import { LogService } from '../log.service';
+import { OfflineStorageService } from '../offline-storage.service';
 import { StorageService } from '../storage.service';
+import { UserStateService } from '../user-state.service';
 import { AuthError } from './auth.types';
 import { AUTH_SESSION_KEY, CloudAuthService } from './cloud-auth.service';
 
@@ -19,6 +21,7 @@ describe('CloudAuthService', () => {
     get: ReturnType<typeof vi.fn>;
     set: ReturnType<typeof vi.fn>;
     remove: ReturnType<typeof vi.fn>;
+    removeUserData: ReturnType<typeof vi.fn>;
   };
   let log: {
     error: ReturnType<typeof vi.fn>;
@@ -49,6 +52,7 @@ describe('CloudAuthService', () => {
       get: vi.fn(async (key: string) => stored.get(key) ?? null),
       set: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
       remove: vi.fn(async (key: string) => void stored.delete(key)),
+      removeUserData: vi.fn(async () => undefined),
     };
     log = { error: vi.fn(), warn: vi.fn(), log: vi.fn() };
   });
@@ -108,6 +112,38 @@ describe('CloudAuthService', () => {
     expect(auth.getIdToken()).toBeNull();
     expect(stored.has(AUTH_SESSION_KEY)).toBe(false);
     expect(seen).toEqual([null, MIRA, null]);
+  });
+
+  it('what the device keeps of a user goes when they sign out or another account signs in', async () => {
+    const auth = create();
+    await auth.ready;
+    const states = TestBed.inject(OfflineStorageService);
+    const clear = vi.spyOn(states, 'clearSessionStates');
+    const card = TestBed.inject(UserStateService);
+    const signIn = async (user: typeof MIRA, token: string) => {
+      const pending = auth.signInWithToken('t-' + token);
+      http.expectOne(`${API}/auth/token`).flush({ user, token });
+      await pending;
+    };
+
+    await signIn(MIRA, 's1');
+    expect(storage.removeUserData).not.toHaveBeenCalled();
+    await signIn(MIRA, 's2');
+    expect(storage.removeUserData).not.toHaveBeenCalled();
+    card.tesCardCodeValue = 'CARD-1';
+    card.tesCardPointsValue = 120;
+    await signIn({ uid: 'u2', email: 'otto@example.test' }, 's3');
+    expect(storage.removeUserData).toHaveBeenCalledWith('u1');
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect([card.tesCardCodeValue, card.tesCardPointsValue]).toEqual(['', null]);
+
+    await auth.signOut();
+    http.expectOne(`${API}/auth/signOut`).flush({ ok: true });
+    expect(storage.removeUserData).toHaveBeenLastCalledWith('u2');
+    expect(clear).toHaveBeenCalledTimes(2);
+    // Signed out already: nothing more to remove.
+    await auth.signOut();
+    expect(storage.removeUserData).toHaveBeenCalledTimes(2);
   });
 
   it('signs up at its own endpoint', async () => {

@@ -3,7 +3,9 @@ import { Injectable, Injector, NgZone } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config.service';
 import { LogService } from '../log.service';
+import { OfflineStorageService } from '../offline-storage.service';
 import { StorageService } from '../storage.service';
+import { UserStateService } from '../user-state.service';
 import { answeredWebAddress } from '../url-rules/app';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
 
@@ -140,6 +142,7 @@ export class CloudAuthService {
 
   async signOut(): Promise<void> {
     const token = this.token;
+    const uid = this.currentUser?.uid;
     this.generation++;
     this.token = null;
     this.state.next(null);
@@ -147,6 +150,9 @@ export class CloudAuthService {
       await this.storage().remove(AUTH_SESSION_KEY);
     } catch {
       // Logged by the storage; the session is gone from memory anyway.
+    }
+    if (uid !== undefined) {
+      await this.forgetUser(uid);
     }
     if (token !== null) {
       // Ends the session on the server too; when offline it simply expires there.
@@ -209,6 +215,7 @@ export class CloudAuthService {
     if (user === null || typeof token !== 'string' || token === '') {
       throw new AuthError('network');
     }
+    const previous = this.currentUser?.uid;
     this.generation++;
     this.token = token;
     this.state.next(user);
@@ -216,6 +223,9 @@ export class CloudAuthService {
       await this.storage().set<StoredSession>(AUTH_SESSION_KEY, { token, user });
     } catch {
       // Logged by the storage; the user stays signed in until the app restarts.
+    }
+    if (previous !== undefined && previous !== user.uid) {
+      await this.forgetUser(previous);
     }
     return user;
   }
@@ -261,6 +271,20 @@ export class CloudAuthService {
         this.log.warn('auth: the stored session has ended');
         await this.signOut();
       }
+    }
+  }
+
+  /** What the app kept of a user on the device (pictures, copies of their data) goes with them. */
+  private async forgetUser(uid: string): Promise<void> {
+    this.injector.get(OfflineStorageService).clearSessionStates();
+    // The customer card's code and points are the user's.
+    const state = this.injector.get(UserStateService);
+    state.tesCardCodeValue = '';
+    state.tesCardPointsValue = null;
+    try {
+      await this.storage().removeUserData(uid);
+    } catch {
+      // Logged by the storage.
     }
   }
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
@@ -38,7 +39,9 @@ class CacheHostComponent {
 describe('ImageCacheDirective', () => {
   const platformUrl = TEST_API_HOST + '/images/appMenuBg/39.jpg?v=2';
 
-  function setUp(options: { stored?: unknown; fetch?: 'ok' | 'fail'; isOffline?: boolean } = {}) {
+  function setUp(
+    options: { stored?: unknown; fetch?: 'ok' | 'fail'; isOffline?: boolean; uid?: string } = {},
+  ) {
     // Work held back until the first screen is shown; the test runs it when it wants.
     const afterFirstScreen: (() => void)[] = [];
     const firstScreen = {
@@ -50,6 +53,7 @@ describe('ImageCacheDirective', () => {
     const storage = {
       get: vi.fn().mockResolvedValue(options.stored ?? null),
       set: vi.fn().mockResolvedValue(undefined),
+      setForUser: vi.fn().mockResolvedValue(undefined),
     };
     const blob = new Blob(['picture'], { type: 'image/jpeg' });
     const http = {
@@ -66,6 +70,10 @@ describe('ImageCacheDirective', () => {
         { provide: StorageService, useValue: storage },
         { provide: HttpClient, useValue: http },
         { provide: FirstScreenService, useValue: firstScreen },
+        {
+          provide: CloudAuthService,
+          useValue: { currentUser: options.uid ? { uid: options.uid, email: 'm@x.test' } : null },
+        },
         { provide: LogService, useValue: { warn: vi.fn(), error: vi.fn(), log: vi.fn() } },
       ],
     });
@@ -109,6 +117,18 @@ describe('ImageCacheDirective', () => {
       url: platformUrl,
       dataUrl: expect.stringMatching(/^data:image\/jpeg;base64,/),
     });
+  });
+
+  it('a copy made while someone is signed in is kept as theirs, to go when they sign out', async () => {
+    const { storage, show, firstScreenShown } = setUp({ uid: 'u1' });
+    await show(platformUrl);
+    firstScreenShown();
+    await vi.waitFor(() => expect(storage.setForUser).toHaveBeenCalledTimes(2));
+    expect(storage.setForUser).toHaveBeenCalledWith('u1', cacheKey(platformUrl), {
+      url: platformUrl,
+      dataUrl: expect.stringMatching(/^data:image\/jpeg;base64,/),
+    });
+    expect(storage.set).not.toHaveBeenCalled();
   });
 
   it('fetches no second copy of a version that is stored already', async () => {

@@ -10,6 +10,7 @@ import {
   Renderer2,
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { ConfigService } from '../../core/config.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
@@ -151,9 +152,14 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
         return;
       }
       const dataUrl = await readAsDataUrl(blob);
-      if (dataUrl.startsWith('data:image/')) {
-        await storage.set<CachedImage>(key, { url, dataUrl });
+      if (!dataUrl.startsWith('data:image/')) {
+        return;
       }
+      // Copied while someone is signed in: it may be theirs (their photo, their chat's
+      // pictures), so it goes when they sign out.
+      const uid = this.injector.get(CloudAuthService).currentUser?.uid;
+      const copy: CachedImage = { url, dataUrl };
+      await (uid ? storage.setForUser(uid, key, copy) : storage.set(key, copy));
     } catch (error) {
       this.log.warn('image cache: could not keep a copy of ' + url, error);
     }

@@ -31,6 +31,37 @@ function radial(count, radiusAt, cx = 32, cy = 32, turn = -Math.PI / 2) {
   return points;
 }
 
+/**
+ * The outline of a stroked line (both sides and round caps) as one closed sub-path. Added to a
+ * filled shape under the even-odd rule it cuts the line out, so the line shows what lies behind
+ * the icon in whatever colour the icon is drawn: a line painted in a fixed colour vanishes when
+ * the icon takes that colour.
+ */
+function lineOutline(start, curves, width) {
+  const half = width / 2;
+  const samples = [];
+  let from = start;
+  for (const [c1, c2, to] of curves) {
+    for (let i = samples.length === 0 ? 0 : 1; i <= 12; i++) {
+      const t = i / 12;
+      const u = 1 - t;
+      const at = (k) =>
+        u * u * u * from[k] + 3 * u * u * t * c1[k] + 3 * u * t * t * c2[k] + t * t * t * to[k];
+      const slope = (k) =>
+        3 * u * u * (c1[k] - from[k]) + 6 * u * t * (c2[k] - c1[k]) + 3 * t * t * (to[k] - c2[k]);
+      const length = Math.hypot(slope(0), slope(1));
+      samples.push({ x: at(0), y: at(1), nx: -slope(1) / length, ny: slope(0) / length });
+    }
+    from = to;
+  }
+  const side = (sign) =>
+    samples.map((p) => `${num(p.x + sign * half * p.nx)} ${num(p.y + sign * half * p.ny)}`);
+  const left = side(1);
+  const right = side(-1).reverse();
+  const cap = (to) => `A${num(half)} ${num(half)} 0 0 0 ${to}`;
+  return `M${left.join(' L')} ${cap(right[0])} L${right.slice(1).join(' L')} ${cap(left[0])}Z`;
+}
+
 // Motifs sit in the middle of a stamp (about 26 units wide). `p` is the paint of filled parts
 // (fill, and opacity on an open stamp), `s` the stroke colour, `o` the opacity attribute alone.
 const motifs = [
@@ -100,10 +131,24 @@ function stamp(n, collected) {
 }
 
 const nounIcons = {
-  // coffee bean
+  // coffee bean, its centre line cut out of the bean
   noun_2417: svg64(
-    '<path d="M41.2 9.6C50.7 13.9 54.8 27.4 48.9 39.7C43 52 30.2 58.4 20.7 54.1C11.2 49.8 7.2 36.3 13.1 24C19 11.7 31.7 5.3 41.2 9.6Z" fill="currentColor"/>' +
-      `<path d="M37 12.5C30.5 21 36.5 29.5 31.5 37.5C28.5 42.5 24 45 22.5 52" fill="none" stroke="${WHITE}" stroke-width="3.5" stroke-linecap="round"/>`,
+    `<path d="M41.2 9.6C50.7 13.9 54.8 27.4 48.9 39.7C43 52 30.2 58.4 20.7 54.1C11.2 49.8 7.2 36.3 13.1 24C19 11.7 31.7 5.3 41.2 9.6Z${lineOutline(
+      [37, 12.5],
+      [
+        [
+          [30.5, 21],
+          [36.5, 29.5],
+          [31.5, 37.5],
+        ],
+        [
+          [28.5, 42.5],
+          [24, 45],
+          [22.5, 52],
+        ],
+      ],
+      3.5,
+    )}" fill="currentColor" fill-rule="evenodd"/>`,
   ),
   // categories: four tiles
   noun_72769_cc: svg64(

@@ -8,6 +8,21 @@ export interface ProfileHeaderRecord {
   textColor?: string | null;
 }
 
+/**
+ * The text in pieces between which a line may break. A text without spaces that holds an "@"
+ * (an e-mail address) may break after the "@" and before each ".", besides the browser's own
+ * places (after a hyphen); other texts stay whole and break at their spaces.
+ */
+export function lineBreakParts(text: string | null | undefined): string[] {
+  if (!text) {
+    return [];
+  }
+  if (/\s/.test(text) || !text.includes('@')) {
+    return [text];
+  }
+  return text.split(/(?<=@)|(?=\.)/);
+}
+
 /** One list item that presents a profile: picture, text, subtext and an edit action. */
 @Component({
   selector: 'lib-profile-header',
@@ -23,6 +38,14 @@ export class ProfileHeaderComponent {
 
   /** A tap on the text block or the edit button. */
   @Output() readonly edit = new EventEmitter<void>();
+
+  get textParts(): string[] {
+    return lineBreakParts(this.component?.text);
+  }
+
+  get subtextParts(): string[] {
+    return lineBreakParts(this.component?.subtext);
+  }
 
   get textColor(): string | null {
     return this.component?.textColor || this.primaryColor || null;

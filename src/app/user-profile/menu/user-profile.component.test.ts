@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
@@ -19,7 +20,7 @@ import type { AuthUser } from '../../core/auth/auth.types';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
-import { ProfileHeaderComponent } from './profile-header.component';
+import { ProfileHeaderComponent, lineBreakParts } from './profile-header.component';
 import { ChatService } from '../chat/chat.service';
 import { UserProfileLibModule } from './user-profile-lib.module';
 import { UserProfileComponent } from './user-profile.component';
@@ -61,6 +62,15 @@ function render(setup: Setup = {}) {
   const shareLayer = {
     canShare: vi.fn(async () => true),
     share: vi.fn(async (_content: ShareContent) => true),
+    copyLink: vi.fn(async (_url: string) => true),
+  };
+  // The question whether to copy the link: answered with `copyAnswer.role`.
+  const copyAnswer = { role: 'copy' };
+  const alertController = {
+    create: vi.fn(async () => ({
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({ role: copyAnswer.role })),
+    })),
   };
   const appUpdate = {
     updateAvailable$: new BehaviorSubject(setup.updateWaiting ?? false),
@@ -81,6 +91,7 @@ function render(setup: Setup = {}) {
       { provide: SHARE_LAYER, useValue: shareLayer },
       { provide: APP_UPDATE, useValue: appUpdate },
       { provide: ToastController, useValue: toastController },
+      { provide: AlertController, useValue: alertController },
       { provide: ChatService, useValue: { unread$ } },
     ],
   });
@@ -107,6 +118,8 @@ function render(setup: Setup = {}) {
     shareLayer,
     appUpdate,
     toastController,
+    alertController,
+    copyAnswer,
     navigate,
     navigateByUrl,
     unread$,
@@ -359,15 +372,48 @@ describe('UserProfileComponent', () => {
     expect(appUpdate.restart).toHaveBeenCalledTimes(1);
   });
 
-  it('shares the app name and its web address; says so when the device cannot share', async () => {
-    const { fixture, shareLayer, toastController } = render();
+  it('shares the app name and its web address', async () => {
+    const { fixture, shareLayer, alertController } = render();
     await fixture.componentInstance.share();
     expect(shareLayer.share).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'Test App', url: 'https://app.example.test/' }),
     );
+    expect(alertController.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'copied', role: 'copy', copies: true, toast: 'COPIED' },
+    { name: 'even copying fails', role: 'copy', copies: false, toast: 'COPY_FAILED' },
+    { name: 'the offer declined', role: 'cancel', copies: true, toast: null },
+  ])('no share sheet: offers to copy the link instead, $name', async (row) => {
+    const { fixture, shareLayer, alertController, toastController, copyAnswer } = render();
+    shareLayer.canShare.mockResolvedValue(false);
+    shareLayer.copyLink.mockResolvedValue(row.copies);
+    copyAnswer.role = row.role;
+    await fixture.componentInstance.share();
+    expect(shareLayer.share).not.toHaveBeenCalled();
+    expect(alertController.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'app.pages.ProfilePage.SHARE.COPY_QUESTION' }),
+    );
+    if (row.toast === null) {
+      expect(shareLayer.copyLink).not.toHaveBeenCalled();
+      expect(toastController.create).not.toHaveBeenCalled();
+    } else {
+      expect(shareLayer.copyLink).toHaveBeenCalledWith('https://app.example.test/');
+      expect(toastController.create).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'app.pages.ProfilePage.SHARE.' + row.toast }),
+      );
+    }
+  });
+
+  it('no share sheet and no web address to copy: says that sharing is impossible', async () => {
+    const { fixture, shareLayer, alertController, toastController } = render({
+      config: (c) => delete c['webappUrl'],
+    });
     shareLayer.canShare.mockResolvedValue(false);
     await fixture.componentInstance.share();
-    expect(shareLayer.share).toHaveBeenCalledTimes(1);
+    expect(shareLayer.share).not.toHaveBeenCalled();
+    expect(alertController.create).not.toHaveBeenCalled();
     expect(toastController.create).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'app.pages.ProfilePage.SHARE.UNAVAILABLE' }),
     );
@@ -422,6 +468,26 @@ describe('ProfileHeaderComponent', () => {
   ])('theme %s: dark edit button %s', (theme, dark) => {
     const { element } = header({ component: { text: 'Mira' }, theme, showEdit: true });
     expect(element.querySelector('.edit-icon')?.classList.contains('dark')).toBe(dark);
+  });
+
+  it.each([
+    ['maxi.muster@mail.example.test', ['maxi', '.muster@', 'mail', '.example', '.test']],
+    ['Dr. Mira Zabriq', ['Dr. Mira Zabriq']],
+    ['mira.zabriq', ['mira.zabriq']],
+    ['', []],
+  ])('an address breaks after its "@" and before its dots: %j', (text, parts) => {
+    expect(lineBreakParts(text)).toEqual(parts);
+  });
+
+  it.each([
+    ['without a picture', null, true],
+    ['below a picture', '/p.png', false],
+  ])('%s the text keeps clear of the edit button and reads in full', (_name, imageUrl, beside) => {
+    const address = 'maximiliane.mustermann@example-langer-domainname.test';
+    const { element } = header({ component: { text: address, imageUrl }, showEdit: true });
+    const text = element.querySelector('.profile-component-text');
+    expect(text?.classList.contains('beside-edit')).toBe(beside);
+    expect(element.querySelector('.profile-component-name')?.textContent).toBe(address);
   });
 
   it('without showEdit only the text block edits', () => {

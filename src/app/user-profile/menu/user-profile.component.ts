@@ -1,9 +1,10 @@
 import { Component, DestroyRef, Inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, map, of, startWith, switchMap } from 'rxjs';
+import { catchError, firstValueFrom, map, of, startWith, switchMap } from 'rxjs';
 import type { LayoutSettings } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { APP_UPDATE, type AppUpdateLayer } from '../../platform/app-update';
@@ -19,6 +20,9 @@ import type { UserProfile } from '../user-profile.types';
 import { isAbsoluteWebAddress } from '../../core/url-rules/web';
 import { ChatBadgeFeed, chatIsOn } from './chat-badge-feed';
 import type { ProfileHeaderRecord } from './profile-header.component';
+
+const SHARE_KEY = 'app.pages.ProfilePage.SHARE.';
+const COPY_LINK = 'copy';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -83,6 +87,7 @@ export class UserProfileComponent {
     private readonly log: LogService,
     @Inject(SHARE_LAYER) private readonly shareLayer: ShareLayer,
     @Inject(APP_UPDATE) private readonly appUpdate: AppUpdateLayer,
+    private readonly alertController: AlertController,
     destroyRef: DestroyRef,
   ) {
     this.readConfig();
@@ -176,7 +181,12 @@ export class UserProfileComponent {
       content.url = url;
     }
     if (!(await this.shareLayer.canShare())) {
-      await this.presentToast('app.pages.ProfilePage.SHARE.UNAVAILABLE');
+      if (content.url === undefined) {
+        await this.presentToast(SHARE_KEY + 'UNAVAILABLE');
+      } else if (await this.offerToCopy()) {
+        const copied = await this.shareLayer.copyLink(content.url);
+        await this.presentToast(SHARE_KEY + (copied ? 'COPIED' : 'COPY_FAILED'));
+      }
       return;
     }
     // false: the user closed the share sheet; nothing to tell.
@@ -204,6 +214,30 @@ export class UserProfileComponent {
   private readSignIn(): void {
     this.showProfile = this.user !== null;
     this.showConnectButton = this.user === null && this.configService.canUseProfile;
+  }
+
+  /** No share sheet: asks whether to copy the link instead. */
+  private async offerToCopy(): Promise<boolean> {
+    const keys = [SHARE_KEY + 'COPY_QUESTION', SHARE_KEY + 'COPY', 'app.general.cancel'];
+    try {
+      const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+      const alert = await this.alertController.create({
+        message: texts[keys[0]],
+        buttons: [
+          { text: texts[keys[2]], role: 'cancel' },
+          {
+            text: texts[keys[1]],
+            role: COPY_LINK,
+            htmlAttributes: { 'data-qa': 'share-copy-btn' },
+          },
+        ],
+      });
+      await alert.present();
+      return (await alert.onDidDismiss()).role === COPY_LINK;
+    } catch (error) {
+      this.log.error('could not offer to copy the link', error);
+      return false;
+    }
   }
 
   private async presentToast(messageKey: string): Promise<void> {

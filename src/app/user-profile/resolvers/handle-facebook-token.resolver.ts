@@ -2,19 +2,28 @@ import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, Resolve, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import type { AuthUser } from '../../core/auth/auth.types';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { loginErrorKey } from '../login/login-errors';
 import { safeReturnUrl } from '../../core/url-rules/app';
 import { LoginService } from '../login/login.service';
 import { presentMessageAlert } from '../login/message-alert';
+import { SUPERSEDED, overlayAnswer } from './overlay-answer';
+
+const KEY = 'app.profile.loginToken.';
+/** Dismiss role of the switch button of the account question. */
+const SWITCH_ACCOUNT = 'switch';
 
 /**
  * "/login-token/:token": signs in with the one-time token of a login link (or of a social
  * login) and leaves the route at once, replacing the history entry, so the token does not
- * stay in the address or the history. The token is never logged.
+ * stay in the address or the history. The token is never logged. With someone signed in
+ * already, the user is asked first, with the signed-in account named: declined, that account
+ * stays and the token is not used.
  */
 @Injectable()
 export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
@@ -26,6 +35,7 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
     private readonly utilService: UtilService,
     private readonly alertController: AlertController,
     private readonly translate: TranslateService,
+    private readonly cloudAuthService: CloudAuthService,
   ) {}
 
   async resolve(route: ActivatedRouteSnapshot): Promise<AuthUser | null> {
@@ -35,6 +45,20 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
       void this.router.navigate(['/login'], { replaceUrl: true });
       void this.alert('app.profile.login.errors.network');
       return null;
+    }
+    await this.cloudAuthService.ready;
+    const current = this.cloudAuthService.currentUser;
+    if (current !== null) {
+      const answer = await this.confirmSwitch(current);
+      if (answer !== SWITCH_ACCOUNT) {
+        // Gone elsewhere meanwhile: that navigation stands; declined: to the start page.
+        if (answer !== SUPERSEDED) {
+          void this.router.navigate(['/'], { replaceUrl: true });
+        }
+        return current;
+      }
+      // The old session ends before the new one starts, also when the token is refused.
+      await this.cloudAuthService.signOut();
     }
     void this.loaderService.present();
     try {
@@ -47,6 +71,35 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
       return null;
     } finally {
       void this.loaderService.dismiss();
+    }
+  }
+
+  /** Asks whether to leave the signed-in account for the link's: the role it closed with. */
+  private async confirmSwitch(current: AuthUser): Promise<string | undefined> {
+    const keys = [KEY + 'title', KEY + 'message', KEY + 'stay', KEY + 'switch'];
+    try {
+      const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+      const alert = await this.alertController.create({
+        header: texts[keys[0]],
+        subHeader: current.email || current.displayName || '',
+        message: texts[keys[1]],
+        buttons: [
+          {
+            text: texts[keys[2]],
+            role: 'cancel',
+            htmlAttributes: { 'data-qa': 'login-token-stay-btn' },
+          },
+          {
+            text: texts[keys[3]],
+            role: SWITCH_ACCOUNT,
+            htmlAttributes: { 'data-qa': 'login-token-switch-btn' },
+          },
+        ],
+      });
+      return await overlayAnswer(this.router, alert);
+    } catch (error) {
+      this.log.error('login token: could not ask before switching accounts', error);
+      return undefined;
     }
   }
 

@@ -2,12 +2,17 @@ import type { AbstractControl } from '@angular/forms';
 import type { ParamMap } from '@angular/router';
 import type { KeyedMap, ProfileFormField } from '../../config/app-config.types';
 import type { InputValidationService } from '../../core/input-validation.service';
+import {
+  type ProfileFieldRecord,
+  buildProfileFields,
+  displayFieldValue,
+  profileFieldValidators,
+} from '../profile-form/profile-fields';
 import type { UserProfileChanges } from '../user-profile.types';
 
 /** Longest text a deep link may put into a profile field. */
 export const MAX_DEEPLINK_VALUE_LENGTH = 500;
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
 const TOGGLE_VALUES: Readonly<Record<string, boolean>> = {
   true: true,
   '1': true,
@@ -15,25 +20,26 @@ const TOGGLE_VALUES: Readonly<Record<string, boolean>> = {
   '0': false,
 };
 
-function optionValues(options: ProfileFormField['options']): string[] {
-  const list = Array.isArray(options) ? options : Object.values(options ?? {});
-  return list.flatMap((option) => {
-    if (typeof option === 'string' || typeof option === 'number') {
-      return [String(option)];
-    }
-    if (typeof option === 'object' && option !== null) {
-      const record = option as Record<string, unknown>;
-      return [record['value'], record['label']]
-        .filter((value) => typeof value === 'string' || typeof value === 'number')
-        .map(String);
-    }
-    return [];
-  });
+/** One change a deep link asks for, as the confirmation lists it. */
+export interface ProfileChangeRow {
+  code: string;
+  label: string;
+  /** The new value as the profile form shows it. */
+  value: string;
+}
+
+/** The fields the user can change on the profile form: shown, editable, with a control. */
+function editableFields(
+  formFields: KeyedMap<ProfileFormField> | null | undefined,
+): ProfileFieldRecord[] {
+  return buildProfileFields(formFields).filter(
+    (field) => field.visible && field.editable && field.kinds.length > 0,
+  );
 }
 
 /** The stored value of one field from the link's text, or undefined when it does not fit. */
 function fieldValue(
-  field: ProfileFormField,
+  field: ProfileFieldRecord,
   raw: string,
   validation: InputValidationService,
 ): unknown {
@@ -41,27 +47,22 @@ function fieldValue(
   if (text === '' || text.length > MAX_DEEPLINK_VALUE_LENGTH) {
     return undefined;
   }
-  switch (field.type) {
-    case 'toggle':
-      return TOGGLE_VALUES[text.toLowerCase()];
-    case 'date':
-      return ISO_DATE.test(text) && !Number.isNaN(Date.parse(text)) ? text : undefined;
-    case 'select': {
-      const values = optionValues(field.options);
-      return values.length === 0 || values.includes(text) ? text : undefined;
-    }
-    default: {
-      const control = { value: text } as AbstractControl;
-      const valid = validation.validatorsFor(field.type).every((check) => check(control) === null);
-      return valid ? text : undefined;
-    }
+  if (field.kinds.includes('toggle')) {
+    return TOGGLE_VALUES[text.toLowerCase()];
   }
+  if (field.kinds.includes('select')) {
+    // Only a choice the form offers; the form would show any other value as empty.
+    return field.options.some((option) => option.value === text) ? text : undefined;
+  }
+  const control = { value: text } as AbstractControl;
+  const checks = profileFieldValidators({ type: field.type, required: false }, validation);
+  return checks.every((check) => check(control) === null) ? text : undefined;
 }
 
 /**
  * The profile changes a deep link asks for: one query parameter per field, named by the
- * field's key ("field_name=Mira"). Only fields the configuration marks editable are taken,
- * and only values that fit the field's type; everything else in the link is ignored.
+ * field's code ("field_name=Mira"). Only the fields the profile form shows and lets the user
+ * edit are taken, and only values the form would accept; everything else is ignored.
  */
 export function profileChangesFromParams(
   params: ParamMap,
@@ -69,14 +70,31 @@ export function profileChangesFromParams(
   validation: InputValidationService,
 ): UserProfileChanges {
   const changes: UserProfileChanges = {};
-  for (const [key, field] of Object.entries(formFields ?? {})) {
-    if (!field || field.editable !== true || !params.has(key)) {
+  for (const field of editableFields(formFields)) {
+    if (!params.has(field.code)) {
       continue;
     }
-    const value = fieldValue(field, params.get(key) ?? '', validation);
+    const value = fieldValue(field, params.get(field.code) ?? '', validation);
     if (value !== undefined) {
-      changes[key] = value;
+      changes[field.code] = value;
     }
   }
   return changes;
+}
+
+/** The changes that differ from the stored profile, in the form's order, with their labels. */
+export function profileChangeRows(
+  changes: UserProfileChanges,
+  stored: Record<string, unknown> | null,
+  formFields: KeyedMap<ProfileFormField> | null | undefined,
+): ProfileChangeRow[] {
+  return editableFields(formFields)
+    .filter(
+      (field) => Object.hasOwn(changes, field.code) && changes[field.code] !== stored?.[field.code],
+    )
+    .map((field) => ({
+      code: field.code,
+      label: field.label || field.code,
+      value: displayFieldValue(field, changes[field.code]),
+    }));
 }

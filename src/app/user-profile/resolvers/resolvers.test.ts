@@ -4,6 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { NEVER, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -34,6 +35,7 @@ const FIELDS: KeyedMap<ProfileFormField> = {
   field_birthday: field('date', true),
   field_size: { ...field('select', true), options: { '0': 'S', '1': 'M' } },
   field_website: field('url', true),
+  field_hidden: { ...field('text', true), visible: false },
 };
 
 function field(type: string, editable: boolean): ProfileFormField {
@@ -55,6 +57,7 @@ describe('profile route resolvers', () => {
     ready: Promise<void>;
     currentUser: { uid: string; email: string } | null;
     signInWithToken: ReturnType<typeof vi.fn>;
+    signOut: ReturnType<typeof vi.fn>;
   };
   let database: {
     get: ReturnType<typeof vi.fn>;
@@ -67,6 +70,9 @@ describe('profile route resolvers', () => {
     log: ReturnType<typeof vi.fn>;
   };
   let alerts: { create: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn> };
+  // How the user answers the next alert or modal.
+  let answer: { role: string; during?: () => void };
   let router: Router;
   let location: SpyLocation;
 
@@ -75,6 +81,9 @@ describe('profile route resolvers', () => {
       ready: Promise.resolve(),
       currentUser: { uid: 'u1', email: 'mira@example.test' },
       signInWithToken: vi.fn(async () => ({ uid: 'u1', email: 'mira@example.test' })),
+      signOut: vi.fn(async () => {
+        auth.currentUser = null;
+      }),
     };
     database = {
       get: vi.fn(async () => ({ field_name: 'Mira' })),
@@ -82,7 +91,25 @@ describe('profile route resolvers', () => {
       watch: () => NEVER,
     };
     log = { error: vi.fn(), warn: vi.fn(), log: vi.fn() };
-    alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    answer = { role: 'cancel' };
+    const overlay = () => {
+      let dismissed: ((role: string) => void) | undefined;
+      const closed = new Promise<string>((resolve) => (dismissed = resolve));
+      return {
+        present: vi.fn(async () => undefined),
+        dismiss: vi.fn(async (_data?: unknown, role?: string) => {
+          dismissed?.(role ?? 'cancel');
+          return true;
+        }),
+        onDidDismiss: vi.fn(async () => {
+          answer.during?.();
+          // 'open': the question stays until something dismisses it.
+          return { role: answer.role === 'open' ? await closed : answer.role };
+        }),
+      };
+    };
+    alerts = { create: vi.fn(async () => overlay()) };
+    modals = { create: vi.fn(async () => overlay()) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
@@ -113,6 +140,8 @@ describe('profile route resolvers', () => {
         { provide: LogService, useValue: log },
       ],
     });
+    // The deep-link module provides its own controller: replaced wherever it is provided.
+    TestBed.overrideProvider(ModalController, { useValue: modals });
     router = TestBed.inject(Router);
     location = TestBed.inject(Location) as SpyLocation;
   });
@@ -127,6 +156,10 @@ describe('profile route resolvers', () => {
   }
 
   describe('login token', () => {
+    beforeEach(() => {
+      auth.currentUser = null;
+    });
+
     it('signs in, then replaces the address so the token is gone', async () => {
       await open(`/login-token/${TOKEN}?returnUrl=%2Fmodule%2F7`);
       expect(auth.signInWithToken).toHaveBeenCalledWith(TOKEN);
@@ -154,13 +187,63 @@ describe('profile route resolvers', () => {
       await open(`/login-token/${TOKEN}?returnUrl=https%3A%2F%2Fevil.example`);
       expect(location.path()).toBe('/');
     });
+
+    describe('while someone is signed in', () => {
+      beforeEach(() => {
+        auth.currentUser = { uid: 'u0', email: 'otto@example.test' };
+      });
+
+      it('asks first, naming the signed-in account; declined, that account stays', async () => {
+        await open(`/login-token/${TOKEN}?returnUrl=%2Fmodule%2F7`);
+        expect(alerts.create).toHaveBeenCalledTimes(1);
+        expect(alerts.create.mock.calls[0][0]).toMatchObject({
+          header: 'app.profile.loginToken.title',
+          subHeader: 'otto@example.test',
+        });
+        expect(auth.signInWithToken).not.toHaveBeenCalled();
+        expect(auth.signOut).not.toHaveBeenCalled();
+        expect(auth.currentUser?.uid).toBe('u0');
+        expect(location.path()).toBe('/');
+        expect(location.urlChanges).toEqual(['replace: /']);
+      });
+
+      it('confirmed: the old session ends, then the token signs in', async () => {
+        answer.role = 'switch';
+        await open(`/login-token/${TOKEN}?returnUrl=%2Fmodule%2F7`);
+        expect(auth.signOut).toHaveBeenCalledTimes(1);
+        expect(auth.signInWithToken).toHaveBeenCalledWith(TOKEN);
+        expect(auth.signOut.mock.invocationCallOrder[0]).toBeLessThan(
+          auth.signInWithToken.mock.invocationCallOrder[0],
+        );
+        expect(location.path()).toBe('/module/7');
+      });
+    });
   });
 
   describe('profile deep link', () => {
-    it('writes only the editable fields of the signed-in user, then shows the profile', async () => {
-      await open(
-        '/update-profile?field_name=Mira%20Z.&field_email=evil@example.test&uid=u2&isAdmin=true&field_phone=%2B41%2079%20123%2045%2067',
-      );
+    const LINK =
+      '/update-profile?field_name=Mira%20Z.&field_email=evil@example.test&uid=u2&isAdmin=true&field_hidden=x&field_phone=%2B41%2079%20123%2045%2067';
+
+    it('lists the editable fields with their new values and writes nothing before the answer', async () => {
+      answer.during = () => expect(database.update).not.toHaveBeenCalled();
+      await open(LINK);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      expect(modals.create.mock.calls[0][0].componentProps.rows).toEqual([
+        { code: 'field_name', label: 'text', value: 'Mira Z.' },
+        { code: 'field_phone', label: 'phone', value: '+41 79 123 45 67' },
+      ]);
+    });
+
+    it('declined: nothing changes and the start page follows', async () => {
+      await open(LINK);
+      expect(database.update).not.toHaveBeenCalled();
+      expect(location.path()).toBe('/');
+      expect(location.urlChanges).toEqual(['replace: /']);
+    });
+
+    it('confirmed: writes only those fields of the signed-in user, then shows the profile', async () => {
+      answer.role = 'apply';
+      await open(LINK);
       expect(database.update).toHaveBeenCalledTimes(1);
       expect(database.update).toHaveBeenCalledWith('users/u1/profile', {
         field_name: 'Mira Z.',
@@ -168,6 +251,42 @@ describe('profile route resolvers', () => {
       });
       expect(location.path()).toBe('/profile');
       expect(location.urlChanges).toEqual(['replace: /profile']);
+    });
+
+    it('values the profile holds already are not asked again', async () => {
+      answer.role = 'apply';
+      await open('/update-profile?field_name=Mira&field_newsletter=true');
+      expect(modals.create.mock.calls[0][0].componentProps.rows).toEqual([
+        { code: 'field_newsletter', label: 'toggle', value: '✓' },
+      ]);
+      expect(database.update).toHaveBeenCalledWith('users/u1/profile', { field_newsletter: true });
+    });
+
+    it('a link with nothing new asks nothing and shows the profile', async () => {
+      await open('/update-profile?field_name=Mira');
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(database.update).not.toHaveBeenCalled();
+      expect(location.path()).toBe('/profile');
+    });
+
+    it('going elsewhere while the question shows closes it; nothing written, no redirect', async () => {
+      answer.role = 'open';
+      await open(LINK);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      await router.navigateByUrl('/module/7');
+      await new Promise((resolve) => setTimeout(resolve));
+      const modal = await modals.create.mock.results[0].value;
+      expect(modal.dismiss).toHaveBeenCalledWith(undefined, 'superseded');
+      expect(database.update).not.toHaveBeenCalled();
+      expect(location.path()).toBe('/module/7');
+    });
+
+    it('another account signed in while the question showed: nothing is written', async () => {
+      answer.role = 'apply';
+      answer.during = () => (auth.currentUser = { uid: 'u9', email: 'other@example.test' });
+      await open(LINK);
+      expect(database.update).not.toHaveBeenCalled();
+      expect(location.path()).toBe('/');
     });
 
     it('nobody signed in: nothing is written, the login page leads back to the link', async () => {
@@ -186,8 +305,9 @@ describe('profile route resolvers', () => {
     });
 
     it('a failed write shows the error alert', async () => {
+      answer.role = 'apply';
       database.update.mockRejectedValue(new Error('403'));
-      await open('/update-profile?field_name=Mira');
+      await open('/update-profile?field_name=Mira%20Z.');
       expect(TestBed.inject(AlertService).presentGenericErrorAlert).toHaveBeenCalled();
       expect(location.path()).toBe('/');
     });
@@ -211,6 +331,7 @@ describe('profile route resolvers', () => {
       ['field_size', 'XXL', {}],
       ['field_website', 'https://mira.example', { field_website: 'https://mira.example' }],
       ['field_website', 'javascript:alert(1)', {}],
+      ['field_hidden', 'x', {}],
       ['uid', 'u2', {}],
       ['__proto__', 'x', {}],
     ])('%s=%j -> %j', (key, value, expected) => {
