@@ -12,13 +12,12 @@ export const REALTIME_DATABASE = new InjectionToken<RealtimeDatabase>('REALTIME_
   factory: () => {
     const config = inject(ConfigService);
     const auth = inject(CloudAuthService);
-    return new HttpRealtimeDatabase(
-      inject(HttpClient),
-      () => {
-        const url = config.provider.databaseURL;
-        return typeof url === 'string' ? url : '';
-      },
-      () => auth.getIdToken(),
+    const databaseUrl = () => {
+      const url = config.provider.databaseURL;
+      return typeof url === 'string' ? url : '';
+    };
+    return new HttpRealtimeDatabase(inject(HttpClient), databaseUrl, () =>
+      auth.getIdToken(databaseUrl()),
     );
   },
 });

@@ -1,9 +1,29 @@
-import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges } from '@angular/core';
+import {
+  Component,
+  Inject,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+} from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { Subscription, firstValueFrom } from 'rxjs';
+import {
+  Observable,
+  Subscription,
+  concat,
+  defer,
+  firstValueFrom,
+  map,
+  of,
+  skip,
+  switchMap,
+} from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { ApiProvider } from '../../core/api.provider';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
+import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
@@ -11,13 +31,12 @@ import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import {
-  FANCARDS_PROFILE_KEY,
   FANCARD_MAX_LENGTH,
-  fancardMembershipOf,
-  fancardMemberships,
+  fancardMembershipPath,
   fancardPageClass,
   fancardPageOf,
   textOf,
+  toFancardMembership,
 } from './fancard-state';
 import { mediaUrl } from '../../core/url-rules/pictures';
 import {
@@ -34,8 +53,7 @@ const KEY = 'app.components.customFancard.';
 /**
  * The fan card: asks a user who is not yet a member for name and member id, shows a pending
  * notice while the request waits, and the member's data once the platform has decided. The
- * membership lives in the user's profile; without a signed-in user a sent request is pending
- * only for as long as the page is open.
+ * platform keeps the membership where only it writes; the request goes with the user's session.
  */
 @Component({
   selector: 'app-fancard',
@@ -69,14 +87,17 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
   submitError: string | null = null;
 
   private profile: UserProfile | null = null;
-  /** A request sent without a signed-in user: pending while the page is open. */
-  private sentWithoutProfile = false;
+  private stored: FancardMembership | undefined;
+  /** A request was accepted: pending until the platform's record says more. */
+  private requestSent = false;
   private subscription?: Subscription;
   private destroyed = false;
 
   constructor(
     private readonly apiProvider: ApiProvider,
+    private readonly auth: CloudAuthService,
     private readonly configService: ConfigService,
+    @Inject(REALTIME_DATABASE) private readonly database: RealtimeDatabase,
     formBuilder: FormBuilder,
     private readonly loaderService: LoaderService,
     private readonly log: LogService,
@@ -117,10 +138,10 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
     if (this.loading || this.loadFailed) {
       return null;
     }
-    if (this.sentWithoutProfile) {
-      return FancardPage.REQUEST_PENDING;
-    }
-    return fancardPageOf(this.membership());
+    const page = fancardPageOf(this.membership());
+    return page === FancardPage.REQUEST_ACCESS && this.requestSent
+      ? FancardPage.REQUEST_PENDING
+      : page;
   }
 
   getFancardPageClass(): string {
@@ -154,20 +175,21 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
     }
     const name = textOf(form.get('field_name')?.value).trim();
     const memberId = textOf(form.get('memberId')?.value).trim();
-    const uid = this.profile?.uid;
+    // Whose request it is, the platform takes from the session, never from the body.
     const body: FancardRequestBody = {
       componentId: Number(this.component?.id),
-      ...(uid ? { uid } : {}),
       field_name: name,
       memberId,
     };
+    const token = this.auth.getIdToken(this.apiProvider.resolve(endpoint));
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     this.submitting = true;
     this.submitError = null;
     // Disabled controls keep their values and make the form invalid, which disables confirm.
     form.disable({ emitEvent: false });
     void this.loaderService.present();
     try {
-      await firstValueFrom(this.apiProvider.post(endpoint, body));
+      await firstValueFrom(this.apiProvider.post(endpoint, body, { headers }));
     } catch {
       // The provider has logged the failure; the typed values stay for another try.
       if (!this.destroyed) {
@@ -179,30 +201,50 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
       form.enable({ emitEvent: false });
       void this.loaderService.dismiss();
     }
-    await this.rememberRequest({ state: 'pending', field_name: name, memberId });
+    this.requestSent = true;
   }
 
   private membership(): FancardMembership | undefined {
-    return fancardMembershipOf(this.profile, this.component?.id);
+    return this.stored;
+  }
+
+  /** The membership the platform keeps for the user, now and after each change. */
+  private watchMembership(profile: UserProfile | null): Observable<FancardMembership | undefined> {
+    const id = this.component?.id;
+    if (profile === null || id === undefined) {
+      return of(undefined);
+    }
+    const path = fancardMembershipPath(profile.uid, id);
+    return concat(
+      defer(() => this.database.get(path)),
+      this.database.watch(path).pipe(skip(1)),
+    ).pipe(map(toFancardMembership));
   }
 
   private watchProfile(): void {
     this.subscription?.unsubscribe();
     this.loading = true;
     this.loadFailed = false;
-    this.subscription = this.userProfileService.profile$.subscribe({
-      next: (profile) => {
-        this.profile = profile;
-        this.loading = false;
-        this.userAvatar = mediaUrl(profile?.imageUrl, this.configService.apiHostName);
-        this.fillForm();
-      },
-      error: (error: unknown) => {
-        this.log.error('fancard: could not read the profile', error);
-        this.loading = false;
-        this.loadFailed = true;
-      },
-    });
+    this.subscription = this.userProfileService.profile$
+      .pipe(
+        switchMap((profile) =>
+          this.watchMembership(profile).pipe(map((membership) => ({ profile, membership }))),
+        ),
+      )
+      .subscribe({
+        next: ({ profile, membership }) => {
+          this.profile = profile;
+          this.stored = membership;
+          this.loading = false;
+          this.userAvatar = mediaUrl(profile?.imageUrl, this.configService.apiHostName);
+          this.fillForm();
+        },
+        error: (error: unknown) => {
+          this.log.error('fancard: could not read the profile', error);
+          this.loading = false;
+          this.loadFailed = true;
+        },
+      });
   }
 
   /** Shows the stored membership; on the request page only an empty name is prefilled. */
@@ -223,24 +265,5 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
       validTo: textOf(membership?.validTo),
       fancardType: textOf(membership?.fancardType),
     });
-  }
-
-  /** Keeps the sent request in the profile, so the pending page survives a restart. */
-  private async rememberRequest(membership: FancardMembership): Promise<void> {
-    const id = this.component?.id;
-    if (!this.profile || id === undefined) {
-      this.sentWithoutProfile = true;
-      return;
-    }
-    const memberships = { ...fancardMemberships(this.profile), [String(id)]: membership };
-    try {
-      this.profile = await this.userProfileService.updateProfile({
-        [FANCARDS_PROFILE_KEY]: memberships,
-      });
-    } catch (error) {
-      // The request reached the platform: the card shows it as pending all the same.
-      this.log.error('fancard: could not keep the request in the profile', error);
-      this.sentWithoutProfile = true;
-    }
   }
 }
