@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { startSandbox } from './server.mjs';
+import { startTestSandbox, testClient } from './support.mjs';
 
 let sandbox;
 const users = {};
@@ -41,23 +41,10 @@ function request(method, rawPath, { token, body, accept } = {}) {
   });
 }
 
-async function signUp(email) {
-  const res = await fetch(`${sandbox.url}auth/signUp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'geheim123' }),
-  });
-  const { user, token } = await res.json();
-  return { uid: user.uid, token };
-}
+const { signUp } = testClient(() => sandbox.url);
 
 before(async () => {
-  sandbox = await startSandbox({
-    port: 0,
-    wwwDir: '/nonexistent-www',
-    log: false,
-    testHelpers: true,
-  });
+  sandbox = await startTestSandbox();
   users.mira = await signUp('mira@example.test');
   users.eva = await signUp('eva@example.test');
 });

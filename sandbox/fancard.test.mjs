@@ -1,39 +1,19 @@
 // node --test sandbox/
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startSandbox } from './server.mjs';
+import { startTestSandbox, testClient } from './support.mjs';
 
 let sandbox;
 let base;
 
-function call(method, url, { token, body } = {}) {
-  return fetch(base + url, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
-async function signUp(email) {
-  const res = await call('POST', 'auth/signUp', { body: { email, password: 'geheim123' } });
-  const { user, token } = await res.json();
-  return { uid: user.uid, token };
-}
+const { call, signUp } = testClient(() => base);
 
 const REQUEST = { componentId: 213, field_name: 'Mira Zabriq', memberId: 'M-17' };
 const membership = (user) =>
   call('GET', `rtdb/memberships/${user.uid}/fancards/213.json`, { token: user.token });
 
 before(async () => {
-  sandbox = await startSandbox({
-    port: 0,
-    wwwDir: '/nonexistent-www',
-    log: false,
-    testHelpers: true,
-  });
+  sandbox = await startTestSandbox();
   base = sandbox.url;
 });
 after(() => sandbox.close());
@@ -109,12 +89,7 @@ describe('fan-card membership', () => {
 
 describe('fan-card decision setting', () => {
   it('decides new requests as the option says', async () => {
-    const other = await startSandbox({
-      port: 0,
-      wwwDir: '/nonexistent-www',
-      log: false,
-      fancardDecision: 'active',
-    });
+    const other = await startTestSandbox({ fancardDecision: 'active' });
     try {
       const res = await fetch(`${other.url}auth/signUp`, {
         method: 'POST',
