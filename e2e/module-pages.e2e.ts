@@ -48,9 +48,7 @@ test.describe('module pages of the shipped app', () => {
     await expect
       .poll(async () => {
         await content.evaluate((el: any) => el.scrollToBottom(0));
-        return page
-          .locator('[data-qa="module-page-infinite-scroll"]')
-          .evaluate((el: any) => el.disabled);
+        return page.locator('[data-qa="module-page-infinite-scroll"]').evaluate((el: any) => el.disabled);
       })
       .toBe(true);
     await expect(listRows(page)).toHaveCount(25);
@@ -61,13 +59,9 @@ test.describe('module pages of the shipped app', () => {
     expect(published.ok()).toBeTruthy();
     // A pull starts at the top of the list; the refresher hands its own element as the target.
     await content.evaluate((el: any) => el.scrollToTop(0));
-    await page
-      .locator('[data-qa="module-page-refresher"]')
-      .evaluate((el: any) =>
-        el.dispatchEvent(
-          new CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } }),
-        ),
-      );
+    await page.locator('[data-qa="module-page-refresher"]').evaluate((el: any) =>
+      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => el.complete() } })),
+    );
     await expect(listRows(page).first()).toContainText('Frisch aus der Küche');
     await expect(listRows(page)).toHaveCount(10);
   });
@@ -118,18 +112,14 @@ function withExtraModule(components: Record<string, Config>): Config {
 }
 
 test.describe('content safety and robustness', () => {
-  test('HTML with a script, an onerror handler and a javascript: link renders inert', async ({
-    page,
-  }) => {
+  test('HTML with a script, an onerror handler and a javascript: link renders inert', async ({ page }) => {
     const payload =
       '<h2>Angebot</h2><script>window.__ran = "script"</script>' +
       '<img src="/nowhere.png" onerror="window.__ran = \'onerror\'">' +
       '<a id="bad" href="javascript:window.__ran=\'link\'">Link</a>';
     await serveConfig(
       page,
-      withExtraModule({
-        990002: { id: 990002, type: 'html', sequence: 1, dataSource: 'local', html: payload },
-      }),
+      withExtraModule({ 990002: { id: 990002, type: 'html', sequence: 1, dataSource: 'local', html: payload } }),
     );
     await openModule(page, 990001);
     const html = componentHost(page, 'html');
@@ -149,21 +139,9 @@ test.describe('content safety and robustness', () => {
     await serveConfig(
       page,
       withExtraModule({
-        990002: {
-          id: 990002,
-          type: 'html',
-          sequence: 1,
-          dataSource: 'local',
-          html: '<p>vorher</p>',
-        },
+        990002: { id: 990002, type: 'html', sequence: 1, dataSource: 'local', html: '<p>vorher</p>' },
         990003: { id: 990003, type: 'hologram', sequence: 2 },
-        990004: {
-          id: 990004,
-          type: 'html',
-          sequence: 3,
-          dataSource: 'local',
-          html: '<p>nachher</p>',
-        },
+        990004: { id: 990004, type: 'html', sequence: 3, dataSource: 'local', html: '<p>nachher</p>' },
       }),
     );
     await openModule(page, 990001);
