@@ -30,7 +30,7 @@ export default defineConfig({
     command: `node sandbox/server.mjs`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), SANDBOX_TEST_HELPERS: '1' },
     timeout: 20_000,
   },
 });

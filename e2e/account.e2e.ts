@@ -47,9 +47,20 @@ test.describe('account', () => {
     expect((await signUp).method()).toBe('POST');
     await expect(page).toHaveURL(/#\/$/);
 
-    // The new profile was written with the session of that user.
+    // The new profile was written with the session of that user (and only they may read it).
+    const session = await (
+      await page.request.post('/auth/signIn', { data: { email: EMAIL, password: PASSWORD } })
+    ).json();
     await expect
-      .poll(async () => JSON.stringify(await (await page.request.get('/rtdb/users.json')).json()))
+      .poll(async () =>
+        JSON.stringify(
+          await (
+            await page.request.get(`/rtdb/users/${session.user.uid}.json`, {
+              headers: { Authorization: `Bearer ${session.token}` },
+            })
+          ).json(),
+        ),
+      )
       .toContain(`"field_email":"${EMAIL}"`);
     // Device storage holds the session, never the password.
     const storedText = await page.evaluate(

@@ -20,19 +20,38 @@ async function submissions(page: Page, moduleId: number): Promise<Config[]> {
   return ((await response.json()) as { data: Config[] }).data;
 }
 
+/** Signs in through a login link, as the platform's mail would; gives the user's uid. */
+async function signInWithLoginLink(page: Page, email: string): Promise<{ uid: string }> {
+  const signUp = await page.request.post('/auth/signUp', {
+    data: { email, password: 'geheim123' },
+  });
+  expect(signUp.ok()).toBeTruthy();
+  const { user } = await signUp.json();
+  const login = await page.request.post('/sandbox/login-tokens', { data: { email } });
+  const { token } = await login.json();
+  await page.goto(`/#/login-token/${token}`);
+  await expect(page).not.toHaveURL(/login-token/);
+  return { uid: user.uid };
+}
+
 test.beforeEach(async ({ page, baseURL }) => {
   origin = new URL(baseURL ?? origin).origin;
   await resetSandbox(page);
 });
 
 test.describe('fan card', () => {
-  test('the request page renders from its descriptor and one tap sends one request', async ({
+  test('the request page renders from its descriptor; one tap sends one request, and the platform decides', async ({
     page,
   }) => {
     const errors = watchErrors(page);
     const config = testConfig();
     const fancard = config['components']['213'];
     await serveConfig(page, config);
+    const { uid } = await signInWithLoginLink(page, 'mira@example.test');
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/fancard/requests')) requests.push(request.postData() ?? '');
+    });
     await page.goto('/#/module/200105');
 
     const card = page.locator('.module-component-fancard app-fancard');
@@ -60,15 +79,31 @@ test.describe('fan card', () => {
       'src',
       /^(data:image|http)/,
     );
-    const sent = await submissions(page, 200105);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toEqual({ componentId: 213, field_name: 'Mira Zabriq', memberId: 'M-17' });
+    expect(requests.map((body) => JSON.parse(body))).toEqual([
+      { componentId: 213, field_name: 'Mira Zabriq', memberId: 'M-17' },
+    ]);
+
+    // The platform's record, not the page, says where the membership stands.
+    await page.reload();
+    await expect(card.locator('[data-qa="fancard-request-pending"]')).toBeVisible();
+    for (const [state, shown] of [
+      ['active', 'fancard-membership-memberId-input'],
+      ['inactive', 'fancard-membership-reactivate-button'],
+    ] as const) {
+      const decided = await page.request.post(`/sandbox/fancard/${uid}/213`, { data: { state } });
+      expect(decided.ok()).toBeTruthy();
+      await page.reload();
+      await expect(card.locator(`[data-qa="${shown}"]`)).toBeVisible();
+    }
+    await expect(card.locator('[data-qa="fancard-membership-memberId-input"] input')).toHaveValue(
+      'M-17',
+    );
     expect(errors).toEqual([]);
   });
 
   test('a failed request keeps what was typed and shows the error', async ({ page }) => {
     await serveConfig(page, testConfig());
-    await page.route('**/api/v1/sendReservation/200105', (route) =>
+    await page.route('**/api/fancard/requests', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );
     await page.goto('/#/module/200105');

@@ -5,15 +5,21 @@ import { resetSandbox, watchErrors } from './support';
 const qa = (page: Page, value: string) => page.locator(`[data-qa="${value}"]`);
 const PASSWORD = 'secret-42';
 
+// Sessions of the accounts made here, by uid: only its user may read a profile.
+const sessions = new Map<string, string>();
+
 /** A fresh account through the sandbox API; resolves to its uid. */
 async function register(request: APIRequestContext, email: string): Promise<string> {
   const response = await request.post('/auth/signUp', { data: { email, password: PASSWORD } });
   expect(response.ok()).toBeTruthy();
-  return (await response.json()).user.uid;
+  const { user, token } = await response.json();
+  sessions.set(user.uid, token);
+  return user.uid;
 }
 
 async function storedProfile(request: APIRequestContext, uid: string) {
-  return (await request.get(`/rtdb/users/${uid}/profile.json`)).json();
+  const headers = { Authorization: `Bearer ${sessions.get(uid)}` };
+  return (await request.get(`/rtdb/users/${uid}/profile.json`, { headers })).json();
 }
 
 /** Opens the profile form signed out: it asks to sign in first and comes back after it. */

@@ -37,6 +37,7 @@ const NOT_FETCHABLE = [
   /\/api\/paypal\//,
   /\/api\/apps\/.+\/push\//,
   /\/api\/images\/base64$/,
+  /\/api\/fancard\/requests$/, // POST only, with a session
   /\/elastic\//,
   /\/rtdb$/,
   /\/$/, // bases that callers extend

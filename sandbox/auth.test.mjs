@@ -29,7 +29,7 @@ async function signUp(email = 'mira@example.test', password = 'geheim123') {
 
 before(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-auth-'));
-  sandbox = await startSandbox({ port: 0, wwwDir: tmp, log: false });
+  sandbox = await startSandbox({ port: 0, wwwDir: tmp, log: false, testHelpers: true });
   base = sandbox.url;
 });
 
@@ -63,7 +63,8 @@ describe('accounts', () => {
     await signUp();
     const cases = [
       ['auth/signIn', { email: 'mira@example.test', password: 'falsch123' }, 401, 'wrong-password'],
-      ['auth/signIn', { email: 'nobody@example.test', password: 'x' }, 404, 'user-not-found'],
+      // An unknown address answers exactly as a wrong password.
+      ['auth/signIn', { email: 'nobody@example.test', password: 'x' }, 401, 'wrong-password'],
       ['auth/signUp', { email: 'mira@example.test', password: 'anders123' }, 409, 'email-in-use'],
       ['auth/signUp', { email: 'neu@example.test', password: '12345' }, 400, 'weak-password'],
       ['auth/signUp', { email: 'no-address', password: 'geheim123' }, 400, 'invalid-email'],
@@ -106,7 +107,7 @@ describe('accounts', () => {
     await post('sandbox/reset');
     assert.equal((await fetch(`${base}auth/me`, { headers: bearer(token) })).status, 401);
     const res = await post('auth/signIn', { email: 'mira@example.test', password: 'geheim123' });
-    assert.equal(res.status, 404);
+    assert.equal(res.status, 401);
   });
 });
 
@@ -185,8 +186,14 @@ describe('realtime database writes below users/<uid>', () => {
       assert.equal(res.status, 403, `${method} ${url} ${JSON.stringify(body)}`);
       assert.deepEqual(await res.json(), { error: 'permission denied' });
     }
-    const tree = await (await fetch(`${base}rtdb/users.json`)).json();
-    assert.deepEqual(tree, { [mira.user.uid]: { profile: { field_name: 'Mira' } } });
+    const tree = await (
+      await fetch(`${base}rtdb/users/${mira.user.uid}.json`, { headers: bearer(mira.token) })
+    ).json();
+    assert.deepEqual(tree, { profile: { field_name: 'Mira' } });
+    const others = await (
+      await fetch(`${base}rtdb/users/${eva.user.uid}.json`, { headers: bearer(eva.token) })
+    ).json();
+    assert.equal(others, null);
 
     const patched = await write(
       'PATCH',
@@ -196,7 +203,104 @@ describe('realtime database writes below users/<uid>', () => {
     );
     assert.equal(patched.status, 200);
     assert.equal((await write('DELETE', `${own}.json`, undefined, bearer(mira.token))).status, 200);
-    // Other paths stay open as before.
-    assert.equal((await write('PUT', 'live/count.json', 3)).status, 200);
+    // Paths without a rule are closed.
+    assert.equal((await write('PUT', 'live/count.json', 3)).status, 403);
+  });
+});
+
+describe('sign-in answers and limits', () => {
+  it('answers an unknown address exactly as a wrong password, after the same work', async () => {
+    await signUp();
+    const timed = async (email) => {
+      const started = performance.now();
+      const res = await post('auth/signIn', { email, password: 'falsch123' });
+      return { status: res.status, body: await res.text(), ms: performance.now() - started };
+    };
+    const wrong = await timed('mira@example.test');
+    const unknown = await timed('nobody@example.test');
+    assert.deepEqual([unknown.status, unknown.body], [wrong.status, wrong.body]);
+    // Both hash with the slow scrypt settings, so neither answers fast.
+    assert.ok(unknown.ms > wrong.ms / 3, `${unknown.ms} ms against ${wrong.ms} ms`);
+  });
+
+  it('refuses the sixth attempt in a row unchecked, for known and unknown addresses', async () => {
+    await signUp();
+    for (const email of ['mira@example.test', 'nobody@example.test']) {
+      const tries = await Promise.all(
+        Array.from({ length: 5 }, () => post('auth/signIn', { email, password: 'falsch123' })),
+      );
+      assert.deepEqual(
+        tries.map((res) => res.status),
+        [401, 401, 401, 401, 401],
+      );
+      const sixth = await post('auth/signIn', { email, password: 'geheim123' });
+      assert.equal(sixth.status, 429, email);
+      assert.deepEqual(await sixth.json(), { error: 'too-many-attempts' });
+    }
+    // Another address is not locked by them.
+    await signUp('eva@example.test');
+    const eva = await post('auth/signIn', { email: 'eva@example.test', password: 'geheim123' });
+    assert.equal(eva.status, 200);
+  });
+});
+
+describe('session lifetime', () => {
+  let short;
+  before(async () => {
+    short = await startSandbox({
+      port: 0,
+      wwwDir: tmp,
+      log: false,
+      sessionTtlMs: 400,
+      testHelpers: false,
+    });
+  });
+  after(() => short.close());
+
+  const call = (method, url, token) =>
+    fetch(short.url + url, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? bearer(token) : {}) },
+      body:
+        method === 'POST'
+          ? JSON.stringify({ email: 'mira@example.test', password: 'geheim123' })
+          : undefined,
+    });
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('an expired session is refused everywhere; a refresh in time gives a new one', async () => {
+    const created = await (await call('POST', 'auth/signUp')).json();
+    assert.equal(created.expiresInMs, 400);
+    const refreshed = await call('POST', 'auth/refresh', created.token);
+    assert.equal(refreshed.status, 200);
+    const renewed = await refreshed.json();
+    assert.deepEqual(renewed.user, created.user);
+    assert.notEqual(renewed.token, created.token);
+    assert.equal((await call('GET', 'auth/me', created.token)).status, 401, 'the old token ended');
+    assert.equal((await call('GET', 'auth/me', renewed.token)).status, 200);
+
+    await sleep(500);
+    const own = `rtdb/users/${created.user.uid}.json`;
+    for (const [method, url] of [
+      ['GET', 'auth/me'],
+      ['POST', 'auth/refresh'],
+      ['GET', own],
+    ]) {
+      const res = await call(method, url, renewed.token);
+      assert.equal(res.status, method === 'GET' && url === own ? 403 : 401, `${method} ${url}`);
+    }
+  });
+
+  it('without the test option the helpers do not exist', async () => {
+    for (const [method, url] of [
+      ['POST', 'sandbox/reset'],
+      ['GET', 'sandbox/resets'],
+      ['POST', 'sandbox/login-tokens'],
+      ['GET', 'sandbox/submissions'],
+      ['POST', 'sandbox/newscenter/150951/publish'],
+      ['POST', 'sandbox/fancard/u1/213'],
+    ]) {
+      assert.equal((await call(method, url)).status, 404, url);
+    }
   });
 });

@@ -9,7 +9,7 @@ let sandbox;
 let base;
 
 before(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
+  sandbox = await startSandbox({ port: 0, log: false, testHelpers: true });
   base = sandbox.url;
 });
 
@@ -148,7 +148,7 @@ describe('chat: access', () => {
       ['PUT', `rtdb/chats/${mira.uid}.json`, jonas.token, {}],
       ['DELETE', `rtdb/chats/${mira.uid}.json`, jonas.token],
       ['GET', 'rtdb/chats.json', mira.token],
-      ['PATCH', 'rtdb/chats.json', mira.token, { [`${mira.uid}/x`]: 1 }],
+      ['PATCH', 'rtdb/chats.json', jonas.token, { [`${mira.uid}/x`]: 1 }],
       ['GET', `rtdb/chats/${encodeURIComponent(mira.uid)}%2Fmessages.json`, jonas.token],
     ];
     for (const [method, url, token, value] of attempts) {

@@ -8,8 +8,9 @@
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 export const GET_HEAD = ['GET', 'HEAD'];
 
+// Access-Control-Allow-Origin is added per request, for the app's own origin only
+// (requestListener's `allowedOrigins`).
 export const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Content-Type, X-XSRF-TOKEN, Authorization, Accept, X-Requested-With, Cache-Control',
@@ -18,9 +19,10 @@ export const CORS_HEADERS = {
 
 /** Thrown by handlers; answered as JSON `{ error: message }` with its status. */
 export class HttpError extends Error {
-  constructor(status, message) {
+  constructor(status, message, headers = {}) {
     super(message);
     this.status = status;
+    this.headers = headers;
   }
 }
 
@@ -32,10 +34,11 @@ export function send(res, status, body, headers = {}) {
   res.end(body);
 }
 
-export function sendJson(res, status, value) {
+export function sendJson(res, status, value, headers = {}) {
   send(res, status, JSON.stringify(value), {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+    ...headers,
   });
 }
 
@@ -101,10 +104,16 @@ export function findRoute(routes, method, pathname) {
 
 /**
  * The server's request listener over a route table: preflights, routing, JSON errors, and one
- * log line per request when `log` is set.
+ * log line per request when `log` is set. Cross-origin answers are readable only by the
+ * origins `allowedOrigins()` lists.
  */
-export function requestListener(routes, { log = false } = {}) {
+export function requestListener(routes, { log = false, allowedOrigins = () => [] } = {}) {
   async function handle(req, res) {
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (typeof origin === 'string' && allowedOrigins().includes(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+    }
     if (req.method === 'OPTIONS') return send(res, 204, undefined);
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const route = findRoute(routes, req.method, url.pathname);
@@ -126,7 +135,9 @@ export function requestListener(routes, { log = false } = {}) {
     try {
       await handle(req, res);
     } catch (error) {
-      if (error instanceof HttpError) return sendJson(res, error.status, { error: error.message });
+      if (error instanceof HttpError) {
+        return sendJson(res, error.status, { error: error.message }, error.headers);
+      }
       console.error(
         `sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${error?.message ?? error}`,
       );

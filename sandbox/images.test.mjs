@@ -39,7 +39,7 @@ async function signUp(email) {
 }
 
 before(async () => {
-  sandbox = await startSandbox({ port: 0, log: false });
+  sandbox = await startSandbox({ port: 0, log: false, testHelpers: true });
   base = sandbox.url;
 });
 

@@ -19,11 +19,11 @@ const DEFAULT_PORT = 8139;
 const HOST = '127.0.0.1';
 
 // The domains under routes/, in the order their routes are tried: a narrower path of one
-// (chat's /rtdb/chats, the uploads under /images) before the wider one of another; the app's
-// files last.
+// (the uploads under /images) before the wider one of another; the app's files last.
 const DOMAINS = [
   'newscenter',
   'stampcards',
+  'fancard',
   'reservations',
   'images',
   'media',
@@ -53,20 +53,38 @@ function freshState(domains) {
   return state;
 }
 
+// Test helpers answer under /sandbox/; without `testHelpers` they do not exist.
+function isTestHelper([, pattern]) {
+  return pattern.source.startsWith('^\\/sandbox\\/');
+}
+
 /**
  * Starts the sandbox. Resolves to { url, port, server, reset(), close() }.
  * Options: port (default PORT env or 8139; 0 picks a free port), wwwDir (default ../www),
- * stampPin (default SANDBOX_STAMP_PIN env or "1234"), log (request lines on stdout).
+ * stampPin (default SANDBOX_STAMP_PIN env or "1234"), log (request lines on stdout),
+ * testHelpers (the /sandbox/ endpoints; default SANDBOX_TEST_HELPERS=1 env), sessionTtlMs
+ * (lifetime of a session), fancardDecision ("pending", "active" or "inactive": what becomes
+ * of a fan-card request; default SANDBOX_FANCARD_DECISION env or "pending").
  */
 export async function startSandbox(options = {}) {
   const port = options.port ?? Number(process.env.PORT ?? DEFAULT_PORT);
   const wwwDir = path.resolve(options.wwwDir ?? DEFAULT_WWW);
   const stampPin = String(options.stampPin ?? process.env.SANDBOX_STAMP_PIN ?? '1234');
   const logRequests = options.log ?? process.env.SANDBOX_LOG === '1';
+  const testHelpers = options.testHelpers ?? process.env.SANDBOX_TEST_HELPERS === '1';
+  const host = options.host ?? HOST;
 
   const domains = await loadDomains();
   let state = freshState(domains);
-  const ctx = { state: () => state, options: { wwwDir, stampPin } };
+  const ctx = {
+    state: () => state,
+    options: {
+      wwwDir,
+      stampPin,
+      sessionTtlMs: options.sessionTtlMs,
+      fancardDecision: options.fancardDecision ?? process.env.SANDBOX_FANCARD_DECISION,
+    },
+  };
   ctx.db = createDatabase(ctx.state);
 
   const resetRoute = [
@@ -78,9 +96,14 @@ export async function startSandbox(options = {}) {
       sendJson(res, 200, { reset: true });
     },
   ];
-  const routes = [resetRoute, ...domains.flatMap((domain) => domain.routes(ctx))];
+  const routes = [resetRoute, ...domains.flatMap((domain) => domain.routes(ctx))].filter(
+    (route) => testHelpers || !isTestHelper(route),
+  );
 
-  const server = http.createServer(requestListener(routes, { log: logRequests }));
+  let ownOrigins = [];
+  const server = http.createServer(
+    requestListener(routes, { log: logRequests, allowedOrigins: () => ownOrigins }),
+  );
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
     else socket.destroy();
@@ -88,17 +111,19 @@ export async function startSandbox(options = {}) {
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, options.host ?? HOST, () => {
+    server.listen(port, host, () => {
       server.off('error', reject);
       resolve();
     });
   });
   const actualPort = server.address().port;
+  // The app this sandbox serves is the only web page that may read its answers.
+  ownOrigins = [...new Set([`http://${host}:${actualPort}`, `http://localhost:${actualPort}`])];
 
   return {
     server,
     port: actualPort,
-    url: `http://${options.host ?? HOST}:${actualPort}/`,
+    url: `http://${host}:${actualPort}/`,
     wwwDir,
     reset() {
       state = freshState(domains);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { REWARD_VALID_MS, pinLockMs } from './routes/stampcards.mjs';
 import { startSandbox } from './server.mjs';
 
 const PIN = '8642';
@@ -46,7 +47,13 @@ before(async () => {
   fs.writeFileSync(path.join(www, 'assets_dev', 'de.json'), '{}');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'TOP-SECRET');
   fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(www, 'link.txt'));
-  sandbox = await startSandbox({ port: 0, wwwDir: www, stampPin: PIN, log: false });
+  sandbox = await startSandbox({
+    port: 0,
+    wwwDir: www,
+    stampPin: PIN,
+    log: false,
+    testHelpers: true,
+  });
   base = sandbox.url;
 });
 
@@ -60,12 +67,17 @@ beforeEach(async () => {
 });
 
 describe('HTTP basics', () => {
-  it('answers unknown paths with a JSON 404 and CORS headers', async () => {
+  it('answers unknown paths with a JSON 404 and CORS headers for the app only', async () => {
+    const own = base.replace(/\/$/, '');
     for (const url of ['api/v9/nothing', 'sandbox/nothing', 'no-such-file.js']) {
-      const res = await fetch(base + url);
+      const res = await fetch(base + url, { headers: { Origin: own } });
       assert.equal(res.status, 404, url);
       assert.deepEqual(await res.json(), { error: 'not found' });
-      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      assert.equal(res.headers.get('access-control-allow-origin'), own);
+    }
+    for (const origin of ['http://evil.example', 'null', 'http://127.0.0.1:1']) {
+      const res = await fetch(`${base}api/v3/newscenter/150951`, { headers: { Origin: origin } });
+      assert.equal(res.headers.get('access-control-allow-origin'), null, origin);
     }
   });
 
@@ -225,6 +237,33 @@ describe('stamp cards', () => {
     assert.equal(typeof state.lastRedeemedAt, 'number');
   });
 
+  it('after five wrong PINs in a row refuses that device unchecked, for a growing time', async () => {
+    for (let i = 0; i < 5; i++) assert.equal((await stamp('dev-d', '0000')).status, 403);
+    // The right PIN now: refused all the same, so it was never checked.
+    const sixth = await stamp('dev-d', PIN);
+    assert.equal(sixth.status, 429);
+    assert.deepEqual(await sixth.json(), { error: 'too many attempts' });
+    assert.ok(Number(sixth.headers.get('retry-after')) > 0);
+    assert.equal((await json('POST', `${card}dev-d/redeem`, { pin: PIN })).status, 429);
+    assert.equal((await (await fetch(`${base}${card}dev-d`)).json()).stamps, 0);
+    // Another device is not locked out, and a right PIN clears a run of wrong ones.
+    for (let i = 0; i < 4; i++) await stamp('dev-e', '0000');
+    assert.equal((await stamp('dev-e', PIN)).status, 200);
+    for (let i = 0; i < 4; i++) assert.equal((await stamp('dev-e', '0000')).status, 403);
+    assert.deepEqual(
+      [1, 2, 3, 20].map((n) => pinLockMs(n)),
+      [30_000, 60_000, 120_000, 24 * 60 * 60 * 1000],
+    );
+  });
+
+  it('holds the reward validity of a redeemed card', async () => {
+    for (let i = 0; i < 6; i++) await stamp('dev-f', PIN);
+    const redeemed = await (await json('POST', `${card}dev-f/redeem`)).json();
+    assert.equal(redeemed.rewardValidUntil, redeemed.lastRedeemedAt + REWARD_VALID_MS);
+    const fresh = await (await fetch(`${base}${card}dev-g`)).json();
+    assert.equal(fresh.rewardValidUntil, null);
+  });
+
   it('knows only the configured cards', async () => {
     assert.equal((await fetch(`${base}api/modules/150953/stampcards/1/device/x`)).status, 404);
     assert.equal((await fetch(`${base}api/modules/150953/stampcards/4711/device/`)).status, 404);
@@ -266,7 +305,7 @@ describe('realtime database', () => {
     const welcome = await (await fetch(`${base}rtdb/modules/150945/html.json`)).json();
     assert.match(welcome, /<a href="https:/);
     assert.match(welcome, /<img src="\/images\//);
-    assert.equal(await (await fetch(`${base}rtdb/nothing/here.json`)).json(), null);
+    assert.equal((await fetch(`${base}rtdb/nothing/here.json`)).status, 403);
   });
 
   it('puts, patches, pushes and deletes', async () => {
@@ -286,7 +325,7 @@ describe('realtime database', () => {
     assert.deepEqual(await put.json(), { name: 'Eva', tags: { a: true } });
 
     await as('PATCH', `${u1}.json`, { city: 'Bern', 'tags/b': true, name: null });
-    assert.deepEqual(await (await fetch(`${base}${u1}.json`)).json(), {
+    assert.deepEqual(await (await as('GET', `${u1}.json`)).json(), {
       city: 'Bern',
       tags: { a: true, b: true },
     });
@@ -296,12 +335,12 @@ describe('realtime database', () => {
     assert.match(name, /^[-\w]{20}$/);
     const second = await (await as('POST', `${u1}/messages.json`, { text: 'Du' })).json();
     assert.ok(second.name > name, 'push keys sort by time');
-    assert.deepEqual(await (await fetch(`${base}${u1}/messages/${name}.json`)).json(), {
+    assert.deepEqual(await (await as('GET', `${u1}/messages/${name}.json`)).json(), {
       text: 'Hallo',
     });
 
     await as('DELETE', `${u1}.json`);
-    assert.equal(await (await fetch(`${base}rtdb/users.json`)).json(), null);
+    assert.equal(await (await as('GET', `${u1}.json`)).json(), null);
   });
 
   it('refuses invalid keys without touching object prototypes', async () => {
@@ -319,19 +358,24 @@ describe('realtime database', () => {
       assert.deepEqual(await res.json(), { error: 'invalid path' });
     }
     assert.equal({}.polluted, undefined);
-    assert.equal(await (await fetch(`${base}rtdb/users.json`)).json(), null);
+    assert.equal((await fetch(`${base}rtdb/users.json`)).status, 403);
   });
 
   it('streams changes to watchers', async () => {
+    const account = await (
+      await json('POST', 'auth/signUp', { email: 'eva@example.test', password: 'geheim123' })
+    ).json();
+    const headers = { Authorization: `Bearer ${account.token}` };
+    const live = `rtdb/users/${account.user.uid}/live`;
     const controller = new AbortController();
-    const res = await fetch(`${base}rtdb/live.json`, {
-      headers: { Accept: 'text/event-stream' },
+    const res = await fetch(`${base}${live}.json`, {
+      headers: { Accept: 'text/event-stream', ...headers },
       signal: controller.signal,
     });
     const reader = res.body.getReader();
     const next = async () => new TextDecoder().decode((await reader.read()).value);
     assert.match(await next(), /"data":null/);
-    await json('PUT', 'rtdb/live/count.json', 3);
+    await fetch(`${base}${live}/count.json`, { method: 'PUT', headers, body: '3' });
     assert.match(await next(), /"data":\{"count":3\}/);
     controller.abort();
   });

@@ -3,7 +3,9 @@
 // clears it with everything else.
 //
 // Passwords are kept only as salted scrypt hashes; session and login tokens only as their
-// SHA-256 digests. Nothing here is logged.
+// SHA-256 digests. Nothing here is logged. Sessions end after their lifetime unless refreshed;
+// sign-in answers unknown addresses exactly as wrong passwords, and a run of failures locks the
+// address for a while.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import { HttpError, readJsonObject, sendJson } from '../http.mjs';
@@ -15,13 +17,22 @@ const MAX_EMAIL = 254;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 1024;
 const KEY_LENGTH = 64;
+// N = 2^17 with r = 8 needs 128 MiB; Node refuses that under its default 32 MiB limit.
+const SCRYPT_OPTIONS = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
 const LOGIN_TOKEN_TTL_MS = 15 * 60 * 1000;
+export const SESSION_TTL_MS = 60 * 60 * 1000;
+export const MAX_SIGN_IN_FAILURES = 5;
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
+// Unknown addresses are checked against this, so they cost the same hashing work.
+const DUMMY_SALT = crypto.randomBytes(16);
+const DUMMY_HASH = crypto.randomBytes(KEY_LENGTH);
 
 export function freshState() {
   return {
     auth: {
       accounts: new Map(), // email -> { uid, email, salt, hash, createdAt }
-      sessions: new Map(), // sha256(token) -> uid
+      sessions: new Map(), // sha256(token) -> { uid, expiresAt }
+      signInFailures: new Map(), // email -> { count, until }: failed attempts in a window
       loginTokens: new Map(), // sha256(token) -> { uid, expiresAt }
       resets: [], // { email, requestedAt, accountExists }
     },
@@ -32,7 +43,7 @@ const digest = (token) => crypto.createHash('sha256').update(token).digest('base
 const newToken = () => crypto.randomBytes(32).toString('base64url');
 
 async function hashPassword(password, salt) {
-  return scrypt(password, salt, KEY_LENGTH);
+  return scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS);
 }
 
 function bearerToken(req) {
@@ -40,32 +51,24 @@ function bearerToken(req) {
   return match ? match[1] : null;
 }
 
-/** The uid of the session the request carries, or null. */
+/** The uid of the live session the request carries, or null (also once it has expired). */
 export function sessionUid(state, req) {
   const token = bearerToken(req);
   if (token === null || !state.auth) return null;
-  return state.auth.sessions.get(digest(token)) ?? null;
-}
-
-/**
- * Whether the request may write at every one of the target paths (arrays of keys): anything
- * at or below `users/<uid>` needs the session of that uid; the whole `users` node and the
- * root belong to nobody.
- */
-export function rtdbWriteAllowed(state, req, targets) {
-  let uid;
-  for (const segments of targets) {
-    if (segments.length > 0 && segments[0] !== 'users') continue;
-    if (segments.length < 2) return false;
-    uid ??= sessionUid(state, req);
-    if (uid === null || segments[1] !== uid) return false;
+  const key = digest(token);
+  const session = state.auth.sessions.get(key);
+  if (!session) return null;
+  if (session.expiresAt <= Date.now()) {
+    state.auth.sessions.delete(key);
+    return null;
   }
-  return true;
+  return session.uid;
 }
 
 /** The auth endpoints and their test helpers. */
-export function routes({ state }) {
+export function routes({ state, options = {} }) {
   const auth = () => state().auth;
+  const sessionTtlMs = options.sessionTtlMs ?? SESSION_TTL_MS;
 
   async function readFields(req, names) {
     const body = await readJsonObject(req);
@@ -82,10 +85,11 @@ export function routes({ state }) {
     return { uid: account.uid, email: account.email };
   }
 
+  // `expiresInMs`: the device's clock may differ from ours, so the lifetime, not the end.
   function startSession(res, account) {
     const token = newToken();
-    auth().sessions.set(digest(token), account.uid);
-    sendJson(res, 200, { user: publicUser(account), token });
+    auth().sessions.set(digest(token), { uid: account.uid, expiresAt: Date.now() + sessionTtlMs });
+    sendJson(res, 200, { user: publicUser(account), token, expiresInMs: sessionTtlMs });
   }
 
   function accountByUid(uid) {
@@ -112,13 +116,22 @@ export function routes({ state }) {
     startSession(res, account);
   }
 
+  // Unknown address and wrong password take the same work and get the same answer. Each
+  // attempt counts before its check, so parallel guesses cannot slip past the limit.
   async function signIn(req, res) {
     const [rawEmail, password] = await readFields(req, ['email', 'password']);
     const email = readEmail(rawEmail);
+    const now = Date.now();
+    const seen = auth().signInFailures.get(email);
+    const failures = seen && seen.until > now ? seen : { count: 0, until: now + SIGN_IN_LOCK_MS };
+    if (failures.count >= MAX_SIGN_IN_FAILURES) throw new HttpError(429, 'too-many-attempts');
+    failures.count += 1;
+    auth().signInFailures.set(email, failures);
     const account = auth().accounts.get(email);
-    if (!account) throw new HttpError(404, 'user-not-found');
-    const hash = await hashPassword(password.slice(0, MAX_PASSWORD), account.salt);
-    if (!crypto.timingSafeEqual(hash, account.hash)) throw new HttpError(401, 'wrong-password');
+    const hash = await hashPassword(password.slice(0, MAX_PASSWORD), account?.salt ?? DUMMY_SALT);
+    const matches = crypto.timingSafeEqual(hash, account?.hash ?? DUMMY_HASH);
+    if (!account || !matches) throw new HttpError(401, 'wrong-password');
+    auth().signInFailures.delete(email);
     startSession(res, account);
   }
 
@@ -130,6 +143,15 @@ export function routes({ state }) {
     auth().loginTokens.delete(key);
     const account = entry && entry.expiresAt > Date.now() ? accountByUid(entry.uid) : null;
     if (!account) throw new HttpError(401, 'invalid-token');
+    startSession(res, account);
+  }
+
+  // A live session for a fresh one with a new lifetime; the old token ends.
+  function refresh(req, res) {
+    const uid = sessionUid(state(), req);
+    const account = uid === null ? null : accountByUid(uid);
+    if (!account) throw new HttpError(401, 'invalid-token');
+    auth().sessions.delete(digest(bearerToken(req)));
     startSession(res, account);
   }
 
@@ -175,6 +197,7 @@ export function routes({ state }) {
     ['POST', /^\/auth\/signUp$/, (req, res) => signUp(req, res)],
     ['POST', /^\/auth\/signIn$/, (req, res) => signIn(req, res)],
     ['POST', /^\/auth\/token$/, (req, res) => signInWithToken(req, res)],
+    ['POST', /^\/auth\/refresh$/, (req, res) => refresh(req, res)],
     ['GET', /^\/auth\/me$/, (req, res) => me(req, res)],
     ['POST', /^\/auth\/signOut$/, (req, res) => signOut(req, res)],
     ['POST', /^\/auth\/reset$/, (req, res) => requestReset(req, res)],

@@ -1,6 +1,6 @@
 // The chat with the app's owner, for the sandbox: each user's chat lives in the realtime
 // database at chats/<uid> (messages/<key>, readAt, pushToken), readable and writable only
-// with that user's session. After writing a message the app connects at the chat's
+// with that user's session (the rule is in ./rtdb.mjs). After writing a message the app connects at the chat's
 // connectEndpoint; the owner then answers the newest unanswered message automatically.
 import { HttpError, readJsonObject, sendJson } from '../http.mjs';
 import { sessionUid } from './auth.mjs';
@@ -46,32 +46,14 @@ export function autoReplyFor(messages, now = Date.now()) {
 }
 
 /**
- * The access rule of `/rtdb/chats/<uid>/...` (which then hands over to the database) and
- * `POST /api/apps/<appId>/push/connect/chat`.
+ * `POST /api/apps/<appId>/push/connect/chat`. Who reads and writes `chats/<uid>` is the
+ * database's rule (./rtdb.mjs); the owner's replies are written here, past that rule.
  */
 export function routes({ state, db }) {
   function requireUid(req) {
     const uid = sessionUid(state(), req);
     if (uid === null) throw new HttpError(401, 'sign-in required');
     return uid;
-  }
-
-  function guard(req, res, rest) {
-    const uid = requireUid(req);
-    let first;
-    try {
-      first = decodeURIComponent(
-        rest
-          .replace(/\.json$/, '')
-          .split('/')
-          .filter(Boolean)[0] ?? '',
-      );
-    } catch {
-      throw new HttpError(400, 'invalid path');
-    }
-    // Nobody reads or writes all chats at once, nor another user's chat.
-    if (first !== uid) throw new HttpError(403, 'permission denied');
-    return db.handle(req, res, `/chats${rest}`);
   }
 
   async function connect(req, res) {
@@ -91,11 +73,6 @@ export function routes({ state, db }) {
   }
 
   return [
-    [
-      ['GET', 'PUT', 'PATCH', 'POST', 'DELETE'],
-      /^\/rtdb\/chats(\/.*|\.json)$/,
-      (req, res, m) => guard(req, res, m[1]),
-    ],
     [
       'POST',
       /^\/api\/apps\/([A-Za-z0-9-]{1,64})\/push\/connect\/chat$/,

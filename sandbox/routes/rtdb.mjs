@@ -1,6 +1,7 @@
 // The realtime database's REST form under /rtdb: one in-memory JSON tree seeded from
 // fixtures/rtdb.json, with event streams for watchers. Other domains reach the tree through
-// the database object the assembly passes them (`ctx.db`).
+// the database object the assembly passes them (`ctx.db`); their writes skip the access rules,
+// as the platform's own writes do.
 import crypto from 'node:crypto';
 import {
   CORS_HEADERS,
@@ -11,7 +12,7 @@ import {
   sendJson,
 } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
-import { rtdbWriteAllowed } from './auth.mjs';
+import { sessionUid } from './auth.mjs';
 
 const RTDB_BAD_KEY = /[.$#[\]\u0000-\u001f\u007f/]/;
 
@@ -55,6 +56,29 @@ function rtdbSegments(rawPath) {
         throw new HttpError(400, 'invalid path');
       }
     });
+}
+
+/**
+ * Who may read and write below each top-level key; every other path, the root and a whole
+ * top-level node are closed. `owner`: only the user whose uid is the second key; `all`: anyone.
+ * Memberships are written by the platform alone (./fancard.mjs), modules are published content.
+ */
+const ACCESS_RULES = {
+  users: { owner: ['read', 'write'] },
+  chats: { owner: ['read', 'write'] },
+  memberships: { owner: ['read'] },
+  modules: { all: ['read'], nodeReadable: true },
+};
+
+/** Whether the user (uid, or null when signed out) may `read` or `write` at the segments. */
+export function rtdbAllowed(segments, uid, mode) {
+  const rule =
+    segments.length > 0 && Object.hasOwn(ACCESS_RULES, segments[0])
+      ? ACCESS_RULES[segments[0]]
+      : null;
+  if (rule === null) return false;
+  if (rule.all) return rule.all.includes(mode) && (segments.length > 1 || rule.nodeReadable);
+  return segments.length > 1 && uid !== null && segments[1] === uid && rule.owner.includes(mode);
 }
 
 function getAt(node, segments) {
@@ -143,9 +167,13 @@ export function createDatabase(state) {
     req.on('close', () => watchers.delete(watcher));
   }
 
-  // Writes at or below users/<uid> need that user's session (./auth.mjs).
-  function checkWrite(req, targets) {
-    if (!rtdbWriteAllowed(state(), req, targets)) throw new HttpError(403, 'permission denied');
+  // One check for every request: each target path (every key of a multi-path update) on its
+  // decoded segments.
+  function checkAccess(req, targets, mode) {
+    const uid = sessionUid(state(), req);
+    if (!targets.every((segments) => rtdbAllowed(segments, uid, mode))) {
+      throw new HttpError(403, 'permission denied');
+    }
   }
 
   async function handle(req, res, rawPath) {
@@ -153,13 +181,14 @@ export function createDatabase(state) {
     const segments = rtdbSegments(rawPath.slice(0, -'.json'.length));
     switch (req.method) {
       case 'GET':
+        checkAccess(req, [segments], 'read');
         if (String(req.headers.accept ?? '').includes('text/event-stream')) {
           return watch(req, res, segments);
         }
         return sendJson(res, 200, getAt(state().rtdb, segments));
       case 'PUT': {
         const value = normalize(await readJson(req));
-        checkWrite(req, [segments]);
+        checkAccess(req, [segments], 'write');
         writeAt(segments, value);
         return sendJson(res, 200, getAt(state().rtdb, segments));
       }
@@ -169,22 +198,21 @@ export function createDatabase(state) {
           segments.concat(rtdbSegments(key)),
           normalize(value),
         ]);
-        checkWrite(
-          req,
-          updates.map(([target]) => target),
-        );
+        // An empty update still needs the right to write where it is sent.
+        const targets = updates.length ? updates.map(([target]) => target) : [segments];
+        checkAccess(req, targets, 'write');
         for (const [target, value] of updates) writeAt(target, value);
         return sendJson(res, 200, patch);
       }
       case 'POST': {
         const value = normalize(await readJson(req));
         const name = pushId();
-        checkWrite(req, [segments.concat(name)]);
+        checkAccess(req, [segments.concat(name)], 'write');
         writeAt(segments.concat(name), value);
         return sendJson(res, 200, { name });
       }
       case 'DELETE':
-        checkWrite(req, [segments]);
+        checkAccess(req, [segments], 'write');
         writeAt(segments, null);
         return sendJson(res, 200, null);
       default:

@@ -1,4 +1,6 @@
 // Stamp cards, counted per device: a stamp needs the shop's PIN, a full card can be redeemed.
+// Five wrong PINs in a row lock the device out for a time that doubles with each further lock;
+// while locked its attempts are refused unchecked. The reward's validity is kept here too.
 import crypto from 'node:crypto';
 import { HttpError, readJsonObject, sendJson } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
@@ -7,11 +9,23 @@ const DEVICE_PATH = /^\/api\/modules\/(\d+)\/stampcards\/(\d+)\/device\/([A-Za-z
 const REDEEM_PATH =
   /^\/api\/modules\/(\d+)\/stampcards\/(\d+)\/device\/([A-Za-z0-9_-]{1,128})\/redeem$/;
 
+export const MAX_WRONG_PINS = 5;
+export const PIN_LOCK_BASE_MS = 30 * 1000;
+const PIN_LOCK_MAX_MS = 24 * 60 * 60 * 1000;
+// How long a redeemed reward may be shown, unless the card's fixture says otherwise.
+export const REWARD_VALID_MS = 15 * 60 * 1000;
+
+/** The lock after the n-th run of wrong PINs (n from 1): 30 s, 1 min, 2 min, … up to a day. */
+export function pinLockMs(locks) {
+  return Math.min(PIN_LOCK_BASE_MS * 2 ** (locks - 1), PIN_LOCK_MAX_MS);
+}
+
 export function freshState() {
   const cards = fixture('stampcards.json').cards;
   return {
     cards: new Map(cards.map((card) => [`${card.moduleId}/${card.cardId}`, card])), // -> { moduleId, cardId, stampsTotal }
     stamps: new Map(), // "moduleId/cardId/deviceId" -> { stamps, redeemedCount, lastRedeemedAt }
+    pinFailures: new Map(), // deviceId -> { wrong, locks, lockedUntil }
   };
 }
 
@@ -37,7 +51,36 @@ export function routes({ state, options }) {
       full: entry.stamps >= card.stampsTotal,
       redeemedCount: entry.redeemedCount,
       lastRedeemedAt: entry.lastRedeemedAt,
+      rewardValidUntil:
+        entry.lastRedeemedAt === null
+          ? null
+          : entry.lastRedeemedAt + (card.rewardValidMs ?? REWARD_VALID_MS),
     };
+  }
+
+  // Checks the PIN of a device, refusing it unchecked while the device is locked out.
+  function checkPin(deviceId, pin) {
+    const failures = state().pinFailures;
+    const entry = failures.get(deviceId) ?? { wrong: 0, locks: 0, lockedUntil: 0 };
+    const now = Date.now();
+    if (entry.lockedUntil > now) {
+      throw new HttpError(429, 'too many attempts', {
+        'Retry-After': String(Math.ceil((entry.lockedUntil - now) / 1000)),
+      });
+    }
+    if (pinMatches(pin)) {
+      failures.delete(deviceId);
+      return;
+    }
+    entry.wrong += 1;
+    if (entry.wrong >= MAX_WRONG_PINS) {
+      entry.locks += 1;
+      entry.lockedUntil = now + pinLockMs(entry.locks);
+      // After a lock one more wrong PIN locks again, for longer.
+      entry.wrong = MAX_WRONG_PINS - 1;
+    }
+    failures.set(deviceId, entry);
+    throw new HttpError(403, 'wrong pin');
   }
 
   function pinMatches(pin) {
@@ -57,7 +100,7 @@ export function routes({ state, options }) {
   async function addStamp(req, res, ids) {
     const pin = await readPin(req, { required: true });
     const card = stampCard(...ids);
-    if (!pinMatches(pin)) throw new HttpError(403, 'wrong pin');
+    checkPin(ids[2], pin);
     if (card.entry.stamps >= card.card.stampsTotal) throw new HttpError(409, 'card full');
     card.entry.stamps += 1;
     sendJson(res, 200, cardState(card, ids[2]));
@@ -66,7 +109,8 @@ export function routes({ state, options }) {
   async function redeemCard(req, res, ids) {
     const pin = await readPin(req, { required: false });
     const card = stampCard(...ids);
-    if (pin !== undefined && !pinMatches(pin)) throw new HttpError(403, 'wrong pin');
+    if (pin !== undefined) checkPin(ids[2], pin);
+    // Only a card this side holds as full; the device's own idea of it does not count.
     if (card.entry.stamps < card.card.stampsTotal) throw new HttpError(409, 'card not full');
     card.entry.stamps = 0;
     card.entry.redeemedCount += 1;

@@ -133,7 +133,13 @@ describe('RealtimeDatabase over HTTP, signed in', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: CloudAuthService, useValue: { getIdToken: () => token } },
+        {
+          provide: CloudAuthService,
+          useValue: {
+            // The service gives the token only for the address it is asked about.
+            getIdToken: (address: string) => (address === BASE ? token : null),
+          },
+        },
       ],
     });
     db = TestBed.inject(REALTIME_DATABASE);

@@ -13,13 +13,14 @@ export const REALTIME_DATABASE = new InjectionToken<RealtimeDatabase>('REALTIME_
   factory: () => {
     const config = inject(ConfigService);
     const auth = inject(CloudAuthService);
+    const databaseUrl = () => {
+      const url = config.provider.databaseURL;
+      return typeof url === 'string' ? url : '';
+    };
     return new HttpRealtimeDatabase(
       inject(HttpClient),
-      () => {
-        const url = config.provider.databaseURL;
-        return typeof url === 'string' ? url : '';
-      },
-      () => auth.getIdToken(),
+      databaseUrl,
+      () => auth.getIdToken(databaseUrl()),
       inject(LogService),
     );
   },

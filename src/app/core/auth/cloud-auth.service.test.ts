@@ -10,10 +10,16 @@ import { OfflineStorageService } from '../offline-storage.service';
 import { StorageService } from '../storage.service';
 import { UserStateService } from '../user-state.service';
 import { AuthError } from './auth.types';
-import { AUTH_SESSION_KEY, CloudAuthService } from './cloud-auth.service';
+import {
+  AUTH_SESSION_KEY,
+  CloudAuthService,
+  SESSION_REFRESH_MARGIN_MS,
+  SESSION_REFRESH_RETRY_MS,
+} from './cloud-auth.service';
 
 const API = 'https://api.example.test';
 const MIRA = { uid: 'u1', email: 'mira@example.test' };
+const DATABASE = 'https://rtdb.example.test/db';
 
 describe('CloudAuthService', () => {
   let stored: Map<string, unknown>;
@@ -35,7 +41,10 @@ describe('CloudAuthService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { apiHostName: API } },
+        {
+          provide: ConfigService,
+          useValue: { apiHostName: API, provider: { databaseURL: DATABASE } },
+        },
         { provide: StorageService, useValue: storage },
         { provide: LogService, useValue: log },
       ],
@@ -311,6 +320,96 @@ describe('CloudAuthService', () => {
     it('needs a signed-in user', async () => {
       const auth = create();
       await expect(auth.uploadFile('p', 'data:')).rejects.toMatchObject({ code: 'invalid-token' });
+    });
+  });
+
+  describe('where the token goes', () => {
+    it('only to the API host and the configured database', async () => {
+      const auth = create();
+      const pending = auth.signIn('mira@example.test', 'geheim123');
+      http.expectOne(`${API}/auth/signIn`).flush({ user: MIRA, token: 'session-1' });
+      await pending;
+      expect(auth.getIdToken(`${API}/api/apps/1/push/connect/chat`)).toBe('session-1');
+      expect(auth.getIdToken(`${DATABASE}/chats/u1.json`)).toBe('session-1');
+      for (const address of [
+        'https://chat.example.org/connect',
+        'https://api.example.test.evil.org/x',
+        'https://rtdb.example.test/elsewhere',
+      ]) {
+        expect(auth.getIdToken(address)).toBeNull();
+      }
+    });
+  });
+
+  describe('session lifetime', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function signedInFor(lifetimeMs: number): Promise<CloudAuthService> {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const auth = create();
+      const pending = auth.signIn('mira@example.test', 'geheim123');
+      await vi.advanceTimersByTimeAsync(0);
+      http
+        .expectOne(`${API}/auth/signIn`)
+        .flush({ user: MIRA, token: 'session-1', expiresInMs: lifetimeMs });
+      await pending;
+      return auth;
+    }
+
+    it('renews the session before it runs out and keeps the new one', async () => {
+      const auth = await signedInFor(10 * 60_000);
+      expect(stored.get(AUTH_SESSION_KEY)).toMatchObject({
+        token: 'session-1',
+        expiresAt: Date.now() + 10 * 60_000,
+      });
+      await vi.advanceTimersByTimeAsync(10 * 60_000 - SESSION_REFRESH_MARGIN_MS - 1);
+      http.expectNone(`${API}/auth/refresh`);
+      await vi.advanceTimersByTimeAsync(1);
+      const refresh = http.expectOne(`${API}/auth/refresh`);
+      expect(refresh.request.headers.get('Authorization')).toBe('Bearer session-1');
+      refresh.flush({ user: MIRA, token: 'session-2', expiresInMs: 10 * 60_000 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.getIdToken()).toBe('session-2');
+      expect(stored.get(AUTH_SESSION_KEY)).toMatchObject({ token: 'session-2' });
+      expect(auth.currentUser).toEqual(MIRA);
+    });
+
+    it('tries again while offline, and gives no token once the session has run out', async () => {
+      const auth = await signedInFor(2 * SESSION_REFRESH_MARGIN_MS);
+      await vi.advanceTimersByTimeAsync(SESSION_REFRESH_MARGIN_MS);
+      http.expectOne(`${API}/auth/refresh`).error(new ProgressEvent('error'));
+      await vi.advanceTimersByTimeAsync(SESSION_REFRESH_RETRY_MS);
+      http.expectOne(`${API}/auth/refresh`).error(new ProgressEvent('error'));
+      expect(auth.currentUser).toEqual(MIRA);
+      await vi.advanceTimersByTimeAsync(SESSION_REFRESH_MARGIN_MS);
+      expect(auth.getIdToken()).toBeNull();
+      for (const request of http.match(`${API}/auth/refresh`)) {
+        request.error(new ProgressEvent('error'));
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.currentUser).toBeNull();
+      http.match(`${API}/auth/signOut`).forEach((request) => request.flush({ ok: true }));
+    });
+
+    it('a refused renewal signs out', async () => {
+      const auth = await signedInFor(2 * SESSION_REFRESH_MARGIN_MS);
+      await vi.advanceTimersByTimeAsync(SESSION_REFRESH_MARGIN_MS);
+      http
+        .expectOne(`${API}/auth/refresh`)
+        .flush({ error: 'invalid-token' }, { status: 401, statusText: 'No' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.currentUser).toBeNull();
+      expect(stored.has(AUTH_SESSION_KEY)).toBe(false);
+      http.expectOne(`${API}/auth/signOut`).flush({ ok: true });
+    });
+
+    it('a stored session that ran out while the app was closed is dropped unsent', async () => {
+      stored.set(AUTH_SESSION_KEY, { token: 'old', user: MIRA, expiresAt: Date.now() - 1 });
+      const auth = create();
+      expect(await firstValueFrom(auth.user$)).toBeNull();
+      expect(auth.getIdToken()).toBeNull();
+      expect(stored.has(AUTH_SESSION_KEY)).toBe(false);
+      http.expectNone(`${API}/auth/me`);
     });
   });
 });

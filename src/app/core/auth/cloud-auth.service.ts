@@ -8,18 +8,27 @@ import { StorageService } from '../storage.service';
 import { UserStateService } from '../user-state.service';
 import { answeredWebAddress } from '../url-rules/app';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
+import { tokenMayGoTo } from './token-scope';
 
-/** Storage key of the session: `{ token, user }`. The password is never stored. */
+/** Storage key of the session: `{ token, user, expiresAt? }`. The password is never stored. */
 export const AUTH_SESSION_KEY = 'auth.session';
+
+/** How long before its end a session is renewed. */
+export const SESSION_REFRESH_MARGIN_MS = 60_000;
+/** A failed renewal is tried again after this while the session still runs. */
+export const SESSION_REFRESH_RETRY_MS = 15_000;
 
 interface StoredSession {
   token: string;
   user: AuthUser;
+  /** When the session ends (device time), if the server gave it a lifetime. */
+  expiresAt?: number;
 }
 
 interface SessionAnswer {
   user?: unknown;
   token?: unknown;
+  expiresInMs?: unknown;
 }
 
 type Operation = 'signUp' | 'signIn' | 'reset' | 'token' | 'upload';
@@ -95,6 +104,8 @@ export class CloudAuthService {
   // undefined: the stored session is still being read.
   private readonly state = new BehaviorSubject<AuthUser | null | undefined>(undefined);
   private token: string | null = null;
+  private expiresAt: number | null = null;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   // Bumped by every sign-in and sign-out, so a late restore never overrides them.
   private generation = 0;
 
@@ -103,7 +114,7 @@ export class CloudAuthService {
     private readonly configService: ConfigService,
     private readonly injector: Injector,
     private readonly log: LogService,
-    zone: NgZone,
+    private readonly zone: NgZone,
   ) {
     this.user$ = this.state.pipe(
       filter((user): user is AuthUser | null => user !== undefined),
@@ -119,9 +130,17 @@ export class CloudAuthService {
     return this.state.value ?? null;
   }
 
-  /** The session token for requests that act for the signed-in user, or null. */
-  getIdToken(): string | null {
-    return this.token;
+  /**
+   * The session token for a request to `address` (default: the API host) that acts for the
+   * signed-in user; null when nobody is signed in, the session has run out, or the address is
+   * neither on the API host nor the configured database.
+   */
+  getIdToken(address: string = this.configService.apiHostName): string | null {
+    if (this.token === null || (this.expiresAt !== null && this.expiresAt <= Date.now())) {
+      return null;
+    }
+    const databaseUrl = this.configService.provider?.databaseURL;
+    return tokenMayGoTo(address, this.configService.apiHostName, databaseUrl) ? this.token : null;
   }
 
   signUp(email: string, password: string): Promise<AuthUser> {
@@ -144,7 +163,7 @@ export class CloudAuthService {
     const token = this.token;
     const uid = this.currentUser?.uid;
     this.generation++;
-    this.token = null;
+    this.setToken(null, null);
     this.state.next(null);
     try {
       await this.storage().remove(AUTH_SESSION_KEY);
@@ -176,7 +195,7 @@ export class CloudAuthService {
    * `POST /api/images/base64` with `{ path, image }`, answered with `{ url }`.
    */
   async uploadFile(path: string, dataUrl: string): Promise<string> {
-    const token = this.token;
+    const token = this.getIdToken();
     if (token === null) {
       throw new AuthError('invalid-token');
     }
@@ -217,17 +236,95 @@ export class CloudAuthService {
     }
     const previous = this.currentUser?.uid;
     this.generation++;
-    this.token = token;
-    this.state.next(user);
-    try {
-      await this.storage().set<StoredSession>(AUTH_SESSION_KEY, { token, user });
-    } catch {
-      // Logged by the storage; the user stays signed in until the app restarts.
-    }
+    await this.adopt(token, user, answer?.expiresInMs);
     if (previous !== undefined && previous !== user.uid) {
       await this.forgetUser(previous);
     }
     return user;
+  }
+
+  /** Takes a new session token and its lifetime, keeps them, and plans the renewal. */
+  private async adopt(token: string, user: AuthUser, expiresInMs: unknown): Promise<void> {
+    const lifetime =
+      typeof expiresInMs === 'number' && Number.isFinite(expiresInMs) && expiresInMs > 0
+        ? expiresInMs
+        : null;
+    const expiresAt = lifetime === null ? null : Date.now() + lifetime;
+    this.setToken(token, expiresAt);
+    this.state.next(user);
+    const session: StoredSession = { token, user, ...(expiresAt === null ? {} : { expiresAt }) };
+    try {
+      await this.storage().set<StoredSession>(AUTH_SESSION_KEY, session);
+    } catch {
+      // Logged by the storage; the user stays signed in until the app restarts.
+    }
+  }
+
+  private setToken(token: string | null, expiresAt: number | null): void {
+    this.token = token;
+    this.expiresAt = expiresAt;
+    if (this.refreshTimer !== null) {
+      clearTimeout(this.refreshTimer);
+      this.refreshTimer = null;
+    }
+    if (token !== null && expiresAt !== null) {
+      this.planRefresh(Math.max(0, expiresAt - Date.now() - SESSION_REFRESH_MARGIN_MS));
+    }
+  }
+
+  // Outside the zone: a pending timer must not keep the app from counting as stable.
+  private planRefresh(delayMs: number): void {
+    this.zone.runOutsideAngular(() => {
+      this.refreshTimer = setTimeout(() => {
+        this.refreshTimer = null;
+        void this.zone.run(() => this.refresh());
+      }, delayMs);
+    });
+  }
+
+  /**
+   * Renews the session before it runs out. A refusal ends it; while the server cannot be
+   * reached it is tried again until the session has run out.
+   */
+  private async refresh(): Promise<void> {
+    const token = this.token;
+    const user = this.currentUser;
+    if (token === null || user === null) {
+      return;
+    }
+    const generation = this.generation;
+    let answer: SessionAnswer | null;
+    try {
+      answer = await firstValueFrom(
+        this.http.post<SessionAnswer | null>(
+          this.address('/auth/refresh'),
+          {},
+          { headers: this.bearer(token) },
+        ),
+      );
+    } catch (error) {
+      if (generation !== this.generation || this.token !== token) {
+        return;
+      }
+      const refused =
+        error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
+      if (refused || (this.expiresAt !== null && this.expiresAt <= Date.now())) {
+        this.log.warn('auth: the session has ended');
+        await this.signOut();
+      } else {
+        this.planRefresh(SESSION_REFRESH_RETRY_MS);
+      }
+      return;
+    }
+    const fresh = answer?.token;
+    if (generation !== this.generation || this.token !== token) {
+      return;
+    }
+    if (typeof fresh !== 'string' || fresh === '') {
+      this.planRefresh(SESSION_REFRESH_RETRY_MS);
+      return;
+    }
+    await this.adopt(fresh, toAuthUser(answer?.user) ?? user, answer?.expiresInMs);
   }
 
   private async restore(): Promise<void> {
@@ -243,11 +340,20 @@ export class CloudAuthService {
     }
     const user = toAuthUser(stored?.user);
     const token = stored?.token;
+    const expiresAt = typeof stored?.expiresAt === 'number' ? stored.expiresAt : null;
     if (user === null || typeof token !== 'string' || token === '') {
       this.state.next(null);
       return;
     }
-    this.token = token;
+    if (expiresAt !== null && expiresAt <= Date.now()) {
+      // Ran out while the app was closed.
+      this.state.next(null);
+      await this.storage()
+        .remove(AUTH_SESSION_KEY)
+        .catch(() => undefined);
+      return;
+    }
+    this.setToken(token, expiresAt);
     this.state.next(user);
     void this.verify(token);
   }

@@ -1,11 +1,7 @@
-import type { UserProfile } from '../../user-profile/user-profile.types';
 import { FancardPage, type FancardMembership } from './fancard.types';
 
 /** Longest name and member id the request page accepts. */
 export const FANCARD_MAX_LENGTH = 50;
-
-/** The profile key of the fan-card memberships, keyed by component id. */
-export const FANCARDS_PROFILE_KEY = 'fancards';
 
 function record(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -13,30 +9,17 @@ function record(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-/** The memberships of all fan cards in a profile. */
-export function fancardMemberships(
-  profile: UserProfile | null | undefined,
-): Record<string, FancardMembership> {
-  const all = record(profile?.[FANCARDS_PROFILE_KEY]) ?? {};
-  const result: Record<string, FancardMembership> = {};
-  for (const [key, value] of Object.entries(all)) {
-    const membership = record(value);
-    if (membership) {
-      result[key] = membership as FancardMembership;
-    }
-  }
-  return result;
+/**
+ * Where the platform keeps a user's membership of one fan card. Only the platform writes
+ * there: a membership in the user's own profile could be made "active" by its user.
+ */
+export function fancardMembershipPath(uid: string, componentId: number | string): string {
+  return `memberships/${uid}/fancards/${String(componentId)}`;
 }
 
-/** The membership of one fan card in a profile, if the user has one. */
-export function fancardMembershipOf(
-  profile: UserProfile | null | undefined,
-  componentId: number | string | undefined,
-): FancardMembership | undefined {
-  if (componentId === undefined || componentId === null) {
-    return undefined;
-  }
-  return fancardMemberships(profile)[String(componentId)];
+/** A stored value as a membership; anything but a record is none. */
+export function toFancardMembership(value: unknown): FancardMembership | undefined {
+  return record(value) as FancardMembership | undefined;
 }
 
 /** The page a membership leads to: unknown or missing memberships ask for access. */

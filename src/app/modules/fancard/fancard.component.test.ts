@@ -3,8 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { NEVER, of } from 'rxjs';
+import { NEVER, Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { ConfigService } from '../../core/config.service';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { REALTIME_DATABASE } from '../../core/realtime-database';
@@ -20,7 +21,7 @@ import {
   type FancardMembership,
 } from './fancard.types';
 
-const ENDPOINT = 'https://api.example.test/api/v1/sendReservation/200105';
+const ENDPOINT = 'https://api.example.test/api/fancard/requests';
 
 function descriptor(
   overrides: Partial<FancardComponentDescriptor> = {},
@@ -56,6 +57,8 @@ async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void
 
 describe('FancardComponent', () => {
   let stored: Record<string, unknown> | null;
+  // What the platform keeps at memberships/<uid>/fancards/<componentId>.
+  let memberships: Record<string, unknown>;
   let uid: string | null;
   let database: {
     get: ReturnType<typeof vi.fn>;
@@ -72,12 +75,15 @@ describe('FancardComponent', () => {
 
   beforeEach(() => {
     stored = null;
+    memberships = {};
     uid = null;
     util = { isOffline: false, isIOS: false };
     log = { error: vi.fn(), warn: vi.fn(), log: vi.fn() };
     browser = { open: vi.fn(async () => true) };
     database = {
-      get: vi.fn(async () => stored),
+      get: vi.fn(async (path: string) =>
+        path.startsWith('memberships/') ? (memberships[path] ?? null) : stored,
+      ),
       update: vi.fn(async (_path: string, value: Record<string, unknown>) => {
         stored = { ...(stored ?? {}), ...value };
       }),
@@ -100,6 +106,13 @@ describe('FancardComponent', () => {
           },
         },
         { provide: REALTIME_DATABASE, useValue: database },
+        {
+          provide: CloudAuthService,
+          useValue: {
+            getIdToken: (address: string) =>
+              uid !== null && address.startsWith('https://api.example.test/') ? 'session-1' : null,
+          },
+        },
         { provide: SIGNED_IN_UID, useFactory: () => of(uid) },
         { provide: UtilService, useValue: util },
         { provide: LogService, useValue: log },
@@ -132,11 +145,8 @@ describe('FancardComponent', () => {
 
   function member(membership: FancardMembership): void {
     uid = 'u1';
-    stored = {
-      field_name: 'Mira Zabriq',
-      imageUrl: '/images/u1.png',
-      fancards: { '213': membership },
-    };
+    stored = { field_name: 'Mira Zabriq', imageUrl: '/images/u1.png' };
+    memberships['memberships/u1/fancards/213'] = membership;
   }
 
   async function type(element: HTMLElement, qa: string, value: string): Promise<void> {
@@ -225,7 +235,8 @@ describe('FancardComponent', () => {
 
     it('active: no footer button even with an inactive record; no type: empty header; no picture: hidden avatar', async () => {
       uid = 'u1';
-      stored = { fancards: { '213': { state: 'active', memberId: 'M-1' } } };
+      stored = {};
+      memberships['memberships/u1/fancards/213'] = { state: 'active', memberId: 'M-1' };
       const { qa, element } = await render();
       expect(qa('fancard-membership-reactivate-button')).toBeNull();
       expect(qa('fancard-header')?.textContent?.trim()).toBe('');
@@ -320,22 +331,48 @@ describe('FancardComponent', () => {
       expect(card.getFancardPage()).toBe(FancardPage.REQUEST_PENDING);
     });
 
-    it('a signed-in user keeps the request in the profile', async () => {
+    it('a signed-in user asks with the session, names no uid and writes no profile', async () => {
       uid = 'u1';
-      stored = { field_name: 'Mira Zabriq', fancards: { '99': { state: 'active' } } };
+      // A membership in the user's own profile is not one the platform gave.
+      stored = { field_name: 'Mira Zabriq', fancards: { '213': { state: 'active' } } };
       const { submit, fixture, card } = await filled();
+      expect(card.getFancardPage()).toBe(FancardPage.REQUEST_ACCESS);
       submit();
       const request = TestBed.inject(HttpTestingController).expectOne(ENDPOINT);
-      expect(request.request.body).toMatchObject({ uid: 'u1' });
+      expect(request.request.headers.get('Authorization')).toBe('Bearer session-1');
+      expect(request.request.body).not.toHaveProperty('uid');
       request.flush({ success: true });
       await settle(fixture);
-      expect(database.update).toHaveBeenCalledWith('users/u1/profile', {
-        fancards: {
-          '99': { state: 'active' },
-          '213': { state: 'pending', field_name: 'Mira Zabriq', memberId: 'M-17' },
-        },
-      });
+      expect(database.update).not.toHaveBeenCalled();
       expect(card.getFancardPage()).toBe(FancardPage.REQUEST_PENDING);
+    });
+
+    it('the session goes to no other host than the API host', async () => {
+      uid = 'u1';
+      stored = {};
+      const elsewhere = 'https://forms.example.org/fancard';
+      const { submit } = await filled(descriptor({ apiPostEndpoint: elsewhere }));
+      submit();
+      const request = TestBed.inject(HttpTestingController).expectOne(elsewhere);
+      expect(request.request.headers.has('Authorization')).toBe(false);
+      request.flush({ success: true });
+    });
+
+    it("follows the platform's decision while the card is open", async () => {
+      uid = 'u1';
+      stored = {};
+      const decisions = new Subject<unknown>();
+      database.watch = ((path: string) =>
+        path.startsWith('memberships/u1/fancards/213') ? decisions : NEVER) as () => typeof NEVER;
+      const { card, fixture, qa } = await render();
+      expect(card.getFancardPage()).toBe(FancardPage.REQUEST_ACCESS);
+      decisions.next(null);
+      decisions.next({ state: 'active', memberId: 'M-17', membershipStatus: 'Aktiv' });
+      await settle(fixture);
+      expect(card.getFancardPage()).toBe(FancardPage.ACTIVE);
+      expect((qa('fancard-membership-memberId-input') as unknown as { value: string }).value).toBe(
+        'M-17',
+      );
     });
 
     it('a failed request keeps the typed values, shows the error and allows another try', async () => {

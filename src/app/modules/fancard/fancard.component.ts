@@ -11,7 +11,8 @@ import {
 
 /**
  * The fan card: asks a user who is not yet a member for name and member id, shows a pending
- * notice while the request waits, and the member's data once the platform has decided. Its
+ * notice while the request waits, and the member's data once the platform has decided (it keeps
+ * the membership where only it writes; the request goes with the user's session). Its
  * flows and form live in `FancardService`; the card draws the service's state and forwards
  * the request page's submission.
  */

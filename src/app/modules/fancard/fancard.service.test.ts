@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiProvider } from '../../core/api.provider';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
+import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { ConfigService } from '../../core/config.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
@@ -32,7 +34,15 @@ describe('FancardService', () => {
     TestBed.configureTestingModule({
       imports: [FancardModule],
       providers: [
-        { provide: ApiProvider, useValue: { post: vi.fn(() => answer) } },
+        {
+          provide: ApiProvider,
+          useValue: { post: vi.fn(() => answer), resolve: (address: string) => address },
+        },
+        { provide: CloudAuthService, useValue: { getIdToken: () => null } },
+        {
+          provide: REALTIME_DATABASE,
+          useValue: { get: async () => null, watch: () => of(null) },
+        },
         { provide: ConfigService, useValue: { apiHostName: 'https://api.example.test' } },
         { provide: UtilService, useValue: { isOffline: false } },
         { provide: LogService, useValue: { error: vi.fn(), warn: vi.fn(), log: vi.fn() } },
@@ -79,7 +89,7 @@ describe('FancardService', () => {
     expect(profiles.updateProfile).not.toHaveBeenCalled();
   });
 
-  it('an answer after stop() changes nothing on screen, yet the request is kept in the profile', async () => {
+  it('an answer after stop() changes nothing on screen, and the profile is never written', async () => {
     const card = create({ uid: 'u1', field_name: 'Mira' } as UserProfile);
     const sending = card.submit();
     const before = card.snapshot;
@@ -87,9 +97,8 @@ describe('FancardService', () => {
     await respond();
     await sending;
     expect(card.snapshot).toBe(before);
-    expect(profiles.updateProfile).toHaveBeenCalledWith({
-      fancards: { '213': { state: 'pending', field_name: 'Mira', memberId: 'M-17' } },
-    });
+    // The platform keeps the membership; the user's own record holds none of it.
+    expect(profiles.updateProfile).not.toHaveBeenCalled();
     // The form is usable again for whoever shows it next.
     expect(card.membershipForm.enabled).toBe(true);
   });

@@ -1,23 +1,35 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Inject, Injectable, OnDestroy } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { BehaviorSubject, Observable, Subscription, firstValueFrom } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  concat,
+  defer,
+  firstValueFrom,
+  map,
+  of,
+  skip,
+  switchMap,
+} from 'rxjs';
 import { ApiProvider } from '../../core/api.provider';
+import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { ConfigService } from '../../core/config.service';
 import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
+import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
 import { UtilService } from '../../core/util.service';
 import { mediaUrl } from '../../core/url-rules/pictures';
 import { UserProfileService } from '../../user-profile';
 import type { UserProfile } from '../../user-profile/user-profile.types';
 import {
-  FANCARDS_PROFILE_KEY,
   FANCARD_MAX_LENGTH,
-  fancardMembershipOf,
-  fancardMemberships,
+  fancardMembershipPath,
   fancardPageClass,
   fancardPageOf,
   textOf,
+  toFancardMembership,
 } from './fancard-state';
 import {
   FancardPage,
@@ -64,12 +76,12 @@ const INITIAL_VIEW: FancardView = Object.freeze({
 });
 
 /**
- * The flows of one fan card: reading the membership from the user's profile, sending the
- * membership request and keeping it in the profile. The form's controls live here too, so a
- * request reads what was typed. Provided by `FancardModule`, one per module instance; the card
- * reads `state$` and calls the commands, and `stop()` ends the profile watch, after which late
- * answers change nothing. Without a signed-in user a sent request is pending only for as long
- * as the card lives.
+ * The flows of one fan card: following the membership the platform keeps for the signed-in
+ * user (where only the platform writes) and sending the membership request with the user's
+ * session. The form's controls live here too, so a request reads what was typed. Provided by
+ * `FancardModule`, one per module instance; the card reads `state$` and calls the commands, and
+ * `stop()` ends the watch, after which late answers change nothing. A sent request shows as
+ * pending until the platform's record says more.
  */
 @Injectable()
 export class FancardService implements OnDestroy {
@@ -81,14 +93,17 @@ export class FancardService implements OnDestroy {
 
   private component: FancardComponentDescriptor | null | undefined = null;
   private profile: UserProfile | null = null;
-  /** A request sent without a signed-in user: pending while the card lives. */
-  private sentWithoutProfile = false;
+  private stored: FancardMembership | undefined;
+  /** A request was accepted: pending until the platform's record says more. */
+  private requestSent = false;
   private subscription?: Subscription;
   private stopped = false;
 
   constructor(
     private readonly apiProvider: ApiProvider,
+    private readonly auth: CloudAuthService,
     private readonly configService: ConfigService,
+    @Inject(REALTIME_DATABASE) private readonly database: RealtimeDatabase,
     formBuilder: FormBuilder,
     private readonly loaderService: LoaderService,
     private readonly log: LogService,
@@ -128,16 +143,22 @@ export class FancardService implements OnDestroy {
     });
   }
 
-  /** Follows the user's profile, which holds the membership. */
+  /** Follows the user's profile and the membership the platform keeps for that user. */
   load(): void {
     if (this.stopped) {
       return;
     }
     this.subscription?.unsubscribe();
     this.set({ loading: true, loadFailed: false });
-    this.subscription = this.userProfileService.profile$.subscribe({
-      next: (profile) => {
+    const watched = this.userProfileService.profile$.pipe(
+      switchMap((profile) =>
+        this.watchMembership(profile).pipe(map((membership) => ({ profile, membership }))),
+      ),
+    );
+    this.subscription = watched.subscribe({
+      next: ({ profile, membership }) => {
         this.profile = profile;
+        this.stored = membership;
         this.fillForm();
         this.set({
           loading: false,
@@ -178,19 +199,20 @@ export class FancardService implements OnDestroy {
     }
     const name = textOf(form.get('field_name')?.value).trim();
     const memberId = textOf(form.get('memberId')?.value).trim();
-    const uid = this.profile?.uid;
+    // Whose request it is, the platform takes from the session, never from the body.
     const body: FancardRequestBody = {
       componentId: Number(this.component?.id),
-      ...(uid ? { uid } : {}),
       field_name: name,
       memberId,
     };
+    const token = this.auth.getIdToken(this.apiProvider.resolve(endpoint));
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     this.set({ submitting: true, submitError: null });
     // Disabled controls keep their values and make the form invalid, which disables confirm.
     form.disable({ emitEvent: false });
     void this.loaderService.present();
     try {
-      await firstValueFrom(this.apiProvider.post(endpoint, body));
+      await firstValueFrom(this.apiProvider.post(endpoint, body, { headers }));
     } catch {
       // The provider has logged the failure; the typed values stay for another try.
       this.set({ submitError: FANCARD_KEY + 'request.error' });
@@ -200,7 +222,9 @@ export class FancardService implements OnDestroy {
       form.enable({ emitEvent: false });
       void this.loaderService.dismiss();
     }
-    await this.rememberRequest({ state: 'pending', field_name: name, memberId });
+    // Kept even when the card is gone meanwhile: the request has reached the platform.
+    this.requestSent = true;
+    this.set({});
   }
 
   /** Ends the profile watch; answers still on their way change nothing. */
@@ -216,17 +240,30 @@ export class FancardService implements OnDestroy {
   // ---------------------------------------------------------------- flows
 
   private membership(): FancardMembership | undefined {
-    return fancardMembershipOf(this.profile, this.component?.id);
+    return this.stored;
+  }
+
+  /** The membership the platform keeps for the user, now and after each change. */
+  private watchMembership(profile: UserProfile | null): Observable<FancardMembership | undefined> {
+    const id = this.component?.id;
+    if (profile === null || id === undefined) {
+      return of(undefined);
+    }
+    const path = fancardMembershipPath(profile.uid, id);
+    return concat(
+      defer(() => this.database.get(path)),
+      this.database.watch(path).pipe(skip(1)),
+    ).pipe(map(toFancardMembership));
   }
 
   private pageOf(view: OwnView): FancardPage | null {
     if (view.loading || view.loadFailed) {
       return null;
     }
-    if (this.sentWithoutProfile) {
-      return FancardPage.REQUEST_PENDING;
-    }
-    return fancardPageOf(this.membership());
+    const page = fancardPageOf(this.membership());
+    return page === FancardPage.REQUEST_ACCESS && this.requestSent
+      ? FancardPage.REQUEST_PENDING
+      : page;
   }
 
   /** Shows the stored membership; on the request page only an empty name is prefilled. */
@@ -247,28 +284,6 @@ export class FancardService implements OnDestroy {
       validTo: textOf(membership?.validTo),
       fancardType: textOf(membership?.fancardType),
     });
-  }
-
-  /** Keeps the sent request in the profile, so the pending page survives a restart. */
-  private async rememberRequest(membership: FancardMembership): Promise<void> {
-    // Kept even when the card is gone meanwhile: the request has reached the platform.
-    const id = this.component?.id;
-    if (!this.profile || id === undefined) {
-      this.sentWithoutProfile = true;
-      this.set({});
-      return;
-    }
-    const memberships = { ...fancardMemberships(this.profile), [String(id)]: membership };
-    try {
-      this.profile = await this.userProfileService.updateProfile({
-        [FANCARDS_PROFILE_KEY]: memberships,
-      });
-    } catch (error) {
-      // The request reached the platform: the card shows it as pending all the same.
-      this.log.error('fancard: could not keep the request in the profile', error);
-      this.sentWithoutProfile = true;
-    }
-    this.set({});
   }
 
   /** Publishes the view with `changes`, its page worked out from the profile and the flags. */

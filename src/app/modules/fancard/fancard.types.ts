@@ -62,7 +62,7 @@ export type FancardDescriptor = ReturnType<typeof readFancardDescriptor>;
 /** Where a membership stands; the platform sets "active" and "inactive". */
 export type FancardMembershipState = 'pending' | 'active' | 'inactive';
 
-/** One fan card's membership, kept in the user's profile under `fancards.<componentId>`. */
+/** One fan card's membership, kept by the platform at `memberships/<uid>/fancards/<componentId>`. */
 export interface FancardMembership {
   state?: FancardMembershipState;
   field_name?: string;
@@ -82,10 +82,9 @@ export interface FancardFieldLabels {
   [key: string]: string;
 }
 
-/** What the request page sends to the descriptor's `apiPostEndpoint`. */
+/** What the request page sends to the descriptor's `apiPostEndpoint`, with the user's session. */
 export interface FancardRequestBody {
   componentId: number;
-  uid?: string;
   field_name: string;
   memberId: string;
 }

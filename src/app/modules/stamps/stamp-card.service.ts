@@ -50,6 +50,7 @@ export const STAMPS_KEYS = {
   loadError: 'app.components.ModuleStampsComponent.ERROR.LOAD',
   offline: 'app.components.ModuleStampsComponent.ERROR.OFFLINE',
   wrongPin: 'app.components.ModuleStampsComponent.ERROR.WRONGPIN',
+  tooManyPins: 'app.components.ModuleStampsComponent.ERROR.LOCKED',
   requestFailed: 'app.components.ModuleStampsComponent.ERROR.REQUEST',
   cardFull: 'app.components.ModuleStampsComponent.ERROR.CARDFULL',
   cardNotFull: 'app.components.ModuleStampsComponent.ERROR.NOTFULL',
@@ -344,6 +345,9 @@ export class StampCardService implements OnDestroy {
       const status = httpStatus(error);
       if (status === 403) {
         this.set({ notice: { key: STAMPS_KEYS.wrongPin, error: true } });
+      } else if (status === 429) {
+        // Locked out after wrong PINs: the platform did not even look at this one.
+        this.set({ notice: { key: STAMPS_KEYS.tooManyPins, error: true } });
       } else if (status === 409) {
         await this.read();
         this.set({ notice: { key: STAMPS_KEYS.cardFull, error: false } });

@@ -383,6 +383,19 @@ describe('StampsComponent', () => {
       expect(JSON.stringify([card, service['reward'], notice])).not.toContain('9876');
     });
 
+    it('a device locked out after wrong PINs is told so, and nothing changes', async () => {
+      const t = setUp({ footer: false, pins: ['1234'] });
+      await t.loaded(1);
+      t.button()?.click();
+      (await t.request(CARD_URL, 'POST')).flush(
+        { error: 'too many attempts' },
+        { status: 429, statusText: 'Too Many Requests' },
+      );
+      await t.settle();
+      expect(t.notice()).toBe(STAMPS_KEYS.tooManyPins);
+      expect(t.collected()).toEqual([true, false, false]);
+    });
+
     it.each([
       [409, 'card full', STAMPS_KEYS.cardFull],
       [0, 'offline', STAMPS_KEYS.requestFailed],

@@ -131,7 +131,7 @@ export class ChatService implements OnDestroy {
    */
   async connect(pushToken?: string): Promise<boolean> {
     const endpoint = this.configService.config?.chat?.connectEndpoint;
-    const token = this.auth.getIdToken();
+    const token = typeof endpoint === 'string' ? this.auth.getIdToken(endpoint) : null;
     if (typeof endpoint !== 'string' || !isAbsoluteWebAddress(endpoint) || token === null) {
       return false;
     }
