@@ -113,4 +113,31 @@ test.describe('chat', () => {
     expect(sent.isImage).toBe(true);
     expect(sent.message).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/uploads\/[0-9a-f]{24}\.png$/);
   });
+
+  test('an empty conversation says so; messages of the owner carry the configured avatar', async ({
+    page,
+  }) => {
+    const { uid, token } = await register(page);
+    await page.goto('/#/login?returnUrl=%2Fchat');
+    await signInThroughLoginPage(page);
+    await page.locator('[data-qa="chat-page-save-chat-name-input"] input').fill('Mira');
+    await page.locator('[data-qa="chat-page-save-chat-name-btn"]').click();
+    await expect(page.locator('[data-qa="chat-page-empty"]')).toContainText(
+      'Noch keine Nachrichten',
+    );
+
+    // The automatic replies stand centred without an avatar; a message of the owner has one.
+    await page.request.patch(`/rtdb/chats/${uid}/messages.json`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: {
+        owner1: { type: 'appOwner', message: 'Grüezi!', isImage: false, timestamp: Date.now() },
+      },
+    });
+    const avatar = page.locator('app-chat .chat-row-owner .chat-owner-avatar img');
+    await expect(avatar).toHaveCount(1, { timeout: 15_000 });
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(page.locator('[data-qa="chat-page-empty"]')).toHaveCount(0);
+  });
 });

@@ -138,6 +138,17 @@ const image = (url: string, type: string, offset: number) => ({
 describe('ChatPage', () => {
   afterEach(() => setGlobalAppConfig(undefined));
 
+  describe('an empty conversation', () => {
+    it.each([
+      ['signed in, no message yet', {}, true],
+      ['signed in, with a message', { messages: { a: text('Hallo', 'user', 1) } }, false],
+      ['signed out: the invitation to sign in instead', { user: null }, false],
+    ])('%s: says it is empty %s', async (_case, options: Options, empty) => {
+      const { qa } = await setup(options);
+      expect(qa('[data-qa="chat-page-empty"]')).toHaveLength(empty ? 1 : 0);
+    });
+  });
+
   describe('owner avatar and the "no-avatar" column', () => {
     it.each([
       [false, true],
