@@ -1,5 +1,13 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { resetSandbox, watchErrors } from './support';
+import { appConfig, list } from '../src/app/testing/config-builder';
+import {
+  onSandbox,
+  resetSandbox,
+  sandboxAddress,
+  serveConfig,
+  toolbarButton,
+  watchErrors,
+} from './support';
 
 const NEWS_MODULE = 150951;
 // The third news item of the sandbox (newest first), so the page is not simply showing item 0.
@@ -99,5 +107,37 @@ test.describe('module details page', () => {
     await expect(page).toHaveURL(new RegExp(`#/module/${NEWS_MODULE}/details/123456$`));
     await expect(detailsTitle(page)).toHaveText('News');
     await expect(activePage(page).locator('module-component')).toHaveCount(0);
+  });
+});
+
+test.describe("the module's footer toolbar", () => {
+  test('a details page shows its module footer', async ({ page }) => {
+    const config = onSandbox(
+      appConfig()
+        .layout('list')
+        .module(
+          {
+            id: NEWS_MODULE,
+            type: 'NEWSCENTER',
+            title: 'News',
+            footer: { buttonsCenter: { '10': { text: 'Reservieren', event: 'test:footer' } } },
+          },
+          list({
+            listStyle: 'cards',
+            dataSource: 'api',
+            apiGetEndpoint: sandboxAddress(`/api/v3/newscenter/${NEWS_MODULE}`),
+          }),
+        ),
+    );
+    await serveConfig(page, config);
+    await page.goto(`/#/module/${NEWS_MODULE}`);
+    const footerButton = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
+    await expect(footerButton).toHaveText(/Reservieren/);
+    await newsCards(page).nth(ITEM.position).click();
+    await expect(page).toHaveURL(new RegExp(`#/module/${NEWS_MODULE}/details/${ITEM.id}$`));
+    await expect(detailsBody(page)).toContainText(ITEM.body);
+    await expect(activePage(page).locator('ion-footer')).toBeVisible();
+    await expect(footerButton).toBeVisible();
+    await expect(footerButton).toHaveText(/Reservieren/);
   });
 });
