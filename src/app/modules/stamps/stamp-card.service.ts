@@ -537,7 +537,7 @@ export class StampCardService implements OnDestroy {
 
   /** The footer's collect button: only the card of the module page on screen acts on it. */
   private onCollectEvent(): void {
-    const { moduleData, loading, loadError, step } = this.snapshot;
+    const { moduleData, loading, loadError } = this.snapshot;
     if (!moduleData || modulePageId(this.router.url) !== String(moduleData.id)) {
       return;
     }
