@@ -13,6 +13,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { OfflineStorageService } from '../../core/offline-storage.service';
 import { ModuleDetailsPage } from './module-details.page';
@@ -165,7 +166,11 @@ describe('ModuleDetailsPage', () => {
     router = TestBed.inject(Router);
     watchRouter?.(router);
     await router.navigateByUrl(url, state ? { state } : {});
-    // Set-up awaits lazily loaded modules and the fetch: let them settle.
+    return settle();
+  }
+
+  /** Set-up awaits lazily loaded modules and the fetch: lets them settle. */
+  async function settle(): Promise<HTMLElement> {
     for (let round = 0; round < 5; round++) {
       harness.fixture.detectChanges();
       await harness.fixture.whenStable();
@@ -430,13 +435,23 @@ describe('ModuleDetailsPage', () => {
       configure(false, 'tabbar');
       getPageable.mockReturnValue(of({ data: { id: 9025, html: '<p>fetched body</p>' } }));
       const visited: string[] = [];
-      const host = await open('/module/14/details/9025', undefined, true, (router) => {
+      let firstScreenShown: (() => void) | undefined;
+      vi.spyOn(TestBed.inject(FirstScreenService), 'afterFirstScreen').mockImplementation((run) => {
+        firstScreenShown = run;
+        return () => undefined;
+      });
+      await open('/module/14/details/9025', undefined, true, (router) => {
         const navigateByUrl = router.navigateByUrl.bind(router);
         vi.spyOn(router, 'navigateByUrl').mockImplementation((url, extras) => {
           visited.push(String(url));
           return navigateByUrl(url, extras);
         });
       });
+      // The page opens again only once the tab bar's first screen is up.
+      expect(visited).toEqual(['/module/14/details/9025', '/tab/14']);
+      expect(router.url).toBe('/tab/14');
+      firstScreenShown!();
+      const host = await settle();
       expect(visited).toEqual(['/module/14/details/9025', '/tab/14', '/module/14/details/9025']);
       expect(router.url).toBe('/module/14/details/9025');
       // The page above the tab reads its item as usual.

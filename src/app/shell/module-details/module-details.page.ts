@@ -34,6 +34,7 @@ import {
   DynamicComponentLoader,
 } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { OfflineStorageService } from '../../core/offline-storage.service';
 import { UtilService } from '../../core/util.service';
@@ -111,6 +112,7 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     @Inject(CONTENT_MODULE_LOOKUP) private readonly contentModuleLookup: ContentModuleLookup,
     @Inject(SHOP_DETAIL_MODULES) private readonly shopModules: Readonly<ShopDetailModules>,
     private readonly navController: NavController,
+    private readonly firstScreen: FirstScreenService,
   ) {
     const navigation = this.router.currentNavigation();
     this.extras = carriedExtras(navigation);
@@ -150,7 +152,14 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     const tab = '/tab/' + (this.route.snapshot.paramMap.get('id') ?? '');
     this.navController
       .navigateRoot(tab, { replaceUrl: true })
-      .then((moved) => (moved ? this.navController.navigateForward(address) : false))
+      .then(async (moved) => {
+        if (moved) {
+          // The tab bar places its tab's page once the layout page is up; leaving before that
+          // would leave the tab empty beneath this page.
+          await new Promise<void>((shown) => this.firstScreen.afterFirstScreen(shown));
+          await this.navController.navigateForward(address);
+        }
+      })
       .catch((error: unknown) => this.log.error('module details: could not open the tab', error));
     return true;
   }
