@@ -1,5 +1,13 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { resetSandbox, watchErrors } from './support';
+import { appConfig, list } from '../src/app/testing/config-builder';
+import {
+  onSandbox,
+  resetSandbox,
+  sandboxAddress,
+  serveConfig,
+  toolbarButton,
+  watchErrors,
+} from './support';
 
 const NEWS_MODULE = 150951;
 // The third news item of the sandbox (newest first), so the page is not simply showing item 0.
@@ -99,5 +107,57 @@ test.describe('module details page', () => {
     await expect(page).toHaveURL(new RegExp(`#/module/${NEWS_MODULE}/details/123456$`));
     await expect(detailsTitle(page)).toHaveText('News');
     await expect(activePage(page).locator('module-component')).toHaveCount(0);
+  });
+});
+
+/** The news module alone, on the sandbox, with a footer toolbar; `layout` is the start layout. */
+function newsWithFooter(layout: string) {
+  return onSandbox(
+    appConfig()
+      .layout(layout)
+      .module(
+        {
+          id: NEWS_MODULE,
+          type: 'NEWSCENTER',
+          title: 'News',
+          footer: { buttonsCenter: { '10': { text: 'Reservieren', event: 'test:footer' } } },
+        },
+        list({
+          listStyle: 'cards',
+          dataSource: 'api',
+          apiGetEndpoint: sandboxAddress(`/api/v3/newscenter/${NEWS_MODULE}`),
+        }),
+      ),
+  );
+}
+
+test.describe("the module's footer toolbar", () => {
+  test('a details page shows its module footer', async ({ page }) => {
+    await serveConfig(page, newsWithFooter('list'));
+    await page.goto(`/#/module/${NEWS_MODULE}`);
+    const footerButton = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
+    await expect(footerButton).toHaveText(/Reservieren/);
+    await newsCards(page).nth(ITEM.position).click();
+    await expect(page).toHaveURL(new RegExp(`#/module/${NEWS_MODULE}/details/${ITEM.id}$`));
+    await expect(detailsBody(page)).toContainText(ITEM.body);
+    await expect(activePage(page).locator('ion-footer')).toBeVisible();
+    await expect(footerButton).toBeVisible();
+    await expect(footerButton).toHaveText(/Reservieren/);
+  });
+});
+
+test.describe('tab bar layout', () => {
+  test('a details page opened from a link gets its tab beneath it', async ({ page }) => {
+    await serveConfig(page, newsWithFooter('tabbar'));
+    await page.goto(`/#/module/${NEWS_MODULE}/details/${ITEM.id}`);
+    await expect(page).toHaveURL(new RegExp(`#/module/${NEWS_MODULE}/details/${ITEM.id}$`));
+    // Fetched afresh, so the page is titled by its module.
+    await expect(detailsTitle(page)).toHaveText('News');
+    await expect(detailsBody(page)).toContainText(ITEM.body);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`#/tab/${NEWS_MODULE}$`));
+    await expect(page.locator('[data-qa="tabbar-layout-tab-bar"]')).toBeVisible();
+    await expect(newsCards(page)).toHaveCount(10);
   });
 });

@@ -4,6 +4,7 @@ import {
   componentHost,
   Config,
   moduleTitle,
+  onSandbox,
   openModule,
   resetSandbox,
   serveConfig,
@@ -11,6 +12,7 @@ import {
   watchErrors,
   withoutMissingTypes,
 } from './support';
+import { appConfig, html } from '../src/app/testing/config-builder';
 
 // The variants are an ES module; the test runner loads it only through a dynamic import.
 type Configs = typeof import('./fixtures/configs.mjs');
@@ -328,4 +330,41 @@ test('the shipped configuration opens on the visual grid', async ({ page }) => {
   }
   await expect(page.locator('[data-qa="visual-layout-fab-profile-btn"]')).toBeVisible();
   expect(withoutMissingTypes(errors)).toEqual([]);
+});
+
+test.describe('tab bar with a landing page', () => {
+  test('a tap on the module page header closes the landing drawer', async ({ page }) => {
+    const config = onSandbox(
+      appConfig()
+        .layout('tabbar', { landingPage: 90 })
+        .module({ type: 'TEXT', title: 'Start' }, html({ html: '<p>Start page</p>' }))
+        .module(
+          { id: 90, type: 'TEXT', title: 'Landing', hidden: true },
+          html({ html: '<p>Welcome drawer</p>' }),
+        ),
+    );
+    await serveConfig(page, config);
+    await page.goto('/');
+    await expect(moduleTitle(page)).toHaveText('Start');
+    const drawer = page.locator('[data-qa="layout-drawer"]');
+    await expect(drawer).toContainText('Welcome drawer');
+    await expect(drawer).toHaveAttribute('data-state', 'bottom');
+
+    // The app's own screens open the drawer from code; here a drag on its handle, from the
+    // closed position up by its docked height, stands in for that.
+    await drawer.locator('.drawer-handle').evaluate((handle) => {
+      const from = handle.closest('app-layout-drawer')!.clientHeight;
+      const fire = (type: string, clientY: number) =>
+        handle.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY, pointerId: 1 }));
+      fire('pointerdown', from);
+      fire('pointermove', from - 50);
+      fire('pointerup', from - 50);
+    });
+    await expect(drawer).toHaveAttribute('data-state', 'docked');
+    await expect(drawer).toBeInViewport();
+
+    await moduleTitle(page).click();
+    await expect(drawer).toHaveAttribute('data-state', 'bottom');
+    await expect(drawer).not.toBeInViewport();
+  });
 });

@@ -8,6 +8,7 @@ import {
   type ToolbarBar,
   toolbarButtonSelector,
 } from '../src/app/testing/harness';
+import type { AppConfigBuilder } from '../src/app/testing/config-builder';
 import { testConfigBuilder } from './fixtures/test-config';
 
 export type Config = Record<string, any>;
@@ -25,6 +26,12 @@ const SERVING = `http://127.0.0.1:${process.env['E2E_PORT'] ?? 8139}`;
 
 /** The test configuration, its platform addresses on the serving sandbox. */
 export const testConfig = (): Config => testConfigBuilder().onHost(SERVING).build();
+
+/** A configuration of the builder's, its platform addresses on the serving sandbox. */
+export const onSandbox = (builder: AppConfigBuilder): Config => builder.onHost(SERVING).build();
+
+/** Where the serving sandbox answers, for addresses a configuration names. */
+export const sandboxAddress = (path: string): string => SERVING + path;
 
 /** The configurations name the sandbox at its default port; point them at the one serving. */
 export function onThisHost(config: Config, baseURL: string | undefined): Config {

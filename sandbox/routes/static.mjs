@@ -28,8 +28,40 @@ const CONTENT_TYPES = {
   '.wasm': 'application/wasm',
 };
 
+const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
+
+/**
+ * The app's page with this server's own origins added to its content security policy: the
+ * shipped policy admits no loopback address, but the app served here loads pictures from and
+ * talks to this server under either loopback name, over HTTP and the database's socket.
+ */
+export function withSandboxOrigins(html, port) {
+  const web = [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+  const socket = [`ws://127.0.0.1:${port}`, `ws://localhost:${port}`];
+  const added = { 'img-src': web, 'connect-src': [...web, ...socket] };
+  return html.replace(POLICY_META, (_, start, policy, end) => {
+    const directives = policy
+      .split(';')
+      .map((directive) => directive.trim())
+      .filter(Boolean)
+      .map((directive) => {
+        const origins = added[directive.split(/\s+/)[0].toLowerCase()];
+        return origins ? `${directive} ${origins.join(' ')}` : directive;
+      });
+    return start + directives.join('; ') + end;
+  });
+}
+
 // Paths of the platform's API and media: a miss there is a JSON 404, never a file lookup.
 const APP_PATH = /^(?!\/(api|rtdb|sandbox|images|pdf|apps_static)(\/|$))/;
+
+const fileHeaders = (type, length) => ({
+  ...CORS_HEADERS,
+  'Content-Type': type,
+  'Content-Length': String(length),
+  'Cache-Control': 'no-cache',
+  'X-Content-Type-Options': 'nosniff',
+});
 
 export function routes({ options }) {
   const wwwRoot = fs.existsSync(options.wwwDir) ? fs.realpathSync(options.wwwDir) : options.wwwDir;
@@ -56,13 +88,13 @@ export function routes({ options }) {
     const stat = await fsp.stat(real);
     if (!stat.isFile()) throw new HttpError(404, 'not found');
     const type = CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      ...CORS_HEADERS,
-      'Content-Type': type,
-      'Content-Length': String(stat.size),
-      'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
+    if (real === path.join(wwwRoot, 'index.html')) {
+      const page = withSandboxOrigins(await fsp.readFile(real, 'utf8'), req.socket.localPort);
+      const body = Buffer.from(page, 'utf8');
+      res.writeHead(200, fileHeaders(type, body.length));
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
+    res.writeHead(200, fileHeaders(type, stat.size));
     if (req.method === 'HEAD') return res.end();
     await new Promise((resolve, reject) => {
       const stream = fs.createReadStream(real);

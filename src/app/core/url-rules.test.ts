@@ -326,6 +326,13 @@ describe('widget addresses', () => {
       'https://www.tripadvisor.de/WidgetEmbed-x?locationId=1',
       'https://www.tripadvisor.de/WidgetEmbed-x?locationId=1',
     ],
+    ...[
+      'https://www.tripadvisor.com/WidgetEmbed-x?locationId=1',
+      'https://www.tripadvisor.co.uk/WidgetEmbed-x?locationId=1',
+      'https://fr.tripadvisor.ch/WidgetEmbed-x?locationId=1',
+      'https://www.tripadvisor.com.au/WidgetEmbed-x?locationId=1',
+      'https://www.tripadvisor.at/WidgetEmbed-x?locationId=1',
+    ].map((url) => ['TRIPADVISOR', url, url]),
     ['YELP', 'cafe-zabriq-winterthur', 'https://www.yelp.de/biz/cafe-zabriq-winterthur'],
     [
       'FITOGRAM',
@@ -404,6 +411,14 @@ describe('widget addresses', () => {
     ['TRIPADVISOR', 'https://www.tripadvisor.de@evil.example/', 'not an https address'],
     ['TRIPADVISOR', 'https://evil.example/?www.tripadvisor.de', 'not on the provider host'],
     ['TRIPADVISOR', 'https://tripadvisor.de.evil.example/', 'not on the provider host'],
+    // Endings TripAdvisor does not serve, though shaped like its country domains.
+    ['TRIPADVISOR', 'https://www.tripadvisor.zz/x', 'not on the provider host'],
+    ['TRIPADVISOR', 'https://www.tripadvisor.tk/x', 'not on the provider host'],
+    ['TRIPADVISOR', 'https://www.tripadvisor.co.zz/x', 'not on the provider host'],
+    ['TRIPADVISOR', 'https://www.tripadvisor.com.xx/x', 'not on the provider host'],
+    ['TRIPADVISOR', 'https://www.tripadvisor.de.com/x', 'not on the provider host'],
+    ['TRIPADVISOR', 'https://www.my-tripadvisor.com/x', 'not on the provider host'],
+    ['TRIPADVISOR', 'https://www.tripadvisor.com:8443/x', 'not on the provider host'],
     ['FITOGRAM', 'https://widget.fitogram.pro:8443/x', 'not on the provider host'],
     ['FITOGRAM', '/relative/path', 'not an address'],
   ])('%s refuses the id %j (%s)', (type, id, problem) => {

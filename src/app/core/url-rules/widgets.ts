@@ -26,6 +26,15 @@ export const EXTERNAL_SERVICES: Readonly<Record<string, string>> = /* @__PURE__ 
 /** How the id enters the address: a path or query value, a host name label, or the whole address. */
 type IdPlace = 'value' | 'label' | 'address';
 
+/**
+ * TripAdvisor's own country domains, named one by one: a pattern for "any country ending" would
+ * also take a tripadvisor.<tld> that someone else registered. Subdomains (www., the language
+ * hosts such as fr.tripadvisor.ca) belong to the domain's owner.
+ */
+// prettier-ignore
+const TRIPADVISOR_HOST =
+  /^([a-z0-9-]+\.)*tripadvisor\.(com|ca|co\.uk|ie|com\.au|co\.nz|co\.za|in|de|at|ch|fr|be|nl|it|es|pt|dk|se|fi|ru|com\.tr|com\.gr|co\.hu|co\.il|com\.eg|jp|co\.kr|cn|com\.hk|com\.tw|com\.sg|com\.my|com\.ph|co\.id|com\.vn|com\.br|com\.ar|com\.mx|cl|co|com\.pe|com\.ve)$/;
+
 /** Where the id goes and which hosts the finished address may name, per provider key. */
 const PROVIDER_RULES: Readonly<Record<string, { id: IdPlace; host: RegExp | 'api' }>> =
   /* @__PURE__ */ Object.freeze({
@@ -37,10 +46,7 @@ const PROVIDER_RULES: Readonly<Record<string, { id: IdPlace; host: RegExp | 'api
     SHORE: { id: 'value', host: /^connect\.shore\.com$/ },
     TERMINLAND: { id: 'value', host: /^www\.terminland\.de$/ },
     TIMIFY: { id: 'value', host: /^widget\.timify\.com$/ },
-    TRIPADVISOR: {
-      id: 'address',
-      host: /^([a-z0-9-]+\.)*tripadvisor\.(com|[a-z]{2}|co\.[a-z]{2}|com\.[a-z]{2})$/,
-    },
+    TRIPADVISOR: { id: 'address', host: TRIPADVISOR_HOST },
     YELP: { id: 'value', host: /^www\.yelp\.(co\.uk|com\.tr|com\.br|[a-z]{2})$/ },
     FITOGRAM: { id: 'address', host: /^([a-z0-9-]+\.)*fitogram\.(pro|de|com)$/ },
   });

@@ -56,6 +56,7 @@ describe('ExternalComponent', () => {
     it('frames every provider that works in a frame', () => {
       const { frame, button, fixture } = render(descriptor('RESMIO', 'cafe-zabriq'));
       expect(frame()?.getAttribute('src')).toBe('https://app.resmio.com/cafe-zabriq/widget');
+      expect(frame()?.getAttribute('referrerpolicy')).toBe('no-referrer');
       expect(button()).toBeNull();
       expect(fixture.componentInstance.iframeComponent).toEqual({
         contentType: 'iframe',

@@ -42,6 +42,27 @@ describe('sanitizeContentHtml', () => {
     expect(frame?.hasAttribute('srcdoc')).toBe(false);
   });
 
+  it.each([
+    ['allow', 'camera; microphone; geolocation; autoplay', false],
+    ['ALLOW', 'camera', false],
+    ['allowfullscreen', '', true],
+    ['frameborder', '0', true],
+    ['title', 'Video', true],
+    ['referrerpolicy', 'unsafe-url', false],
+    ['name', 'target', false],
+  ])('a kept frame with %s="%s" keeps it: %s', (name, value, kept) => {
+    const frame = clean(
+      `<iframe src="https://www.youtube.com/embed/abc123" ${name}="${value}"></iframe>`,
+    ).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc123');
+    expect(frame?.hasAttribute(name)).toBe(kept);
+  });
+
+  it('drops allow from any element, not only from frames', () => {
+    const out = clean('<div allow="camera"><p>x</p></div>');
+    expect(out.querySelector('div')?.hasAttribute('allow')).toBe(false);
+  });
+
   it('overrides a sandbox the markup brings along', () => {
     const frame = clean(
       '<iframe src="https://player.vimeo.com/video/1" sandbox="allow-top-navigation allow-scripts"></iframe>',

@@ -5,19 +5,19 @@ import { opensOutsideApp, videoFrameAddress } from '../../core/url-rules/frames'
 export const VIDEO_FRAME_SANDBOX =
   'allow-scripts allow-same-origin allow-presentation allow-popups';
 
+// No `allow`: content must not grant a player the camera, microphone, location or the like.
 const FRAME_ATTRIBUTES = new Set([
   'src',
   'width',
   'height',
   'title',
-  'allow',
   'allowfullscreen',
   'frameborder',
 ]);
 
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder'],
   // Like Angular's own sanitiser: no style sheets that restyle the whole app, no form controls.
   FORBID_TAGS: ['style', 'form', 'input', 'textarea', 'select', 'button'],
 };

@@ -40,6 +40,7 @@ describe('IframeComponent', () => {
       frame('https://www.zabriq39.example/', { horizontalScrolling: true }),
     );
     expect(iframe()?.getAttribute('src')).toBe('https://www.zabriq39.example/');
+    expect(iframe()?.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(
       (fixture.nativeElement as HTMLElement).querySelector('.iframe-component')?.classList,
     ).toContain('iframe-component-horizontal-scrolling');

@@ -11,7 +11,10 @@ import { LogService } from '../../core/log.service';
 import { addressScheme, httpsFrameAddress } from '../../core/url-rules/frames';
 import { type IframeComponentDescriptor, readIframeDescriptor } from './iframe.types';
 
-/** An embedded web page (website modules, booking and review widgets). */
+/**
+ * An embedded web page (website modules, booking and review widgets). The framed site learns
+ * nothing of the app's address (it carries item ids and, after a sign-in link, tokens).
+ */
 @Component({
   selector: 'app-iframe',
   template: `@if (frameSource) {
@@ -27,6 +30,7 @@ import { type IframeComponentDescriptor, readIframeDescriptor } from './iframe.t
         class="iframe-component-frame"
         [src]="frameSource"
         [title]="'app.components.IframeComponent.TITLE' | translate"
+        referrerpolicy="no-referrer"
         allowfullscreen
         (load)="onLoad()"
       ></iframe>

@@ -13,7 +13,12 @@ import { ConfigService } from '../../core/config.service';
 import { EventService } from '../../core/event.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
-import { STAMPS_KEYS, StampCardService, StampCardView } from './stamp-card.service';
+import {
+  STAMPS_KEYS,
+  StampCardService,
+  StampCardView,
+  rewardStorageKey,
+} from './stamp-card.service';
 import { StampDeviceIdService } from './stamp-device-id.service';
 import { StampsModule } from './stamps.module';
 
@@ -39,8 +44,16 @@ interface Pending {
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function setUp(options: { offline?: boolean; pins?: string[]; confirm?: boolean[] } = {}) {
+function setUp(
+  options: {
+    offline?: boolean;
+    pins?: string[];
+    confirm?: boolean[];
+    stored?: Record<string, unknown>;
+  } = {},
+) {
   const pending: Pending[] = [];
+  const store = new Map(Object.entries(options.stored ?? {}));
   const api = {
     resolve: (url: string) => url,
     get: vi.fn((url: string) => send('GET', url)),
@@ -74,7 +87,13 @@ function setUp(options: { offline?: boolean; pins?: string[]; confirm?: boolean[
       provideTranslateService(),
       { provide: ApiProvider, useValue: api },
       { provide: ConfigService, useValue: { getPage: () => module, modulesList: () => [module] } },
-      { provide: StorageService, useValue: { get: async () => null, set: async () => undefined } },
+      {
+        provide: StorageService,
+        useValue: {
+          get: async (key: string) => store.get(key) ?? null,
+          set: async (key: string, value: unknown) => void store.set(key, value),
+        },
+      },
       { provide: StampDeviceIdService, useValue: { deviceId: async () => 'dev42' } },
       { provide: UtilService, useValue: { isOffline: options.offline ?? false } },
       { provide: AlertController, useValue: alerts },
@@ -107,7 +126,7 @@ function setUp(options: { offline?: boolean; pins?: string[]; confirm?: boolean[
     await load;
   }
 
-  return { service, states, pending, api, modal, alerts, genericError, answer, loaded };
+  return { service, states, pending, api, modal, alerts, genericError, answer, loaded, store };
 }
 
 const failure = (status: number) => new HttpErrorResponse({ status, url: CARD });
@@ -224,5 +243,91 @@ describe('StampCardService', () => {
     await load;
     expect(t.states).toHaveLength(seen);
     expect(t.service.snapshot.loading).toBe(true);
+  });
+
+  describe('a prize that has expired', () => {
+    // DESCRIPTOR: valid for 2 minutes, then the expired page stays (redeemTime 0).
+    const REDEEMED_AT = 4242;
+    const rewardShown = (agoMs: number) => ({
+      [rewardStorageKey(7)]: {
+        redeemedAt: REDEEMED_AT,
+        shownAt: Date.now() - agoMs,
+        closed: false,
+      },
+    });
+    const afterRedemption = { stamps: 0, stampsTotal: 3, lastRedeemedAt: REDEEMED_AT };
+    const collectEvent = () =>
+      TestBed.inject(EventService).toolbarEventPublish({
+        text: 'collect',
+        event: 'stampcard:collect',
+      });
+
+    async function loadedAfterRedemption(t: ReturnType<typeof setUp>): Promise<void> {
+      const load = t.service.load(DESCRIPTOR, '31');
+      await t.answer('GET', CARD, afterRedemption);
+      await load;
+    }
+
+    it.each([
+      ['still valid', 60_000, true],
+      ['expired before this visit', 3 * 60_000, false],
+      ['expired a day ago', 24 * 60 * 60_000, false],
+    ])('%s: the visit opens on the reward page: %s', async (_name, ago, rewardPage) => {
+      const t = setUp({ stored: rewardShown(ago) });
+      await loadedAfterRedemption(t);
+      const view = t.service.snapshot;
+      expect([view.isRewardPage, view.isRewardPageExpired]).toEqual([rewardPage, false]);
+      expect(view.step).toBe(rewardPage ? 'collectAgain' : 'stamp');
+      expect(view.rewardPageProperties.countdownText).not.toBe(STAMPS_KEYS.expired);
+      expect(t.store.get(rewardStorageKey(7))).toEqual(
+        expect.objectContaining({ redeemedAt: REDEEMED_AT, closed: !rewardPage }),
+      );
+    });
+
+    it("after a cleared prize the footer's collect opens the PIN pad at once", async () => {
+      const t = setUp({ stored: rewardShown(3 * 60_000), pins: ['1234'] });
+      await loadedAfterRedemption(t);
+      collectEvent();
+      await t.answer('POST', CARD, { stamps: 1, stampsTotal: 3, lastRedeemedAt: REDEEMED_AT });
+      await vi.waitFor(() => expect(collectedCount(t.service.snapshot)).toBe(1));
+      expect(t.modal.create).toHaveBeenCalledTimes(1);
+      expect(t.api.post).toHaveBeenCalledWith(CARD, { pin: '1234' });
+      // Only the stamp's own confirmation ("Got it"); no question about the old prize.
+      await vi.waitFor(() => expect(t.alerts.create).toHaveBeenCalledTimes(1));
+      expect(t.alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Got it' }));
+    });
+
+    it("expired while on screen: the footer's collect clears the page and opens the PIN pad", async () => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      const t = setUp({ stored: rewardShown(0), pins: [''] });
+      await loadedAfterRedemption(t);
+      expect(t.service.snapshot.isRewardPage).toBe(true);
+      vi.advanceTimersByTime(2 * 60_000 + 1000);
+      expect(t.service.snapshot).toEqual(
+        expect.objectContaining({ isRewardPage: true, isRewardPageExpired: true }),
+      );
+      expect(t.service.snapshot.rewardPageProperties.countdownText).toBe(STAMPS_KEYS.expired);
+
+      collectEvent();
+      await vi.waitFor(() => expect(t.service.snapshot.busy).toBe(false));
+      expect(t.modal.create).toHaveBeenCalledTimes(1);
+      expect(t.alerts.create).not.toHaveBeenCalled();
+      // The pad was cancelled: no request, and the fresh card stays.
+      expect(t.api.post).not.toHaveBeenCalled();
+      expect([t.service.snapshot.isRewardPage, t.service.snapshot.step]).toEqual([false, 'stamp']);
+      expect(t.store.get(rewardStorageKey(7))).toEqual(expect.objectContaining({ closed: true }));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it("a valid prize: the footer's collect asks before it starts a new card", async () => {
+      const t = setUp({ stored: rewardShown(0), confirm: [false] });
+      await loadedAfterRedemption(t);
+      collectEvent();
+      await vi.waitFor(() => expect(t.alerts.create).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(t.service.snapshot.busy).toBe(false));
+      expect(t.modal.create).not.toHaveBeenCalled();
+      expect(t.service.snapshot.isRewardPage).toBe(true);
+      t.service.stop();
+    });
   });
 });

@@ -301,7 +301,7 @@ export class StampCardService implements OnDestroy {
     const collect = this.collectWhenLoaded;
     this.collectWhenLoaded = false;
     if (collect && this.snapshot.loadError === null && !this.stopped) {
-      void this.start(this.snapshot.step);
+      void this.start(this.footerStep());
     }
   }
 
@@ -311,10 +311,24 @@ export class StampCardService implements OnDestroy {
       throw new Error('the platform answered no card state');
     }
     const record = readRewardRecord(await this.storageService.get(this.rewardKey));
-    return { card, reward: rewardMatches(record, card) ? record : null };
+    if (!record || !rewardMatches(record, card)) {
+      return { card, reward: null };
+    }
+    if (rewardTiming(record, this.component, Date.now()).expired) {
+      // A prize that expired before this visit is done with: the visit starts on the fresh card.
+      await this.saveReward({ ...record, closed: true });
+      return { card, reward: null };
+    }
+    return { card, reward: record };
   }
 
   private async collectStamp(): Promise<void> {
+    if (this.snapshot.isRewardPage && this.snapshot.isRewardPageExpired) {
+      // The expired prize only stands in front of the fresh card.
+      this.closeReward();
+      this.stopTimer();
+      this.set(NO_REWARD);
+    }
     const modal = await this.modalController.create({
       component: PinComponent,
       componentProps: {
@@ -527,7 +541,7 @@ export class StampCardService implements OnDestroy {
 
   /** The footer's collect button: only the card of the module page on screen acts on it. */
   private onCollectEvent(): void {
-    const { moduleData, loading, loadError, step } = this.snapshot;
+    const { moduleData, loading, loadError } = this.snapshot;
     if (!moduleData || modulePageId(this.router.url) !== String(moduleData.id)) {
       return;
     }
@@ -540,7 +554,16 @@ export class StampCardService implements OnDestroy {
       this.collectWhenLoaded = true;
       return;
     }
-    void this.start(step);
+    void this.start(this.footerStep());
+  }
+
+  /**
+   * The step the footer's collect button starts: on the page of an expired prize that is the
+   * next stamp (the page is cleared on the way); the card's own button keeps "collect again".
+   */
+  private footerStep(): StampStep {
+    const { step, isRewardPageExpired } = this.snapshot;
+    return step === 'collectAgain' && isRewardPageExpired ? 'stamp' : step;
   }
 
   /** The module whose page shows this card: the route's module when it holds the card. */

@@ -7,6 +7,7 @@ import { setGlobalAppConfig } from '../../testing/testing-config';
 import { LayoutComponent } from './layout.component';
 import { LayoutModule } from './layout.module';
 import { TAB_MODULE_PAGE } from './layout-routes';
+import { ModuleTabbarPageModule } from '../module-page/module-tabbar-page.module';
 import { layoutTestConfig, layoutTestProviders } from './shared/layout-testing';
 
 @Component({ selector: 'app-root-page', template: '<p class="root-page">root {{ url }}</p>' })
@@ -29,17 +30,19 @@ const rootRoutes: Routes = [
   { path: '**', redirectTo: '' },
 ];
 
-async function open(type: string, url: string, modules?: (config: Record<string, any>) => void) {
+async function open(
+  type: string,
+  url: string,
+  modules?: (config: Record<string, any>) => void,
+  tabPage: () => Promise<unknown> = () => Promise.resolve([{ path: '', component: TabPageStub }]),
+) {
   const config = layoutTestConfig({ type });
   modules?.(config);
   setGlobalAppConfig(config);
   TestBed.configureTestingModule({
     providers: [
       ...layoutTestProviders(rootRoutes),
-      {
-        provide: TAB_MODULE_PAGE,
-        useValue: () => Promise.resolve([{ path: '', component: TabPageStub }]),
-      },
+      { provide: TAB_MODULE_PAGE, useValue: tabPage },
     ],
   });
   const harness = await RouterTestingHarness.create();
@@ -58,14 +61,14 @@ async function open(type: string, url: string, modules?: (config: Record<string,
     let i = 0;
     i < 40 &&
     root.querySelector('app-layout-tabbar') &&
-    !root.querySelector('.tab-page') &&
+    !root.querySelector('.tab-page, app-module-page') &&
     TestBed.inject(Router).url.startsWith('/tab/');
     i++
   ) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     harness.detectChanges();
   }
-  return { root, url: () => TestBed.inject(Router).url };
+  return { root, harness, url: () => TestBed.inject(Router).url };
 }
 
 describe('layout routes', () => {
@@ -123,5 +126,31 @@ describe('layout routes', () => {
   it('an unknown address returns to the layout', async () => {
     const { url } = await open('list', '/nowhere/1');
     expect(url()).toBe('/');
+  });
+
+  it('a tap on a tab page header closes the landing page drawer', async () => {
+    const { root, harness } = await open(
+      'tabbar',
+      '/tab/105',
+      (config) => {
+        config['layout']['landingPage'] = 200;
+      },
+      () => Promise.resolve(ModuleTabbarPageModule),
+    );
+    const layout = getDebugNode(root.querySelector('app-layout'))
+      ?.componentInstance as LayoutComponent;
+    const drawer = () => root.querySelector<HTMLElement>('[data-qa="layout-drawer"]');
+    for (let i = 0; i < 40 && !root.querySelector('app-module-page ion-toolbar'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      harness.detectChanges();
+    }
+    layout.showIonDrawer();
+    harness.detectChanges();
+    expect(drawer()?.dataset['state']).toBe('top');
+
+    root.querySelector<HTMLElement>('app-module-page ion-header ion-toolbar')!.click();
+    harness.detectChanges();
+    expect(layout.landingPageViewState).toBe('bottom');
+    expect(drawer()?.dataset['state']).toBe('bottom');
   });
 });

@@ -15,6 +15,7 @@ import { DynamicComponentLoader } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
+import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../module-page/layout-drawer-host';
 import { DrawerState } from './drawer/layout-drawer.component';
 import { landingPageOf, landingPageComponentsOf } from './landing-page';
 import {
@@ -49,8 +50,10 @@ interface PlacedUnit {
   templateUrl: './layout.component.html',
   styleUrl: './layout.component.scss',
   standalone: false,
+  // Pages in the tab bar's outlet sit below this component and close the drawer through it.
+  providers: [{ provide: LAYOUT_DRAWER_HOST, useExisting: LayoutComponent }],
 })
-export class LayoutComponent implements OnInit, OnDestroy {
+export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
   @ViewChild('content', { read: ViewContainerRef, static: true })
   content!: ViewContainerRef;
 

@@ -13,6 +13,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api.service';
 import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { OfflineStorageService } from '../../core/offline-storage.service';
 import { ModuleDetailsPage } from './module-details.page';
@@ -61,9 +62,9 @@ class TestStartPage {}
 
 const ENDPOINT = 'https://api.example.test/api/v3/newscenter/14';
 
-function appConfig(collectionIsShop: boolean | null) {
+function appConfig(collectionIsShop: boolean | null, layoutType: string) {
   return {
-    layout: { type: 'list', backgroundColor: '#f3e9dd' },
+    layout: { type: layoutType, backgroundColor: '#f3e9dd' },
     profile: { enabled: true, icon: 'person' },
     modules: {
       '14': {
@@ -100,8 +101,11 @@ describe('ModuleDetailsPage', () => {
   let router: Router;
   let shopModules: ShopDetailModules;
 
-  function configure(collectionIsShop: boolean | null = false): void {
-    (window as unknown as { APPCONFIG: unknown }).APPCONFIG = appConfig(collectionIsShop);
+  function configure(collectionIsShop: boolean | null = false, layoutType = 'list'): void {
+    (window as unknown as { APPCONFIG: unknown }).APPCONFIG = appConfig(
+      collectionIsShop,
+      layoutType,
+    );
     getPageable = vi.fn();
     presentGenericErrorAlert = vi.fn();
     TestBed.configureTestingModule({
@@ -112,6 +116,7 @@ describe('ModuleDetailsPage', () => {
           { path: 'start', component: TestStartPage },
           { path: 'module/:id/details/:itemId', component: ModuleDetailsPage },
           { path: 'module/:id', component: TestModulePage },
+          { path: 'tab/:id', component: TestModulePage },
         ]),
         provideIonicAngular(),
         provideTranslateService({ fallbackLang: 'en' }),
@@ -154,12 +159,18 @@ describe('ModuleDetailsPage', () => {
     url: string,
     state?: ModuleDetailsState,
     firstNavigation = false,
+    watchRouter?: (router: Router) => void,
   ): Promise<HTMLElement> {
     // The app has started before a page opens another one (unless the case is the start).
     harness = await RouterTestingHarness.create(firstNavigation ? undefined : '/start');
     router = TestBed.inject(Router);
+    watchRouter?.(router);
     await router.navigateByUrl(url, state ? { state } : {});
-    // Set-up awaits lazily loaded modules and the fetch: let them settle.
+    return settle();
+  }
+
+  /** Set-up awaits lazily loaded modules and the fetch: lets them settle. */
+  async function settle(): Promise<HTMLElement> {
     for (let round = 0; round < 5; round++) {
       harness.fixture.detectChanges();
       await harness.fixture.whenStable();
@@ -366,5 +377,97 @@ describe('ModuleDetailsPage', () => {
     TestBed.inject(EventService).spinnerHidePublish(true);
     harness.fixture.detectChanges();
     expect(host.querySelector('lib-loading-component')).toBeNull();
+  });
+
+  describe("the module's footer toolbar", () => {
+    const footer = { buttonsCenter: { '1': { title: 'Call us', icon: 'call' } } };
+    const withFooter = () => {
+      (window as unknown as { APPCONFIG: Record<string, any> }).APPCONFIG['modules']['14'][
+        'footer'
+      ] = footer;
+    };
+    const footerBar = (host: HTMLElement) =>
+      host.querySelector('ion-footer.module-details-footer lib-toolbar-component');
+
+    it.each([
+      [
+        'ready components',
+        { page: { components: [html(1, 'ready')] } } as ModuleDetailsState,
+        undefined,
+      ],
+      [
+        'an item with detail components',
+        { item: { id: 1, detailPage: { components: { '1': html(1, 'x') } } } },
+        undefined,
+      ],
+      ['a fetched item', undefined, { data: { id: 9025, html: '<p>body</p>' } }],
+    ])('is shown below %s', async (_case, state, fetched) => {
+      configure();
+      withFooter();
+      getPageable.mockReturnValue(of(fetched));
+      const host = await open('/module/14/details/9025', state);
+      expect(hosts(host)).toHaveLength(1);
+      expect(footerBar(host)).not.toBeNull();
+      expect(host.querySelector('ion-footer [data-qa="toolbar-center-btn-0"]')).not.toBeNull();
+    });
+
+    it('is absent for a module without one and in the collection view', async () => {
+      configure();
+      const plain = await open('/module/14/details/1', {
+        item: { id: 1, detailPage: { components: { '1': html(1, 'x') } } },
+      });
+      expect(footerBar(plain)).toBeNull();
+      TestBed.resetTestingModule();
+      configure(true);
+      (window as unknown as { APPCONFIG: Record<string, any> }).APPCONFIG['modules']['20'][
+        'footer'
+      ] = footer;
+      const collection = await open('/module/20/details/3', { item: { id: 3, timestamp: 1 } });
+      expect(collection.textContent).toContain('shop footer');
+      expect(footerBar(collection)).toBeNull();
+    });
+  });
+
+  describe('opened first in the tab-bar layout (a link from outside)', () => {
+    const state = { item: { id: 1, detailPage: { components: { '1': html(1, 'x') } } } };
+
+    it('puts the module tab beneath it and opens again above it, once', async () => {
+      configure(false, 'tabbar');
+      getPageable.mockReturnValue(of({ data: { id: 9025, html: '<p>fetched body</p>' } }));
+      const visited: string[] = [];
+      let firstScreenShown: (() => void) | undefined;
+      vi.spyOn(TestBed.inject(FirstScreenService), 'afterFirstScreen').mockImplementation((run) => {
+        firstScreenShown = run;
+        return () => undefined;
+      });
+      await open('/module/14/details/9025', undefined, true, (router) => {
+        const navigateByUrl = router.navigateByUrl.bind(router);
+        vi.spyOn(router, 'navigateByUrl').mockImplementation((url, extras) => {
+          visited.push(String(url));
+          return navigateByUrl(url, extras);
+        });
+      });
+      // The page opens again only once the tab bar's first screen is up.
+      expect(visited).toEqual(['/module/14/details/9025', '/tab/14']);
+      expect(router.url).toBe('/tab/14');
+      firstScreenShown!();
+      const host = await settle();
+      expect(visited).toEqual(['/module/14/details/9025', '/tab/14', '/module/14/details/9025']);
+      expect(router.url).toBe('/module/14/details/9025');
+      // The page above the tab reads its item as usual.
+      expect(texts(host)).toEqual(['<p>fetched body</p>']);
+    });
+
+    it.each([
+      ['opened from within the app', 'tabbar', false],
+      ['in another layout', 'list', true],
+    ])('%s it stays', async (_case, layoutType, firstNavigation) => {
+      configure(false, layoutType);
+      getPageable.mockReturnValue(of({ data: { id: 9025, html: '<p>fetched body</p>' } }));
+      const host = await open('/module/14/details/9025', state, firstNavigation);
+      expect(router.url).toBe('/module/14/details/9025');
+      expect(hosts(host)).toHaveLength(1);
+      expect(host.textContent).not.toContain('module page');
+    });
   });
 });

@@ -8,6 +8,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { ActivatedRoute, Navigation, NavigationExtras, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription, firstValueFrom } from 'rxjs';
 import type {
   ComponentDescriptor,
@@ -33,6 +34,7 @@ import {
   DynamicComponentLoader,
 } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { OfflineStorageService } from '../../core/offline-storage.service';
 import { UtilService } from '../../core/util.service';
@@ -81,7 +83,7 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   spinnerSubscription?: Subscription;
   components: ComponentDescriptor[] = [];
   header?: ToolbarDescriptor;
-  /** No detail source carries a footer toolbar yet; the view draws one when set. */
+  /** The module's footer toolbar, as on its module page. */
   footer?: ToolbarDescriptor;
   defaultHref = '/';
 
@@ -90,6 +92,8 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
 
   private readonly created: CreatedComponent[] = [];
   private destroyed = false;
+  /** The app started at this page (a link from outside), with nothing beneath it. */
+  private readonly openedFirst: boolean;
 
   constructor(
     private readonly apiService: ApiService,
@@ -107,8 +111,12 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     private readonly changeDetector: ChangeDetectorRef,
     @Inject(CONTENT_MODULE_LOOKUP) private readonly contentModuleLookup: ContentModuleLookup,
     @Inject(SHOP_DETAIL_MODULES) private readonly shopModules: Readonly<ShopDetailModules>,
+    private readonly navController: NavController,
+    private readonly firstScreen: FirstScreenService,
   ) {
-    this.extras = carriedExtras(this.router.currentNavigation());
+    const navigation = this.router.currentNavigation();
+    this.extras = carriedExtras(navigation);
+    this.openedFirst = navigation?.previousNavigation === null;
   }
 
   ngOnInit(): void {
@@ -131,7 +139,35 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     this.utilService.stopVideos('app-module-details iframe');
   }
 
+  /**
+   * In the tab-bar layout a details page that the app opened first (a link from outside) has no
+   * tab bar beneath it: the module's tab takes its place in the history and the page opens again
+   * above it, so back leads into the tab bar. True when it did so (this page is going away).
+   */
+  redirectIfDeeplink(): boolean {
+    if (!this.openedFirst) {
+      return false;
+    }
+    const address = this.router.url;
+    const tab = '/tab/' + (this.route.snapshot.paramMap.get('id') ?? '');
+    this.navController
+      .navigateRoot(tab, { replaceUrl: true })
+      .then(async (moved) => {
+        if (moved) {
+          // The tab bar places its tab's page once the layout page is up; leaving before that
+          // would leave the tab empty beneath this page.
+          await new Promise<void>((shown) => this.firstScreen.afterFirstScreen(shown));
+          await this.navController.navigateForward(address);
+        }
+      })
+      .catch((error: unknown) => this.log.error('module details: could not open the tab', error));
+    return true;
+  }
+
   async setUp(): Promise<void> {
+    if (this.configService.isTabbar && this.redirectIfDeeplink()) {
+      return;
+    }
     const params = this.route.snapshot.paramMap;
     const idParam = params.get('id') ?? '';
     const itemId = params.get('itemId');
@@ -139,6 +175,7 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     this.moduleData = this.configService.getPage(this.moduleId);
     this.toolbarProfileIcon = this.configService.profileIcon;
     this.defaultHref = (this.configService.isTabbar ? '/tab/' : '/module/') + idParam;
+    this.footer = isRecord(this.moduleData?.footer) ? this.moduleData.footer : undefined;
 
     const navigationState = isRecord(this.extras.state)
       ? (this.extras.state as ModuleDetailsState)

@@ -52,13 +52,20 @@ describe('pinButtonStyle', () => {
 describe('PinComponent', () => {
   let dismiss: ReturnType<typeof vi.fn>;
 
-  function render(inputs: Partial<PinComponent> = {}, isIOS = false) {
+  function render(
+    inputs: Partial<PinComponent> = {},
+    isIOS = false,
+    layout: Record<string, unknown> = {},
+  ) {
     dismiss = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       imports: [StampsModule],
       providers: [
         provideTranslateService(),
-        { provide: ConfigService, useValue: { provider: { appBasePath: '' }, apiHostName: '' } },
+        {
+          provide: ConfigService,
+          useValue: { provider: { appBasePath: '' }, apiHostName: '', layout },
+        },
         { provide: UtilService, useValue: { isIOS, isOffline: false } },
       ],
     });
@@ -183,5 +190,18 @@ describe('PinComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['given colours', { acceptButtonBackgroundColor: '#123456' }, '#a0522d', '#123456'],
+    ['unset: the layout primary colour', {}, '#a0522d', '#a0522d'],
+    ['empty: the layout primary colour', { acceptButtonBackgroundColor: '' }, '#a0522d', '#a0522d'],
+    ['no colour anywhere: the kit primary', {}, '', ''],
+  ])('the OK key wears %s', (_name, inputs, primaryColor, background) => {
+    const { key } = render(inputs, false, { primaryColor });
+    const accept = key('pin-component-close');
+    // The kit's primary is the layout's primary colour, as on the stamp card's own buttons.
+    expect(accept.getAttribute('color')).toBe('primary');
+    expect(accept.style.getPropertyValue('--background')).toBe(background);
   });
 });

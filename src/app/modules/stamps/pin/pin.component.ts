@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ConfigService } from '../../../core/config.service';
 import { PIN_DIGITS, PIN_MAX_LENGTH, pinButtonStyle, shuffleDigits } from './pin-keys';
 
 /** How long a pressed key shows its flash colours. */
@@ -31,7 +32,18 @@ export class PinComponent implements OnInit, OnDestroy {
 
   private readonly flashTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly modalController: ModalController) {}
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly configService: ConfigService,
+  ) {}
+
+  /**
+   * The OK key's background: the given colour, else the layout's primary colour, which the
+   * stamp card's own buttons wear too (the kit's "primary" is set from it at start).
+   */
+  get acceptBackground(): string | null {
+    return this.acceptButtonBackgroundColor || this.configService.layout?.primaryColor || null;
+  }
 
   ngOnInit(): void {
     this.usedDigits = [...PIN_DIGITS];

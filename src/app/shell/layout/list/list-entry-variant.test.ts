@@ -101,6 +101,26 @@ describe('listEntryVariant', () => {
     },
   );
 
+  // A flag like the tile layout's: any truthy value shows the icon, absent counts as false.
+  it.each([
+    { displayIcon: true, sideIcon: true },
+    { displayIcon: 1, sideIcon: true },
+    { displayIcon: 'true', sideIcon: true },
+    { displayIcon: 'false', sideIcon: true },
+    { displayIcon: false, sideIcon: false },
+    { displayIcon: 0, sideIcon: false },
+    { displayIcon: '', sideIcon: false },
+    { displayIcon: null, sideIcon: false },
+    { displayIcon: undefined, sideIcon: false },
+  ])('displayIcon $displayIcon shows the side icon: $sideIcon', ({ displayIcon, sideIcon }) => {
+    const flag = displayIcon as boolean;
+    expect(listEntryVariant({ displayIcon: flag }).sideIcon).toBe(sideIcon);
+    expect(
+      listEntryVariant({ displayIcon: flag, iconPosition: 'center', textPosition: 'center' })
+        .centeredIcon,
+    ).toBe(sideIcon);
+  });
+
   it.each([
     { additionalArrow: true, arrow: true },
     { additionalArrow: 'true', arrow: false },

@@ -62,6 +62,18 @@ describe('LayoutTilePage', () => {
     expect(tiles()[0].querySelector('lib-module-icon')).toBeNull();
   });
 
+  // Read like the list layout's flag: any truthy value shows the icon.
+  it.each([
+    { displayIcon: 1, icon: true },
+    { displayIcon: 'false', icon: true },
+    { displayIcon: 0, icon: false },
+    { displayIcon: '', icon: false },
+    { displayIcon: undefined, icon: false },
+  ])('displayIcon $displayIcon shows the icon: $icon', ({ displayIcon, icon }) => {
+    const { tiles } = render({ displayIcon });
+    expect(!!tiles()[0].querySelector('lib-module-icon.tile-icon')).toBe(icon);
+  });
+
   it.each([
     { layout: { showHeader: true, showProfileButton: true }, fab: false },
     {
