@@ -494,7 +494,7 @@ describe('StampsComponent', () => {
     it.each([
       ['still valid: asks first', 0, [true], 1],
       ['still valid, declined: stays', 0, [false], 1],
-      ['expired: no question', 10 * 60_000, [], 0],
+      ['expired before the visit: the fresh card, no question', 10 * 60_000, [], 0],
     ])('collect again, %s', async (_name, age, confirm, questions) => {
       const stored = {
         [DEVICE_ID_KEY]: DEVICE,
