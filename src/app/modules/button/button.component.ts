@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import type { ListItem } from '../../config/app-config.types';
 import { ClickConfig } from '../../config/click-config';
+import { ConfigService } from '../../core/config.service';
+import { buttonLabelColour } from './button-label-colour';
 import { type ButtonComponentDescriptor, readButtonDescriptor } from './button.types';
 
 const POSITIONS = ['left', 'right', 'center'];
@@ -20,9 +22,7 @@ const POSITIONS = ['left', 'right', 'center'];
           [name]="component?.buttonIcon"
         ></lib-module-icon>
       }
-      <span class="button-label" [style.color]="component?.buttonTextColor || 'inherit'">{{
-        label
-      }}</span>
+      <span class="button-label" [style.color]="labelColour">{{ label }}</span>
     </ng-template>
     @if (isOutline) {
       <ion-button
@@ -70,6 +70,9 @@ export class ButtonComponent implements OnChanges {
   label = '  ';
   isOutline = false;
   textAlign: string | null = null;
+  labelColour = 'inherit';
+
+  constructor(private readonly configService: ConfigService) {}
 
   ngOnChanges(): void {
     const button = readButtonDescriptor(this.component);
@@ -81,6 +84,14 @@ export class ButtonComponent implements OnChanges {
     this.label = ` ${button.text} `;
     this.isOutline = button.buttonType === 'outline';
     this.textAlign = POSITIONS.includes(button.buttonPosition) ? button.buttonPosition : null;
+    this.labelColour = buttonLabelColour(
+      typeof this.component?.buttonTextColor === 'string'
+        ? this.component.buttonTextColor.trim()
+        : '',
+      button.buttonBackgroundColor,
+      this.isOutline,
+      this.configService.layout?.primaryColor,
+    );
   }
 
   /** Colours of the button from `buttonBackgroundColor`; the kit's own colours without it. */

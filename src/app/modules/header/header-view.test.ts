@@ -30,6 +30,11 @@ describe('headerView', () => {
       { id: 1, type: 'header', text: 3, subtext: {}, textPosition: 'RIGHT' },
       { title: '', subtitle: '', color: null, align: 'right' },
     ],
+    [
+      'a configured colour too faint on the page',
+      { id: 1, type: 'header', text: 'Hallo', textColor: '#6a9ef8' },
+      { title: 'Hallo', subtitle: '', color: '#000000', align: null },
+    ],
     ['no descriptor', null, { title: '', subtitle: '', color: null, align: null }],
   ])('%s', (_name, descriptor, expected) => {
     expect(headerView(descriptor as never)).toEqual(expected);

@@ -1,9 +1,11 @@
+import { PAGE_BACKGROUND } from '../page-background';
+import { readableColour } from '../readable-colour';
 import { type HeaderComponentDescriptor, readHeaderDescriptor } from './header.types';
 
 export interface HeaderView {
   title: string;
   subtitle: string;
-  /** null: the theme's text colour. */
+  /** null: the theme's text colour; a configured one that does not read on the page gives way. */
   color: string | null;
   /** null: the reading direction's start. */
   align: string | null;
@@ -17,7 +19,7 @@ export function headerView(descriptor: HeaderComponentDescriptor | null | undefi
   return {
     title: d.text,
     subtitle: d.subtext,
-    color: d.textColor === '' ? null : d.textColor,
+    color: d.textColor === '' ? null : readableColour(d.textColor, PAGE_BACKGROUND),
     align: ALIGN[d.textPosition.toLowerCase()] ?? null,
   };
 }

@@ -36,7 +36,6 @@ import type { HeaderComponentDescriptor } from './header.types';
     }
     .header-component-subtitle {
       margin: 4px 0 0;
-      opacity: 0.75;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -259,6 +259,37 @@ describe('StampsComponent', () => {
       expect(t.host.querySelector('.stamps-header b')?.textContent).toBe('Kaffeekarte');
     });
 
+    it('describes each stamp as collected or open for screen readers', async () => {
+      const t = setUp({ footer: false });
+      await t.loaded(2);
+      const cells = Array.from(t.host.querySelectorAll('.stamp-cell'));
+      expect(
+        cells.map((cell) => [cell.getAttribute('role'), cell.getAttribute('aria-label')]),
+      ).toEqual([
+        ['img', 'app.components.ModuleStampsComponent.STAMP_COLLECTED'],
+        ['img', 'app.components.ModuleStampsComponent.STAMP_COLLECTED'],
+        ['img', 'app.components.ModuleStampsComponent.STAMP_OPEN'],
+      ]);
+    });
+
+    it.each([
+      ['white on the dark-enough primary stays white', {}, '#ffffff'],
+      [
+        'white on a configured yellow turns black',
+        { addStampBackgroundColor: '#ffeb3b' },
+        '#000000',
+      ],
+      [
+        'a readable configured text stays',
+        { addStampBackgroundColor: '#ffeb3b', addStampTextColor: '#222222' },
+        '#222222',
+      ],
+    ])("the own button's text: %s", async (_name, component, color) => {
+      const t = setUp({ footer: false, component });
+      await t.loaded(0);
+      expect(t.button()!.style.getPropertyValue('--color')).toBe(color);
+    });
+
     it('shows a message with a retry when the card cannot be read', async () => {
       const t = setUp({ footer: false });
       (await t.request(CARD_URL)).flush(

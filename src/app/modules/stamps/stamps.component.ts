@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
 import type { StampsComponentDescriptor } from './stamps.types';
 import { ConfigService } from '../../core/config.service';
+import { readableColour } from '../readable-colour';
 import {
   StampRecord,
   StampStep,
@@ -72,6 +73,12 @@ export class StampsComponent implements OnInit, OnDestroy {
 
   get collectedColor(): string | null {
     return this.component?.redeemedStampColor || this.configService.layout?.primaryColor || null;
+  }
+
+  /** A button's text on its background (the layout's primary without one), made readable. */
+  buttonTextColor(text: string | undefined, background: string | undefined): string | null {
+    const ground = background || this.configService.layout?.primaryColor;
+    return ground ? readableColour(text || '#ffffff', ground) : text || null;
   }
 
   iconName(stamp: StampRecord): string {

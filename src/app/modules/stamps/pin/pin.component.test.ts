@@ -192,6 +192,52 @@ describe('PinComponent', () => {
     }
   });
 
+  // The kit moves aria attributes onto its inner button once it has drawn itself.
+  const nameOf = (el: Element) =>
+    el.getAttribute('aria-label') ??
+    el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+    null;
+
+  it('names every key for screen readers: digits by their digit, C and OK by their task', () => {
+    const { host, pad } = render({ shuffleKeyboard: true });
+    const named = Array.from(host.querySelectorAll('.pin-keypad ion-button')).map(nameOf);
+    const digits = pad.digits.map(String);
+    expect(named).toEqual([
+      ...digits.slice(0, 9),
+      'app.pages.ModalPinPage.CLEAR',
+      digits[9],
+      'app.pages.ModalPinPage.CONFIRM',
+    ]);
+    expect(nameOf(host.querySelector('.pin-code')!)).toBe('app.pages.ModalPinPage.CODE');
+  });
+
+  it.each([
+    ['white on a light primary turns black', {}, '#387ef5', '#000000'],
+    ['white on a dark primary stays', {}, '#1a4fa0', '#ffffff'],
+    [
+      'a readable configured colour stays',
+      { acceptButtonTextColor: '#ffff00' },
+      '#000000',
+      '#ffff00',
+    ],
+    [
+      'a faint configured colour turns white',
+      { acceptButtonTextColor: '#333333' },
+      '#000000',
+      '#ffffff',
+    ],
+    [
+      'no background known: the configured colour',
+      { acceptButtonTextColor: '#333333' },
+      '',
+      '#333333',
+    ],
+    ["no colour anywhere: the kit's own", {}, '', ''],
+  ])('the OK key text: %s', (_name, inputs, primaryColor, color) => {
+    const { key } = render(inputs, false, { primaryColor });
+    expect(key('pin-component-close').style.getPropertyValue('--color')).toBe(color);
+  });
+
   it.each([
     ['given colours', { acceptButtonBackgroundColor: '#123456' }, '#a0522d', '#123456'],
     ['unset: the layout primary colour', {}, '#a0522d', '#a0522d'],

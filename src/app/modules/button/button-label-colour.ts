@@ -1,0 +1,24 @@
+import { PAGE_BACKGROUND } from '../page-background';
+import { readableColour } from '../readable-colour';
+
+/**
+ * The label's colour: the configured text colour, or the kit's (white on a solid button, the
+ * button colour on an outline one), made readable on what the label sits on. `primary` is the
+ * layout's primary colour, the kit's button colour; without any known colour the label inherits.
+ */
+export function buttonLabelColour(
+  textColor: string,
+  backgroundColor: string,
+  outline: boolean,
+  primary: string | null | undefined,
+): string {
+  const buttonColour = backgroundColor || primary || '';
+  if (outline) {
+    const text = textColor || buttonColour;
+    return text ? readableColour(text, PAGE_BACKGROUND) : 'inherit';
+  }
+  if (!buttonColour) {
+    return textColor || 'inherit';
+  }
+  return readableColour(textColor || '#ffffff', buttonColour);
+}

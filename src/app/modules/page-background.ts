@@ -1,0 +1,2 @@
+/** What module pages draw their content on: the UI kit's own page colour. */
+export const PAGE_BACKGROUND = '#ffffff';
