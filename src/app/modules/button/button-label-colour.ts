@@ -1,4 +1,4 @@
-import { PAGE_BACKGROUND } from '../page-background';
+import { PAGE_BACKGROUND, buttonTextOn } from '../module-colours';
 import { readableColour } from '../readable-colour';
 
 /**
@@ -17,8 +17,5 @@ export function buttonLabelColour(
     const text = textColor || buttonColour;
     return text ? readableColour(text, PAGE_BACKGROUND) : 'inherit';
   }
-  if (!buttonColour) {
-    return textColor || 'inherit';
-  }
-  return readableColour(textColor || '#ffffff', buttonColour);
+  return buttonTextOn(buttonColour, textColor) ?? 'inherit';
 }

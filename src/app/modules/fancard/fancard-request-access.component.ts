@@ -1,6 +1,8 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { ClickConfig } from '../../config/click-config';
+import { ConfigService } from '../../core/config.service';
+import { buttonTextOn } from '../module-colours';
 import { FANCARD_MAX_LENGTH } from './fancard-state';
 import type { FancardFieldLabels, FancardRequestAccessSettings } from './fancard.types';
 
@@ -26,6 +28,12 @@ export class FancardRequestAccessComponent implements OnInit {
 
   readonly maxLength = FANCARD_MAX_LENGTH;
   clickConfig = new ClickConfig();
+  private readonly configService = inject(ConfigService);
+
+  /** The confirm button's text on the layout's primary colour, readable. */
+  get confirmTextColor(): string | null {
+    return buttonTextOn(this.configService.layout?.primaryColor);
+  }
 
   ngOnInit(): void {
     const clickConfig = new ClickConfig();

@@ -1,4 +1,4 @@
-import { PAGE_BACKGROUND } from '../page-background';
+import { PAGE_BACKGROUND } from '../module-colours';
 import { readableColour } from '../readable-colour';
 import { type HeaderComponentDescriptor, readHeaderDescriptor } from './header.types';
 

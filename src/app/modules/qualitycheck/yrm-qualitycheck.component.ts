@@ -1,9 +1,11 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
+import { ConfigService } from '../../core/config.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { UserProfileService } from '../../user-profile';
+import { buttonTextOn } from '../module-colours';
 import type { SeparatorComponentDescriptor } from '../separator/separator.types';
 import {
   type QualitycheckComponentDescriptor,
@@ -36,6 +38,12 @@ export class YrmQualitycheckComponent implements OnInit {
   sent = false;
 
   private destroyed = false;
+  private readonly configService = inject(ConfigService);
+
+  /** The send button's text on the layout's primary colour, readable. */
+  get submitTextColor(): string | null {
+    return buttonTextOn(this.configService.layout?.primaryColor);
+  }
 
   constructor(
     private readonly qualitycheckService: YrmQualitycheckService,

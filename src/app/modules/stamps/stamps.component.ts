@@ -4,7 +4,7 @@ import { Subscription } from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
 import type { StampsComponentDescriptor } from './stamps.types';
 import { ConfigService } from '../../core/config.service';
-import { readableColour } from '../readable-colour';
+import { buttonTextOn } from '../module-colours';
 import {
   StampRecord,
   StampStep,
@@ -77,8 +77,7 @@ export class StampsComponent implements OnInit, OnDestroy {
 
   /** A button's text on its background (the layout's primary without one), made readable. */
   buttonTextColor(text: string | undefined, background: string | undefined): string | null {
-    const ground = background || this.configService.layout?.primaryColor;
-    return ground ? readableColour(text || '#ffffff', ground) : text || null;
+    return buttonTextOn(background || this.configService.layout?.primaryColor, text);
   }
 
   iconName(stamp: StampRecord): string {

@@ -1,7 +1,7 @@
 import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ConfigService } from '../../../core/config.service';
-import { readableColour } from '../../readable-colour';
+import { buttonTextOn } from '../../module-colours';
 import { PIN_DIGITS, PIN_MAX_LENGTH, pinButtonStyle, shuffleDigits } from './pin-keys';
 
 /** How long a pressed key shows its flash colours. */
@@ -48,9 +48,7 @@ export class PinComponent implements OnInit, OnDestroy {
 
   /** The OK key's text: the configured colour (the kit's white without one) where it reads. */
   get acceptTextColor(): string | null {
-    const background = this.acceptBackground;
-    const text = this.acceptButtonTextColor || '#ffffff';
-    return background ? readableColour(text, background) : this.acceptButtonTextColor || null;
+    return buttonTextOn(this.acceptBackground, this.acceptButtonTextColor);
   }
 
   ngOnInit(): void {
