@@ -163,3 +163,27 @@ describe('activities routes', () => {
     ).not.toBeNull();
   });
 });
+
+describe('activity details: the state reads on its colour', () => {
+  afterEach(() => setGlobalAppConfig(undefined));
+
+  it.each([
+    // id, state colour behind the name, its text
+    ['a', 'rgb(50, 174, 49)', 'rgb(0, 0, 0)'], // green: white would be 2.9:1
+    ['b', 'rgb(245, 166, 35)', 'rgb(0, 0, 0)'], // amber: 2:1 as text on white before
+    ['c', 'rgb(208, 2, 27)', 'rgb(255, 255, 255)'], // red: white reads
+  ])('"%s" stands on %s in %s', async (id, background, text) => {
+    const activity = ACTIVITIES.find((entry) => entry.id === id)!;
+    setup({ getActivity: vi.fn(async () => activity) }, { routed: true });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(`/activities/${id}`, ActivityDetailsPage);
+    await harness.fixture.whenStable();
+    harness.detectChanges();
+    const note = (harness.routeNativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.activity-status',
+    )!;
+    expect(note.style.backgroundColor).toBe(background);
+    expect(note.style.color).toBe(text);
+    expect(note.classList.contains('activity-status-badge')).toBe(true);
+  });
+});

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
+import { readableColour } from '../readable-colour';
 import { ActivityService } from './activity.service';
 import { ActivityStatusView, activityStatusView } from './activity-status';
 import type { Activity } from './activity.types';
@@ -42,6 +43,14 @@ export class ActivityDetailsPage implements OnInit {
       this.id = params.get('id') ?? '';
       void this.load();
     });
+  }
+
+  /**
+   * The state's name stands on its configured colour (light ones such as amber fail as text on
+   * white): white where that reads there, else black.
+   */
+  get statusTextColour(): string | null {
+    return this.status.color ? readableColour('#ffffff', this.status.color) : null;
   }
 
   retry(): void {

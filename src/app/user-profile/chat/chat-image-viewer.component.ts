@@ -12,7 +12,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
     ></ion-header>
     <ion-content class="chat-image-viewer" [forceOverscroll]="false">
       @if (url) {
-        <img class="chat-image-viewer-img" libImageCache [src]="url" alt="" />
+        <img
+          class="chat-image-viewer-img"
+          libImageCache
+          [src]="url"
+          [alt]="'app.pages.ChatPage.IMAGE_ALT' | translate"
+        />
       }
     </ion-content>
   `,

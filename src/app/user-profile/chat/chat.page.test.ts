@@ -347,6 +347,25 @@ describe('ChatPage', () => {
         url: 'https://cdn.example.test/a.png',
       });
     });
+
+    it.each(['Enter', ' '])(
+      'a shown image is a named button that %j opens from the keyboard',
+      async (key) => {
+        const { fixture, q } = await setup({
+          messages: { a: image('https://cdn.example.test/a.png', 'user', 1) },
+        });
+        const modals = fixture.debugElement.injector.get(ModalController);
+        const present = vi.fn(async () => undefined);
+        vi.spyOn(modals, 'create').mockResolvedValue({ present } as never);
+        const picture = q('[data-qa="chat-page-message-img-open-1"]')!;
+        expect(picture.getAttribute('role')).toBe('button');
+        expect(picture.getAttribute('tabindex')).toBe('0');
+        expect(picture.getAttribute('alt')).toBe('app.pages.ChatPage.IMAGE_ALT');
+        const press = new KeyboardEvent('keydown', { key, cancelable: true });
+        picture.dispatchEvent(press);
+        await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
+      },
+    );
   });
 
   describe('states', () => {

@@ -20,6 +20,10 @@ import { LoginPageModule } from './login-page.module';
 import { LoginPage } from './login.page';
 import { LoginService } from './login.service';
 
+/** How the browser reports an inline hex colour. */
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
 const APP_ID = '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59';
 const TEXTS = {
   app: {
@@ -282,6 +286,38 @@ describe('LoginPage', () => {
     expect(root.querySelector('.forgot-password-button')).toBeNull();
     expect(footer().querySelector('br')).toBeNull();
     expect(footer().textContent).toContain('\u00a0');
+  });
+
+  it.each([
+    // primary, header background, theme: footer link, forgot link
+    ['#a0522d', '#3e2723', '', '#ffffff', '#a0522d'], // 2.5:1 on the dark footer
+    ['#387ef5', '', '', '#000000', '#000000'], // 3.8:1 on white, both places
+    ['#a0522d', '', 'dark', '#ffffff', '#ffffff'], // dark theme's plain background
+    ['#ffd54f', '#3e2723', 'dark', '#ffd54f', '#ffd54f'],
+  ])(
+    'links in primary %s on header %s (theme %s) draw in %s and %s',
+    (primaryColor, headerBackgroundColor, theme, footerLink, forgotLink) => {
+      Object.assign(TestBed.inject(ConfigService).layout, {
+        primaryColor,
+        headerBackgroundColor,
+        theme,
+      });
+      const root = render();
+      const link = root.querySelector('[data-qa="login-page-switch-login-type"]') as HTMLElement;
+      const forgot = root.querySelector('.forgot-password-button') as HTMLElement;
+      expect(link.style.color).toBe(rgb(footerLink));
+      expect(forgot.style.getPropertyValue('--color')).toBe(forgotLink);
+    },
+  );
+
+  it("without a primary colour the links keep the kit's own", () => {
+    const root = render();
+    expect((root.querySelector('.footer-button-text') as HTMLElement).style.color).toBe('');
+    expect(
+      (root.querySelector('.forgot-password-button') as HTMLElement).style.getPropertyValue(
+        '--color',
+      ),
+    ).toBe('');
   });
 
   it('the eye toggles any number of times and keeps the password', () => {

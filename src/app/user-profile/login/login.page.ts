@@ -11,6 +11,7 @@ import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { PasswordResetComponent } from '../password-reset/password-reset.component';
+import { readableColour } from '../readable-colour';
 import { loginErrorKey } from './login-errors';
 import { LoginService, MIN_PASSWORD_LENGTH } from './login.service';
 
@@ -43,6 +44,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   title = '';
   appIcon = '';
+  /** The primary colour where it reads on its background, else black or white. */
+  footerLinkColour: string | null = null;
+  contentLinkColour: string | null = null;
   isLoginPage = true;
   emailLoginEnabled = false;
   facebookLoginEnabled = false;
@@ -86,6 +90,14 @@ export class LoginPage implements OnInit, OnDestroy {
     this.facebookLoginEnabled = this.loginService.facebookLoginEnabled;
     this.isCustomLogin = this.loginService.isCustomLogin;
     this.appIcon = appIconAddress(this.configService.config, this.configService.apiHostName);
+    const layout = this.configService.layout;
+    const plain = layout?.theme === 'dark' ? '#121212' : '#ffffff';
+    this.footerLinkColour = readableColour(
+      layout?.primaryColor,
+      layout?.headerBackgroundColor || plain,
+    );
+    // The page itself keeps the kit's plain background; the footer takes the header's.
+    this.contentLinkColour = readableColour(layout?.primaryColor, plain);
     this.subscription.add(
       this.translate.stream(Object.values(TEXT_KEYS)).subscribe((texts: Record<string, string>) => {
         this.texts = Object.fromEntries(

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { readableColour } from '../readable-colour';
 
 /** The profile a header item presents (the fields of the profile content type). */
 export interface ProfileHeaderRecord {
@@ -47,8 +48,21 @@ export class ProfileHeaderComponent {
     return lineBreakParts(this.component?.subtext);
   }
 
+  /** The configured colour where it reads on the menu's background (the name is large text). */
   get textColor(): string | null {
-    return this.component?.textColor || this.primaryColor || null;
+    return readableColour(
+      this.component?.textColor || this.primaryColor,
+      this.theme === 'dark' ? '#1e1e1e' : '#ffffff',
+      true,
+    );
+  }
+
+  /** The subtext is smaller: it takes the colour only where that reads at its size, undimmed. */
+  get subtextColor(): string | null {
+    return readableColour(
+      this.component?.textColor || this.primaryColor,
+      this.theme === 'dark' ? '#1e1e1e' : '#ffffff',
+    );
   }
 
   onEdit(): void {

@@ -490,6 +490,29 @@ describe('ProfileHeaderComponent', () => {
     expect(element.querySelector('.profile-component-name')?.textContent).toBe(address);
   });
 
+  it.each([
+    // colour, theme: name, subtext (undimmed when coloured)
+    ['#a0522d', 'bright', 'rgb(160, 82, 45)', 'rgb(160, 82, 45)'],
+    ['#387ef5', 'bright', 'rgb(56, 126, 245)', 'rgb(0, 0, 0)'], // 3.8:1: large text only
+    ['#3e2723', 'dark', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'],
+  ])('text colour %s on the %s menu: name %s, subtext %s', (textColor, theme, name, sub) => {
+    const { element } = header({
+      component: { text: 'Mira', subtext: 'mira@example.test', textColor },
+      theme,
+    });
+    expect(element.querySelector<HTMLElement>('.profile-component-text')?.style.color).toBe(name);
+    const subtext = element.querySelector<HTMLElement>('.profile-component-subtext')!;
+    expect(subtext.style.color).toBe(sub);
+    expect(subtext.classList.contains('dimmed')).toBe(false);
+  });
+
+  it('an uncoloured subtext stays dimmed', () => {
+    const { element } = header({ component: { text: 'Mira', subtext: 'mira@example.test' } });
+    expect(element.querySelector('.profile-component-subtext')?.classList.contains('dimmed')).toBe(
+      true,
+    );
+  });
+
   it('without showEdit only the text block edits', () => {
     const { element, edits } = header({ component: { text: 'Mira', textColor: '#123456' } });
     expect(byQa(element, 'profile-component-icon-edit-action')).toBeNull();

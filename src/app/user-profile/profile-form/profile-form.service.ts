@@ -233,6 +233,8 @@ export class ProfileFormService implements OnDestroy {
         component: UserActionsPopoverComponent,
         componentProps: { showChangeProfileButton, showRemoveProfileButton },
         event,
+        // The kit marks the popover modal; without a dialog role that attribute is invalid.
+        htmlAttributes: { role: 'dialog' },
       });
       await popover.present();
       const { role } = await popover.onDidDismiss();
