@@ -24,4 +24,5 @@ export { ObjectToArrayPipe } from './object-to-array.pipe';
 export { ProfileBadgeComponent } from './profile-badge/profile-badge.component';
 export { ProfileBadgeService } from './profile-badge/profile-badge.service';
 export { TimestampPipe } from './timestamp.pipe';
+export { blackOrWhite, contrastRatio, readableColor } from './readable-color';
 export { ToolbarComponent, TOOLBAR_SEGMENT_PARAM } from './toolbar/toolbar.component';
