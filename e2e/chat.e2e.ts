@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { onThisHost, resetSandbox, serveConfig, shippedConfig, watchErrors } from './support';
+import { Page, expect } from '@playwright/test';
+import { onThisHost, resetSandbox, serveConfig, shippedConfig, watchErrors, test } from './support';
 
 const EMAIL = 'mira@example.test';
 const PASSWORD = 'Kaffee-2026';

@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   resetSandbox,
   serveConfig,
   testConfig as sharedTestConfig,
   watchErrors,
   type Config,
+  test,
 } from './support';
 
 let origin = 'http://127.0.0.1:8139';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { serveConfig, testConfig, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { serveConfig, testConfig, watchErrors, test } from './support';
 
 const PLATFORM = 'https://platform.example.test';
 

@@ -1,4 +1,4 @@
-import { expect, Page, Request, test } from '@playwright/test';
+import { expect, Page, Request } from '@playwright/test';
 import { appConfig, list } from '../src/app/testing/config-builder';
 import {
   onSandbox,
@@ -7,6 +7,7 @@ import {
   serveConfig,
   toolbarButton,
   watchErrors,
+  test,
 } from './support';
 
 const NEWS_MODULE = 150951;

@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 import {
   activePage,
   componentHost,
@@ -11,6 +11,7 @@ import {
   tapToolbarButton,
   watchErrors,
   withoutMissingTypes,
+  test,
 } from './support';
 import { appConfig, html } from '../src/app/testing/config-builder';
 

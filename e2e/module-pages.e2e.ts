@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import {
   activePage,
   componentHost,
@@ -11,6 +11,7 @@ import {
   tapToolbarButton,
   toolbarButton,
   watchErrors,
+  test,
 } from './support';
 
 const TEXT_MODULE = 150945;

@@ -1,6 +1,6 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page } from '@playwright/test';
 import { pngImage } from '../sandbox/media.mjs';
-import { resetSandbox, watchErrors } from './support';
+import { resetSandbox, watchErrors, test } from './support';
 
 const qa = (page: Page, value: string) => page.locator(`[data-qa="${value}"]`);
 const PASSWORD = 'secret-42';

@@ -1,6 +1,6 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { resetSandbox, serveConfig, shippedConfig, watchErrors } from './support';
+import { resetSandbox, serveConfig, shippedConfig, watchErrors, test } from './support';
 
 const EN = JSON.parse(readFileSync('src/assets_dev/i18n/en.json', 'utf8'));
 const MIRA = { email: 'mira@example.test', password: 'geheim-123' };

@@ -1,5 +1,13 @@
-import { Page, expect, test } from '@playwright/test';
-import { Config, onThisHost, resetSandbox, serveConfig, shippedConfig, testConfig } from './support';
+import { Page, expect } from '@playwright/test';
+import {
+  Config,
+  onThisHost,
+  resetSandbox,
+  serveConfig,
+  shippedConfig,
+  testConfig,
+  test,
+} from './support';
 
 const SHIPPED_MODULE = 150953; // footer with the collect button, six stamps
 const TEST_MODULE = 200110; // no footer, four stamps, keypad not shuffled

@@ -1,4 +1,5 @@
-import { Locator, Page, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page, expect, test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import {
@@ -113,3 +114,67 @@ export const listRows = (page: Page): Locator =>
   page.locator(
     LIST_ROW_QA_PREFIXES.map((p) => `${COMPONENT_HOST_SELECTOR} [data-qa^="${p}"]`).join(', '),
   );
+
+// Accessibility: axe's WCAG 2.1 AA rules on the screen as it stands.
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// The host page's viewport forbids zooming on purpose; that is the one rule left out.
+const ALLOWED_RULES = ['meta-viewport'];
+
+/** Waits for the transitions that are under way (page pushes, menus, modals) to end. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .evaluate(() =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations({ subtree: true } as GetAnimationsOptions)
+            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((resolve) => setTimeout(resolve, 2000)),
+      ]),
+    )
+    .catch(() => undefined);
+}
+
+/** Fails with one line per violation (rule, target, summary) when axe finds any. */
+export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_21_AA)
+    .disableRules(ALLOWED_RULES)
+    .analyze();
+  const lines = results.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) =>
+        `${v.id} at ${JSON.stringify(n.target)}: ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`,
+    ),
+  );
+  expect(lines, `accessibility violations on ${label}`).toEqual([]);
+}
+
+/**
+ * Annotation that holds back the check at the end of a test while a screen someone else owns
+ * is still being fixed: `test('…', { annotation: ACCESSIBILITY_PENDING }, …)`.
+ */
+export const ACCESSIBILITY_PENDING = { type: 'accessibility', description: 'pending' };
+
+/** Playwright's test, checking the screen every test ends on. */
+export const test = base.extend<{ accessibleAtEnd: void }>({
+  accessibleAtEnd: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      const pending = testInfo.annotations.some(
+        (a) =>
+          a.type === ACCESSIBILITY_PENDING.type &&
+          a.description === ACCESSIBILITY_PENDING.description,
+      );
+      if (pending || testInfo.status !== testInfo.expectedStatus || page.isClosed()) {
+        return;
+      }
+      await expectAccessible(page, `the end of "${testInfo.title}"`);
+    },
+    { auto: true },
+  ],
+});

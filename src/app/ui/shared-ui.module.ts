@@ -19,6 +19,7 @@ import {
   InputErrorMessageComponent,
   InputErrorMessageDirective,
 } from './directives/input-error-message.directive';
+import { FocusableScrollDirective } from './directives/focusable-scroll.directive';
 import { KeyboardAttachDirective } from './directives/keyboard-attach.directive';
 import { ImageUploadComponent } from './image-upload/image-upload.component';
 import { ImageComponent } from './image/image.component';
@@ -42,6 +43,7 @@ const PUBLIC = [
   ImageUploadComponent,
   InputErrorMessageDirective,
   KeyboardAttachDirective,
+  FocusableScrollDirective,
   TimestampPipe,
   ObjectToArrayPipe,
 ];
