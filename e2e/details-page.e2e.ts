@@ -8,6 +8,7 @@ import {
   toolbarButton,
   watchErrors,
   test,
+  expectAccessible,
 } from './support';
 
 const NEWS_MODULE = 150951;
@@ -62,6 +63,7 @@ test.describe('module details page', () => {
     await expect(detailsTitle(page)).toHaveText(ITEM.title);
     await expect(detailsBody(page)).toContainText(ITEM.body);
     await expect(detailsBody(page).locator('img').first()).toBeVisible();
+    await expectAccessible(page, 'the details page');
     expect(itemRequests).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -12,6 +12,7 @@ import {
   watchErrors,
   withoutMissingTypes,
   test,
+  expectAccessible,
 } from './support';
 import { appConfig, html } from '../src/app/testing/config-builder';
 
@@ -101,6 +102,7 @@ test.describe('list, tile and visual layouts', () => {
       await expect(page.locator(layout.host)).toBeVisible();
       const entries = links(page, layout.prefix);
       await expectEntries(entries, layout.prefix);
+      await expectAccessible(page, `the ${layout.type} start screen`);
 
       await entries.nth(OPENED.index).click();
       await expect(page).toHaveURL(new RegExp(`#/module/${OPENED.id}$`));
@@ -214,6 +216,7 @@ test.describe('tab bar layout', () => {
     await expect(page).toHaveURL(/#\/tab\/200108$/);
     await expect(moduleTitle(page)).toHaveText('Qualitätskontrolle');
     await expect(tabs(page).nth(0)).toHaveClass(/tab-selected/);
+    await expectAccessible(page, 'the tab bar start screen');
 
     await tabs(page).nth(OPENED.index).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${OPENED.id}$`));
@@ -287,6 +290,7 @@ test.describe('disabled and unknown layouts', () => {
     const alert = page.locator('[data-qa="layout-disabled-alert"]');
     await expect(alert).toBeVisible();
     await expect(alert).toContainText('App nicht verfügbar');
+    await expectAccessible(page, 'the disabled layout alert');
     await expect(page.locator('app-layout-disabled')).toBeAttached();
     await expect(
       page.locator('[data-qa*="layout-page-link-"], [data-qa*="layout-tab-"]'),

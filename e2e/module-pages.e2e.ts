@@ -12,6 +12,7 @@ import {
   toolbarButton,
   watchErrors,
   test,
+  expectAccessible,
 } from './support';
 
 const TEXT_MODULE = 150945;
@@ -29,6 +30,7 @@ test.describe('module pages of the shipped app', () => {
     const html = componentHost(page, 'html');
     await expect(html.locator('h1, h2').first()).toBeVisible();
     await expect(html.locator('p').first()).not.toBeEmpty();
+    await expectAccessible(page, 'the TEXT module page');
     expect(errors).toEqual([]);
   });
 

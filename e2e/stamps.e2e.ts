@@ -7,6 +7,7 @@ import {
   shippedConfig,
   testConfig,
   test,
+  expectAccessible,
 } from './support';
 
 const SHIPPED_MODULE = 150953; // footer with the collect button, six stamps
@@ -51,7 +52,10 @@ test.describe('stamp card', () => {
     await expect(page.locator('app-stamps .stamp-cell')).toHaveCount(4);
     await expect(collected(page)).toHaveCount(0);
     await expect(ownButton(page)).toHaveText('Stempel sammeln');
+    await expectAccessible(page, 'the stamp card');
     await ownButton(page).click();
+    await expect(page.locator('app-pin')).toBeVisible();
+    await expectAccessible(page, 'the PIN pad');
     // Not shuffled here: 1 to 9, then " C ", 0, " OK ".
     await expect(page.locator('app-pin .pin-keypad ion-button')).toHaveText(
       ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', 'OK'].map(

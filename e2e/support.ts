@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Locator, Page, expect, test as base } from '@playwright/test';
+import { Locator, Page, type TestInfo, expect, test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import {
@@ -138,6 +138,19 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Annotation that holds back the check while a screen someone else owns is still being fixed:
+ * `test('…', { annotation: ACCESSIBILITY_PENDING }, …)`. Such a test records what axe finds as
+ * an annotation of its own in place of failing.
+ */
+export const ACCESSIBILITY_PENDING = { type: 'accessibility', description: 'pending' };
+
+const isPending = (info: TestInfo): boolean =>
+  info.annotations.some(
+    (a) =>
+      a.type === ACCESSIBILITY_PENDING.type && a.description === ACCESSIBILITY_PENDING.description,
+  );
+
 /** Fails with one line per violation (rule, target, summary) when axe finds any. */
 export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
   await settled(page);
@@ -151,26 +164,22 @@ export async function expectAccessible(page: Page, label = page.url()): Promise<
         `${v.id} at ${JSON.stringify(n.target)}: ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`,
     ),
   );
+  const info = base.info();
+  if (isPending(info)) {
+    for (const line of lines) {
+      info.annotations.push({ type: 'accessibility-pending', description: `${label}: ${line}` });
+    }
+    return;
+  }
   expect(lines, `accessibility violations on ${label}`).toEqual([]);
 }
 
-/**
- * Annotation that holds back the check at the end of a test while a screen someone else owns
- * is still being fixed: `test('…', { annotation: ACCESSIBILITY_PENDING }, …)`.
- */
-export const ACCESSIBILITY_PENDING = { type: 'accessibility', description: 'pending' };
-
-/** Playwright's test, checking the screen every test ends on. */
+/** Playwright's test, checking the screen every test ends on (recorded only when pending). */
 export const test = base.extend<{ accessibleAtEnd: void }>({
   accessibleAtEnd: [
     async ({ page }, use, testInfo) => {
       await use();
-      const pending = testInfo.annotations.some(
-        (a) =>
-          a.type === ACCESSIBILITY_PENDING.type &&
-          a.description === ACCESSIBILITY_PENDING.description,
-      );
-      if (pending || testInfo.status !== testInfo.expectedStatus || page.isClosed()) {
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) {
         return;
       }
       await expectAccessible(page, `the end of "${testInfo.title}"`);
