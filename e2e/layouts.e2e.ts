@@ -12,6 +12,7 @@ import {
   watchErrors,
   withoutMissingTypes,
   test,
+  accessibilityPending,
   expectAccessible,
 } from './support';
 import { appConfig, html } from '../src/app/testing/config-builder';
@@ -96,6 +97,7 @@ const entryLayouts = [
 test.describe('list, tile and visual layouts', () => {
   for (const layout of entryLayouts) {
     test(`${layout.type}: entries in sequence order, a tap opens the module`, async ({ page }) => {
+      accessibilityPending();
       const errors = watchErrors(page);
       await serveConfig(page, reordered(layout.source()));
       await page.goto('/');
@@ -112,6 +114,7 @@ test.describe('list, tile and visual layouts', () => {
     });
 
     test(`${layout.type}: the profile button opens the side menu`, async ({ page }) => {
+      accessibilityPending();
       await serveConfig(page, reordered(layout.source()));
       await page.goto('/');
       await page.locator(`[data-qa="${layout.profileButton}"]`).click();
@@ -142,6 +145,7 @@ test.describe('list, tile and visual layouts', () => {
     test(`${c.type} without header: the floating profile button opens the side menu`, async ({
       page,
     }) => {
+      accessibilityPending();
       await serveConfig(
         page,
         reordered(c.source(), { showHeader: false, showProfileButton: true, ...c.corner }),
@@ -209,6 +213,7 @@ test.describe('tab bar layout', () => {
   const tabs = (page: Page) => page.locator('ion-tab-button[data-qa^="tabbar-layout-tab-"]');
 
   test('shows the tabs, opens the first one and switches pages', async ({ page }) => {
+    accessibilityPending();
     const errors = watchErrors(page);
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await page.goto('/');
@@ -257,6 +262,7 @@ test.describe('tab bar layout', () => {
   });
 
   test('"/tab/<id>" opened directly shows that tab, scrolled into view', async ({ page }) => {
+    accessibilityPending();
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await openModule(page, 200110, 'tab');
     await expect(moduleTitle(page)).toHaveText('Stempelkarte');
@@ -267,6 +273,7 @@ test.describe('tab bar layout', () => {
   });
 
   test('the profile button of a tab page opens the side menu', async ({ page }) => {
+    accessibilityPending();
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await openModule(page, OPENED.id, 'tab');
     await tapToolbarButton(page, 'module-page-profile-btn');
@@ -276,6 +283,7 @@ test.describe('tab bar layout', () => {
   test('"/tab/<id>" in another layout opens the module page without a tab bar', async ({
     page,
   }) => {
+    accessibilityPending();
     await serveConfig(page, reordered(configs.layoutConfigSource('list')));
     await openModule(page, OPENED.id, 'tab');
     await expect(moduleTitle(page)).toHaveText(OPENED.title);

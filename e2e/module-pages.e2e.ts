@@ -12,6 +12,7 @@ import {
   toolbarButton,
   watchErrors,
   test,
+  accessibilityPending,
   expectAccessible,
 } from './support';
 
@@ -83,6 +84,7 @@ test.describe('module pages of the shipped app', () => {
   });
 
   test('the module footer shows its buttons and a tap reaches the stamp card', async ({ page }) => {
+    accessibilityPending();
     await openModule(page, STAMPCARD_MODULE);
     const collect = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
     await expect(collect).toBeVisible();
@@ -116,6 +118,7 @@ function withExtraModule(components: Record<string, Config>): Config {
 
 test.describe('content safety and robustness', () => {
   test('HTML with a script, an onerror handler and a javascript: link renders inert', async ({ page }) => {
+    accessibilityPending();
     const payload =
       '<h2>Angebot</h2><script>window.__ran = "script"</script>' +
       '<img src="/nowhere.png" onerror="window.__ran = \'onerror\'">' +

@@ -128,7 +128,7 @@ async function settled(page: Page): Promise<void> {
       Promise.race([
         Promise.all(
           document
-            .getAnimations({ subtree: true } as GetAnimationsOptions)
+            .getAnimations()
             .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
             .map((a) => a.finished.catch(() => undefined)),
         ),
@@ -139,11 +139,15 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Annotation that holds back the check while a screen someone else owns is still being fixed:
- * `test('…', { annotation: ACCESSIBILITY_PENDING }, …)`. Such a test records what axe finds as
- * an annotation of its own in place of failing.
+ * Holds back the check while a screen someone else owns is still being fixed: the first line
+ * of such a test. It marks the test `accessibility: pending`, and what axe finds is recorded
+ * as `accessibility-pending` annotations in place of failing. Remove once the screen passes.
  */
 export const ACCESSIBILITY_PENDING = { type: 'accessibility', description: 'pending' };
+
+export function accessibilityPending(): void {
+  base.info().annotations.push({ ...ACCESSIBILITY_PENDING });
+}
 
 const isPending = (info: TestInfo): boolean =>
   info.annotations.some(

@@ -8,6 +8,7 @@ export { ImageCacheDirective } from './directives/image-cache.directive';
 export { InputErrorMessageDirective } from './directives/input-error-message.directive';
 export { KeyboardAttachDirective } from './directives/keyboard-attach.directive';
 export { FocusableScrollDirective } from './directives/focusable-scroll.directive';
+export { LabelledSpinnersDirective } from './directives/labelled-spinners.directive';
 export { resolveIconSource, kitIconUrl, type IconSource } from './icons/icon-source';
 export { currentKitIconName } from './icons/legacy-icon-names';
 export {

@@ -21,6 +21,7 @@ import {
 } from './directives/input-error-message.directive';
 import { FocusableScrollDirective } from './directives/focusable-scroll.directive';
 import { KeyboardAttachDirective } from './directives/keyboard-attach.directive';
+import { LabelledSpinnersDirective } from './directives/labelled-spinners.directive';
 import { ImageUploadComponent } from './image-upload/image-upload.component';
 import { ImageComponent } from './image/image.component';
 import { LoadingComponent } from './loading/loading.component';
@@ -44,6 +45,7 @@ const PUBLIC = [
   InputErrorMessageDirective,
   KeyboardAttachDirective,
   FocusableScrollDirective,
+  LabelledSpinnersDirective,
   TimestampPipe,
   ObjectToArrayPipe,
 ];
