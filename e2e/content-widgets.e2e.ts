@@ -175,6 +175,7 @@ test.describe('business hours', () => {
   });
 
   test('closed on Sunday, with the further periods of Thursday behind a tap', async ({ page }) => {
+    accessibilityPending();
     // Sunday 10 January 2027, 10:00 in Zurich.
     await page.clock.setFixedTime(new Date('2027-01-10T09:00:00Z'));
     await serveConfig(page, testConfig());

@@ -21,8 +21,9 @@ test('the side menu takes the focus, closes with Escape and hands the focus back
   page,
 }) => {
   await openModule(page, TEXT_MODULE);
-  const profile = toolbarButton(page, 'module-page-profile-btn');
-  await expect(profile).toHaveAccessibleName(/.+/);
+  // The kit hands the host's name to the button it draws inside.
+  const profile = toolbarButton(page, 'module-page-profile-btn').locator('button');
+  await expect(profile).toHaveAccessibleName('Profil');
   await profile.focus();
   await page.keyboard.press('Enter');
   const menu = page.locator('ion-menu[menu-id="userprofile"]');
@@ -40,7 +41,7 @@ test('the PIN pad opens from the keyboard, closes with Escape and hands the focu
   await openModule(page, STAMPCARD_MODULE);
   const collect = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
   await expect(collect).toBeVisible();
-  await collect.focus();
+  await collect.locator('button').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('app-pin')).toBeVisible();
   await expect.poll(() => focusInside(page, 'ion-modal')).toBe(true);
