@@ -124,17 +124,25 @@ const ALLOWED_RULES = ['meta-viewport'];
 /** Waits for the transitions that are under way (page pushes, menus, modals) to end. */
 async function settled(page: Page): Promise<void> {
   await page
-    .evaluate(() =>
-      Promise.race([
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
-        new Promise((resolve) => setTimeout(resolve, 2000)),
-      ]),
-    )
+    .evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      const deadline = Date.now() + 3000;
+      // A transition that was just asked for starts a frame or two later.
+      await frame();
+      await frame();
+      for (;;) {
+        const running = document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' || a.pending)
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+        if (running.length === 0 || Date.now() > deadline) return;
+        await Promise.race([
+          Promise.all(running.map((a) => a.finished.catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, deadline - Date.now())),
+        ]);
+        await frame();
+      }
+    })
     .catch(() => undefined);
 }
 
