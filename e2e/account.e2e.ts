@@ -1,6 +1,13 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { resetSandbox, serveConfig, shippedConfig, watchErrors } from './support';
+import {
+  resetSandbox,
+  serveConfig,
+  shippedConfig,
+  watchErrors,
+  test,
+  accessibilityPending,
+} from './support';
 
 const EN = JSON.parse(readFileSync('src/assets_dev/i18n/en.json', 'utf8'));
 const LOGIN_ERROR: string = EN.app.profile.login.error;
@@ -32,6 +39,7 @@ test.describe('account', () => {
   });
 
   test('register, log out, log in, wrong password, password reset', async ({ page }) => {
+    accessibilityPending();
     const errors = watchErrors(page);
     await openApp(page, '#/login');
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { moduleIds, serveConfig, shippedConfig, watchErrors } from './support';
+import { expect } from '@playwright/test';
+import { moduleIds, serveConfig, shippedConfig, watchErrors, test } from './support';
 
 test.describe('start-up', () => {
   test('the shipped app opens its start frame without console errors', async ({ page }) => {

@@ -1,5 +1,13 @@
-import { Page, expect, test } from '@playwright/test';
-import { onThisHost, resetSandbox, serveConfig, shippedConfig, watchErrors } from './support';
+import { Page, expect } from '@playwright/test';
+import {
+  onThisHost,
+  resetSandbox,
+  serveConfig,
+  shippedConfig,
+  watchErrors,
+  test,
+  accessibilityPending,
+} from './support';
 
 const EMAIL = 'mira@example.test';
 const PASSWORD = 'Kaffee-2026';
@@ -29,6 +37,7 @@ test.describe('chat', () => {
   });
 
   test('sign in from the chat, send a message and get the automatic reply', async ({ page }) => {
+    accessibilityPending();
     const errors = watchErrors(page);
     await register(page);
     await page.goto('/#/chat');

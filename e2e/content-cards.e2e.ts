@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   resetSandbox,
   serveConfig,
   testConfig as sharedTestConfig,
   watchErrors,
   type Config,
+  test,
+  accessibilityPending,
 } from './support';
 
 let origin = 'http://127.0.0.1:8139';
@@ -102,6 +104,7 @@ test.describe('fan card', () => {
   });
 
   test('a failed request keeps what was typed and shows the error', async ({ page }) => {
+    accessibilityPending();
     await serveConfig(page, testConfig());
     await page.route('**/api/fancard/requests', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
@@ -125,6 +128,7 @@ test.describe('member card', () => {
   test('without a complete profile it shows the card picture and the profile button', async ({
     page,
   }) => {
+    accessibilityPending();
     const errors = watchErrors(page);
     const config = testConfig();
     await serveConfig(page, config);
@@ -162,6 +166,7 @@ test.describe('member card', () => {
 
 test.describe('quality check', () => {
   test('the checklist renders from its descriptor and is sent once filled', async ({ page }) => {
+    accessibilityPending();
     const errors = watchErrors(page);
     const config = testConfig();
     const check = config['components']['216'];

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { serveConfig, testConfig, watchErrors } from './support';
+import { expect, type Page } from '@playwright/test';
+import { serveConfig, testConfig, watchErrors, test, accessibilityPending } from './support';
 
 const PLATFORM = 'https://platform.example.test';
 
@@ -21,6 +21,7 @@ async function stubWidgetHosts(page: Page): Promise<string[]> {
 
 test.describe('button and card', () => {
   test('the buttons and the card render from their descriptors', async ({ page }) => {
+    accessibilityPending();
     const config = testConfig();
     await serveConfig(page, config);
     const imageRequest = page.waitForRequest(config['components']['208'].imageUrl);
@@ -74,6 +75,7 @@ test.describe('button and card', () => {
   });
 
   test('a tap on the web button opens its address in a new window', async ({ page }) => {
+    accessibilityPending();
     // Records the window the web build's in-app browser opens (no popup blocker in the way).
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -155,6 +157,7 @@ test.describe('external widgets', () => {
 
 test.describe('business hours', () => {
   test('open on Monday morning: state, time bar and today’s row', async ({ page }) => {
+    accessibilityPending();
     // Monday 4 January 2027, 09:30 in Zurich.
     await page.clock.setFixedTime(new Date('2027-01-04T08:30:00Z'));
     await serveConfig(page, testConfig());
@@ -172,6 +175,7 @@ test.describe('business hours', () => {
   });
 
   test('closed on Sunday, with the further periods of Thursday behind a tap', async ({ page }) => {
+    accessibilityPending();
     // Sunday 10 January 2027, 10:00 in Zurich.
     await page.clock.setFixedTime(new Date('2027-01-10T09:00:00Z'));
     await serveConfig(page, testConfig());

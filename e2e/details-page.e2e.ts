@@ -1,4 +1,4 @@
-import { expect, Page, Request, test } from '@playwright/test';
+import { expect, Page, Request } from '@playwright/test';
 import { appConfig, list } from '../src/app/testing/config-builder';
 import {
   onSandbox,
@@ -7,6 +7,8 @@ import {
   serveConfig,
   toolbarButton,
   watchErrors,
+  test,
+  expectAccessible,
 } from './support';
 
 const NEWS_MODULE = 150951;
@@ -61,6 +63,7 @@ test.describe('module details page', () => {
     await expect(detailsTitle(page)).toHaveText(ITEM.title);
     await expect(detailsBody(page)).toContainText(ITEM.body);
     await expect(detailsBody(page).locator('img').first()).toBeVisible();
+    await expectAccessible(page, 'the details page');
     expect(itemRequests).toEqual([]);
     expect(errors).toEqual([]);
   });

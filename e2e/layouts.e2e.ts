@@ -1,4 +1,4 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 import {
   activePage,
   componentHost,
@@ -11,6 +11,9 @@ import {
   tapToolbarButton,
   watchErrors,
   withoutMissingTypes,
+  test,
+  accessibilityPending,
+  expectAccessible,
 } from './support';
 import { appConfig, html } from '../src/app/testing/config-builder';
 
@@ -94,12 +97,14 @@ const entryLayouts = [
 test.describe('list, tile and visual layouts', () => {
   for (const layout of entryLayouts) {
     test(`${layout.type}: entries in sequence order, a tap opens the module`, async ({ page }) => {
+      accessibilityPending();
       const errors = watchErrors(page);
       await serveConfig(page, reordered(layout.source()));
       await page.goto('/');
       await expect(page.locator(layout.host)).toBeVisible();
       const entries = links(page, layout.prefix);
       await expectEntries(entries, layout.prefix);
+      await expectAccessible(page, `the ${layout.type} start screen`);
 
       await entries.nth(OPENED.index).click();
       await expect(page).toHaveURL(new RegExp(`#/module/${OPENED.id}$`));
@@ -109,6 +114,7 @@ test.describe('list, tile and visual layouts', () => {
     });
 
     test(`${layout.type}: the profile button opens the side menu`, async ({ page }) => {
+      accessibilityPending();
       await serveConfig(page, reordered(layout.source()));
       await page.goto('/');
       await page.locator(`[data-qa="${layout.profileButton}"]`).click();
@@ -139,6 +145,7 @@ test.describe('list, tile and visual layouts', () => {
     test(`${c.type} without header: the floating profile button opens the side menu`, async ({
       page,
     }) => {
+      accessibilityPending();
       await serveConfig(
         page,
         reordered(c.source(), { showHeader: false, showProfileButton: true, ...c.corner }),
@@ -206,6 +213,7 @@ test.describe('tab bar layout', () => {
   const tabs = (page: Page) => page.locator('ion-tab-button[data-qa^="tabbar-layout-tab-"]');
 
   test('shows the tabs, opens the first one and switches pages', async ({ page }) => {
+    accessibilityPending();
     const errors = watchErrors(page);
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await page.goto('/');
@@ -213,6 +221,7 @@ test.describe('tab bar layout', () => {
     await expect(page).toHaveURL(/#\/tab\/200108$/);
     await expect(moduleTitle(page)).toHaveText('Qualitätskontrolle');
     await expect(tabs(page).nth(0)).toHaveClass(/tab-selected/);
+    await expectAccessible(page, 'the tab bar start screen');
 
     await tabs(page).nth(OPENED.index).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${OPENED.id}$`));
@@ -253,6 +262,7 @@ test.describe('tab bar layout', () => {
   });
 
   test('"/tab/<id>" opened directly shows that tab, scrolled into view', async ({ page }) => {
+    accessibilityPending();
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await openModule(page, 200110, 'tab');
     await expect(moduleTitle(page)).toHaveText('Stempelkarte');
@@ -263,6 +273,7 @@ test.describe('tab bar layout', () => {
   });
 
   test('the profile button of a tab page opens the side menu', async ({ page }) => {
+    accessibilityPending();
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await openModule(page, OPENED.id, 'tab');
     await tapToolbarButton(page, 'module-page-profile-btn');
@@ -272,6 +283,7 @@ test.describe('tab bar layout', () => {
   test('"/tab/<id>" in another layout opens the module page without a tab bar', async ({
     page,
   }) => {
+    accessibilityPending();
     await serveConfig(page, reordered(configs.layoutConfigSource('list')));
     await openModule(page, OPENED.id, 'tab');
     await expect(moduleTitle(page)).toHaveText(OPENED.title);
@@ -286,6 +298,7 @@ test.describe('disabled and unknown layouts', () => {
     const alert = page.locator('[data-qa="layout-disabled-alert"]');
     await expect(alert).toBeVisible();
     await expect(alert).toContainText('App nicht verfügbar');
+    await expectAccessible(page, 'the disabled layout alert');
     await expect(page.locator('app-layout-disabled')).toBeAttached();
     await expect(
       page.locator('[data-qa*="layout-page-link-"], [data-qa*="layout-tab-"]'),

@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import {
   activePage,
   componentHost,
@@ -11,6 +11,9 @@ import {
   tapToolbarButton,
   toolbarButton,
   watchErrors,
+  test,
+  accessibilityPending,
+  expectAccessible,
 } from './support';
 
 const TEXT_MODULE = 150945;
@@ -28,6 +31,7 @@ test.describe('module pages of the shipped app', () => {
     const html = componentHost(page, 'html');
     await expect(html.locator('h1, h2').first()).toBeVisible();
     await expect(html.locator('p').first()).not.toBeEmpty();
+    await expectAccessible(page, 'the TEXT module page');
     expect(errors).toEqual([]);
   });
 
@@ -80,6 +84,7 @@ test.describe('module pages of the shipped app', () => {
   });
 
   test('the module footer shows its buttons and a tap reaches the stamp card', async ({ page }) => {
+    accessibilityPending();
     await openModule(page, STAMPCARD_MODULE);
     const collect = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
     await expect(collect).toBeVisible();
@@ -113,6 +118,7 @@ function withExtraModule(components: Record<string, Config>): Config {
 
 test.describe('content safety and robustness', () => {
   test('HTML with a script, an onerror handler and a javascript: link renders inert', async ({ page }) => {
+    accessibilityPending();
     const payload =
       '<h2>Angebot</h2><script>window.__ran = "script"</script>' +
       '<img src="/nowhere.png" onerror="window.__ran = \'onerror\'">' +

@@ -1,6 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { resetSandbox, shippedConfig, watchErrors } from './support';
+import { resetSandbox, shippedConfig, watchErrors, test } from './support';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="userprofile"]');
 const qa = (page: Page, value: string) => page.locator(`[data-qa="${value}"]`);

@@ -1,5 +1,15 @@
-import { Page, expect, test } from '@playwright/test';
-import { Config, onThisHost, resetSandbox, serveConfig, shippedConfig, testConfig } from './support';
+import { Page, expect } from '@playwright/test';
+import {
+  Config,
+  onThisHost,
+  resetSandbox,
+  serveConfig,
+  shippedConfig,
+  testConfig,
+  test,
+  accessibilityPending,
+  expectAccessible,
+} from './support';
 
 const SHIPPED_MODULE = 150953; // footer with the collect button, six stamps
 const TEST_MODULE = 200110; // no footer, four stamps, keypad not shuffled
@@ -39,11 +49,15 @@ test.describe('stamp card', () => {
   });
 
   test('collects a stamp after the PIN pad with the right PIN', async ({ page, baseURL }) => {
+    accessibilityPending();
     await openCard(page, onThisHost(testConfig(), baseURL), TEST_MODULE);
     await expect(page.locator('app-stamps .stamp-cell')).toHaveCount(4);
     await expect(collected(page)).toHaveCount(0);
     await expect(ownButton(page)).toHaveText('Stempel sammeln');
+    await expectAccessible(page, 'the stamp card');
     await ownButton(page).click();
+    await expect(page.locator('app-pin')).toBeVisible();
+    await expectAccessible(page, 'the PIN pad');
     // Not shuffled here: 1 to 9, then " C ", 0, " OK ".
     await expect(page.locator('app-pin .pin-keypad ion-button')).toHaveText(
       ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', 'OK'].map(
@@ -58,6 +72,7 @@ test.describe('stamp card', () => {
   });
 
   test('a wrong PIN shows the message and gives no stamp', async ({ page, baseURL }) => {
+    accessibilityPending();
     await openCard(page, onThisHost(testConfig(), baseURL), TEST_MODULE);
     await ownButton(page).click();
     await typePin(page, '9999');
@@ -76,6 +91,7 @@ test.describe('stamp card', () => {
     page,
     baseURL,
   }) => {
+    accessibilityPending();
     const config = onThisHost(testConfig(), baseURL);
     const device = await openCard(page, config, TEST_MODULE);
     const endpoint: string = config['components']['217'].apiPostEndpoint;
@@ -131,6 +147,7 @@ test.describe('stamp card', () => {
   });
 
   test('the card has its own button only without a module footer', async ({ page, baseURL }) => {
+    accessibilityPending();
     await openCard(page, onThisHost(testConfig(), baseURL), TEST_MODULE);
     await expect(ownButton(page)).toBeVisible();
 

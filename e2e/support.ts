@@ -1,4 +1,5 @@
-import { Locator, Page, expect } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page, type TestInfo, expect, test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import {
@@ -113,3 +114,88 @@ export const listRows = (page: Page): Locator =>
   page.locator(
     LIST_ROW_QA_PREFIXES.map((p) => `${COMPONENT_HOST_SELECTOR} [data-qa^="${p}"]`).join(', '),
   );
+
+// Accessibility: axe's WCAG 2.1 AA rules on the screen as it stands.
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// The host page's viewport forbids zooming on purpose; that is the one rule left out.
+const ALLOWED_RULES = ['meta-viewport'];
+
+/** Waits for the transitions that are under way (page pushes, menus, modals) to end. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      const deadline = Date.now() + 3000;
+      // A transition that was just asked for starts a frame or two later.
+      await frame();
+      await frame();
+      for (;;) {
+        const running = document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' || a.pending)
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+        if (running.length === 0 || Date.now() > deadline) return;
+        await Promise.race([
+          Promise.all(running.map((a) => a.finished.catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, deadline - Date.now())),
+        ]);
+        await frame();
+      }
+    })
+    .catch(() => undefined);
+}
+
+/**
+ * Holds back the check while a screen someone else owns is still being fixed: the first line
+ * of such a test. It marks the test `accessibility: pending`, and what axe finds is recorded
+ * as `accessibility-pending` annotations in place of failing. Remove once the screen passes.
+ */
+export const ACCESSIBILITY_PENDING = { type: 'accessibility', description: 'pending' };
+
+export function accessibilityPending(): void {
+  base.info().annotations.push({ ...ACCESSIBILITY_PENDING });
+}
+
+const isPending = (info: TestInfo): boolean =>
+  info.annotations.some(
+    (a) =>
+      a.type === ACCESSIBILITY_PENDING.type && a.description === ACCESSIBILITY_PENDING.description,
+  );
+
+/** Fails with one line per violation (rule, target, summary) when axe finds any. */
+export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_21_AA)
+    .disableRules(ALLOWED_RULES)
+    .analyze();
+  const lines = results.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) =>
+        `${v.id} at ${JSON.stringify(n.target)}: ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`,
+    ),
+  );
+  const info = base.info();
+  if (isPending(info)) {
+    for (const line of lines) {
+      info.annotations.push({ type: 'accessibility-pending', description: `${label}: ${line}` });
+    }
+    return;
+  }
+  expect(lines, `accessibility violations on ${label}`).toEqual([]);
+}
+
+/** Playwright's test, checking the screen every test ends on (recorded only when pending). */
+export const test = base.extend<{ accessibleAtEnd: void }>({
+  accessibleAtEnd: [
+    async ({ page }, use, testInfo) => {
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus || page.isClosed()) {
+        return;
+      }
+      await expectAccessible(page, `the end of "${testInfo.title}"`);
+    },
+    { auto: true },
+  ],
+});

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, HostListener, OnDestroy, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -25,6 +25,8 @@ export class AppComponent implements OnInit, OnDestroy {
   configError: string | null = null;
 
   private subscriptions = new Subscription();
+  private focusBeforeMenu: HTMLElement | null = null;
+  private lastFocused: HTMLElement | null = null;
 
   constructor(
     private platform: Platform,
@@ -62,6 +64,31 @@ export class AppComponent implements OnInit, OnDestroy {
     this.isModernLayout = this.configService.isModern === true;
   }
 
+  /**
+   * The control that opened the side menu gets the focus back when the menu closes. The kit
+   * takes the focus off it before the menu announces itself, so the last control that lost
+   * the focus outside the menu is the one.
+   */
+  @HostListener('document:focusout', ['$event'])
+  rememberFocus(event: FocusEvent): void {
+    const control = event.composedPath()[0];
+    if (control instanceof HTMLElement && !control.closest('ion-menu')) {
+      this.lastFocused = control;
+    }
+  }
+
+  menuWillOpen(): void {
+    this.focusBeforeMenu = this.lastFocused;
+  }
+
+  menuDidClose(): void {
+    const control = this.focusBeforeMenu;
+    this.focusBeforeMenu = null;
+    if (control?.isConnected) {
+      control.focus();
+    }
+  }
+
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
   }
@@ -70,7 +97,8 @@ export class AppComponent implements OnInit, OnDestroy {
     const profile = this.configService.config.profile;
     this.noProfile = !this.configService.canUseProfile;
     // Swiping the profile menu open is on unless the app turns it off.
-    this.canSwipeProfile = !!profile && (profile as { swipeToOpen?: boolean }).swipeToOpen !== false;
+    this.canSwipeProfile =
+      !!profile && (profile as { swipeToOpen?: boolean }).swipeToOpen !== false;
   }
 
   private pickLanguage(): string {

@@ -7,6 +7,8 @@ export { EXTERNAL_NAVIGATION, type ExternalNavigation } from './directives/exter
 export { ImageCacheDirective } from './directives/image-cache.directive';
 export { InputErrorMessageDirective } from './directives/input-error-message.directive';
 export { KeyboardAttachDirective } from './directives/keyboard-attach.directive';
+export { FocusableScrollDirective } from './directives/focusable-scroll.directive';
+export { LabelledSpinnersDirective } from './directives/labelled-spinners.directive';
 export { resolveIconSource, kitIconUrl, type IconSource } from './icons/icon-source';
 export { currentKitIconName } from './icons/legacy-icon-names';
 export {
@@ -24,4 +26,5 @@ export { ObjectToArrayPipe } from './object-to-array.pipe';
 export { ProfileBadgeComponent } from './profile-badge/profile-badge.component';
 export { ProfileBadgeService } from './profile-badge/profile-badge.service';
 export { TimestampPipe } from './timestamp.pipe';
+export { blackOrWhite, contrastRatio, readableColor } from './readable-color';
 export { ToolbarComponent, TOOLBAR_SEGMENT_PARAM } from './toolbar/toolbar.component';

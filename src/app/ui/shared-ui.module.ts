@@ -19,7 +19,9 @@ import {
   InputErrorMessageComponent,
   InputErrorMessageDirective,
 } from './directives/input-error-message.directive';
+import { FocusableScrollDirective } from './directives/focusable-scroll.directive';
 import { KeyboardAttachDirective } from './directives/keyboard-attach.directive';
+import { LabelledSpinnersDirective } from './directives/labelled-spinners.directive';
 import { ImageUploadComponent } from './image-upload/image-upload.component';
 import { ImageComponent } from './image/image.component';
 import { LoadingComponent } from './loading/loading.component';
@@ -42,6 +44,8 @@ const PUBLIC = [
   ImageUploadComponent,
   InputErrorMessageDirective,
   KeyboardAttachDirective,
+  FocusableScrollDirective,
+  LabelledSpinnersDirective,
   TimestampPipe,
   ObjectToArrayPipe,
 ];

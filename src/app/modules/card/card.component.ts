@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges } from '@angular/core';
 import type { ComponentDescriptor, ListItem } from '../../config/app-config.types';
+import { readableColor } from '../../ui/readable-color';
 import { type CardComponentDescriptor, readCardDescriptor } from './card.types';
 
 /**
@@ -27,7 +28,7 @@ import { type CardComponentDescriptor, readCardDescriptor } from './card.types';
       </ion-card-header>
     }
     @if (component?.title || component?.text) {
-      <ion-card-content class="card-component-text" [style.color]="component?.textColor || '#000'">
+      <ion-card-content class="card-component-text" [style.color]="textColor">
         @if (component?.title) {
           <h2 [attr.text-wrap]="component?.wrapText === true ? true : null">
             {{ component?.title }}
@@ -65,6 +66,7 @@ export class CardComponent implements OnChanges {
 
   /** Style laid on the card. */
   componentStyle: Record<string, string> = {};
+  textColor?: string = '#000';
   /** Descriptors handed to the hosts of the avatar and map sections. */
   avatar?: ComponentDescriptor;
   map?: ComponentDescriptor;
@@ -73,6 +75,11 @@ export class CardComponent implements OnChanges {
     const card = readCardDescriptor(this.component);
     this.componentStyle =
       card.backgroundColor !== '' ? { 'background-color': card.backgroundColor } : {};
+    // The card's own background is white unless configured.
+    this.textColor = readableColor(
+      this.component?.textColor || '#000',
+      card.backgroundColor || '#fff',
+    );
     this.avatar = this.section('avatar', card.avatar);
     this.map = this.section('map', card.map);
   }

@@ -107,6 +107,34 @@ describe('buildLayoutEntries', () => {
     expect(buildLayoutEntries(modules, config, '/tab')[1].routerLink).toEqual(['/tab', '8']);
   });
 
+  it.each([
+    // the entry's own background decides
+    {
+      own: { navigationTextColor: '#777777', navigationBackgroundColor: '#ffffff' },
+      page: {},
+      drawn: '#000000',
+    },
+    {
+      own: { navigationTextColor: '#ffffff', navigationBackgroundColor: '#3e2723' },
+      page: {},
+      drawn: '#ffffff',
+    },
+    // else the page's colour, unless a picture lies under the entries
+    { own: {}, page: { textColor: '#ffffff', backgroundColor: '#faf6f1' }, drawn: '#000000' },
+    {
+      own: {},
+      page: { textColor: '#ffffff', backgroundColor: '#faf6f1', hasBackgroundImage: true },
+      drawn: '#ffffff',
+    },
+    { own: {}, page: { textColor: '#a0522d' }, drawn: '#a0522d' },
+  ])('draws the entry title in $drawn for $own on $page', ({ own, page, drawn }) => {
+    const [entry] = buildLayoutEntries([module(1, 1, own)], {
+      rootModules: { '1': true },
+      layout: page as never,
+    });
+    expect(entry.navigationTextColor).toBe(drawn);
+  });
+
   it('survives modules without title or icon', () => {
     const bare = { id: 5, sequence: 1, components: {} } as unknown as ModuleDescriptor;
     const [entry] = buildLayoutEntries([bare], { rootModules: { '5': true }, layout: {} as never });

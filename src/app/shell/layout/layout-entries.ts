@@ -1,6 +1,7 @@
 import type { AppConfig, LayoutSettings, ModuleDescriptor } from '../../config/app-config.types';
 import { setMapKeys } from '../../config/object-to-array';
 import { ClickConfig } from '../../config/click-config';
+import { readableColor } from '../../ui/readable-color';
 
 /** One entry of the start layout: a module the user can open. */
 export interface LayoutPageEntry {
@@ -51,7 +52,11 @@ export function buildLayoutEntries(
       const textColor = text(module['navigationTextColor']) ?? text(layout.textColor);
       const iconColor = text(module['navigationIconColor']) ?? text(layout.iconColor);
       const backgroundColor = text(module['navigationBackgroundColor']);
-      if (textColor) entry.navigationTextColor = textColor;
+      // The entry's own background, else the page's unless a picture lies under the entries.
+      const under =
+        backgroundColor ??
+        (layout.hasBackgroundImage === true ? undefined : layout.backgroundColor);
+      if (textColor) entry.navigationTextColor = readableColor(textColor, under) ?? textColor;
       if (iconColor) entry.navigationIconColor = iconColor;
       if (backgroundColor) entry.navigationBackgroundColor = backgroundColor;
       return entry;

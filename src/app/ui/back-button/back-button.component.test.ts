@@ -44,6 +44,11 @@ describe('BackButtonComponent', () => {
     expect(button.text).toBe(text);
   });
 
+  it.each([true, false])('gives the button its translated name (iOS %s)', (isIOS) => {
+    const { button } = setUp(isIOS);
+    expect(button.getAttribute('aria-label')).toBe('Back');
+  });
+
   it('leads to defaultHref on a page reached without history', () => {
     const { button } = setUp(false);
     expect(button.defaultHref).toBe('/coupons');

@@ -8,7 +8,11 @@ import { UtilService } from '../../core/util.service';
  */
 @Component({
   selector: 'lib-back-button',
-  template: `<ion-back-button [defaultHref]="defaultHref" [text]="buttonText"></ion-back-button>`,
+  template: `<ion-back-button
+    [defaultHref]="defaultHref"
+    [text]="buttonText"
+    [attr.aria-label]="label"
+  ></ion-back-button>`,
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
@@ -16,6 +20,8 @@ export class BackButtonComponent implements OnInit {
   @Input() defaultHref?: string | null;
 
   buttonText = '';
+  /** The arrow alone on most platforms: the translated name is what a screen reader says. */
+  label = '';
 
   constructor(
     private readonly translate: TranslateService,
@@ -23,6 +29,7 @@ export class BackButtonComponent implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.buttonText = this.utilService.isIOS ? this.translate.instant('app.general.back') : '';
+    this.label = this.translate.instant('app.general.back');
+    this.buttonText = this.utilService.isIOS ? this.label : '';
   }
 }

@@ -1,6 +1,7 @@
 import type { ListItem } from '../../config/app-config.types';
 import { ClickConfig } from '../../config/click-config';
 import { isSafeLink } from '../../core/url-rules/taps';
+import { blackOrWhite } from '../readable-color';
 import {
   type ListComponentDescriptor,
   type ListItemDescriptor,
@@ -75,48 +76,4 @@ export function opensDetailsPage(item: ListItem): boolean {
  * Black or white, whichever reads better on the given background; undefined when the colour
  * cannot be read (the theme's text colour then applies).
  */
-export function readableTextColor(background: string | null | undefined): string | undefined {
-  const rgb = parseColor(background);
-  if (!rgb) {
-    return undefined;
-  }
-  const [r, g, b] = rgb.map((channel) => {
-    const c = channel / 255;
-    return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
-  });
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  // Contrast against black beats contrast against white above ~0.179.
-  return luminance > 0.179 ? '#000000' : '#ffffff';
-}
-
-function parseColor(value: string | null | undefined): [number, number, number] | null {
-  if (typeof value !== 'string') {
-    return null;
-  }
-  const text = value.trim().toLowerCase();
-  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text);
-  if (hex) {
-    let digits = hex[1];
-    if (digits.length <= 4) {
-      digits = digits
-        .split('')
-        .map((d) => d + d)
-        .join('');
-    }
-    return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as [
-      number,
-      number,
-      number,
-    ];
-  }
-  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)$/.exec(
-    text,
-  );
-  if (rgb) {
-    const channels = rgb.slice(1, 4).map(Number);
-    return channels.every((c) => c <= 255) ? (channels as [number, number, number]) : null;
-  }
-  if (text === 'white') return [255, 255, 255];
-  if (text === 'black') return [0, 0, 0];
-  return null;
-}
+export const readableTextColor = blackOrWhite;

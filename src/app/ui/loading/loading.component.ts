@@ -4,8 +4,14 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'lib-loading-component',
   template: `
-    <div class="lib-loading" role="progressbar" aria-busy="true" data-qa="loading-component">
-      <ion-spinner name="crescent"></ion-spinner>
+    <div
+      class="lib-loading"
+      role="progressbar"
+      aria-busy="true"
+      [attr.aria-label]="'app.general.loading' | translate"
+      data-qa="loading-component"
+    >
+      <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
     </div>
   `,
   styles: `

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { ConfigService } from '../core/config.service';
+import { applyTheme, themeColours } from './theme';
+
+describe('themeColours', () => {
+  it.each([
+    // white header text on a mid blue (3.8:1) turns black
+    [
+      { headerBackgroundColor: '#387ef5', headerTextColor: '#ffffff' },
+      'headerTextColor',
+      '#000000',
+    ],
+    // enough contrast stays as configured
+    [
+      { headerBackgroundColor: '#3e2723', headerTextColor: '#ffffff' },
+      'headerTextColor',
+      '#ffffff',
+    ],
+    [
+      { headerBackgroundColor: '#3e2723', headerButtonColor: '#a0522d' },
+      'headerButtonColor',
+      '#ffffff',
+    ],
+    // no header colour: nothing to measure against
+    [{ headerTextColor: '#eeeeee' }, 'headerTextColor', '#eeeeee'],
+    // page text on the page colour, unless there is a picture under it
+    [{ backgroundColor: '#faf6f1', textColor: '#ffffff' }, 'textColor', '#000000'],
+    [
+      { backgroundColor: '#faf6f1', textColor: '#ffffff', hasBackgroundImage: true },
+      'textColor',
+      '#ffffff',
+    ],
+  ])('%j draws %s in %s', (layout, key, expected) => {
+    expect(themeColours(layout)[key]).toBe(expected);
+  });
+
+  it('leaves out values that are no colours', () => {
+    expect(themeColours({ headerTextColor: 'url(x)', primaryColor: 3 })).toEqual({});
+  });
+});
+
+describe('applyTheme', () => {
+  const apply = (layout: Record<string, unknown>) => {
+    const root = document.createElement('div');
+    applyTheme(root, { layout, provider: {} } as unknown as ConfigService);
+    return root.style;
+  };
+
+  it.each([
+    ['#387ef5', '#000000', '0, 0, 0'],
+    ['#a0522d', '#ffffff', '255, 255, 255'],
+  ])('text on the main colour %s is %s', (primaryColor, contrast, rgb) => {
+    const style = apply({ primaryColor });
+    expect(style.getPropertyValue('--ion-color-primary')).toBe(primaryColor);
+    expect(style.getPropertyValue('--ion-color-primary-contrast')).toBe(contrast);
+    expect(style.getPropertyValue('--ion-color-primary-contrast-rgb')).toBe(rgb);
+  });
+
+  it('sets the header variables to the readable colour', () => {
+    const style = apply({ headerBackgroundColor: '#387ef5', headerTextColor: '#fff' });
+    expect(style.getPropertyValue('--ion-toolbar-color')).toBe('#000000');
+    expect(style.getPropertyValue('--app-header-text')).toBe('#000000');
+    expect(style.getPropertyValue('--ion-toolbar-background')).toBe('#387ef5');
+  });
+});
