@@ -1,13 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import {
-  resetSandbox,
-  serveConfig,
-  shippedConfig,
-  watchErrors,
-  test,
-  accessibilityPending,
-} from './support';
+import { resetSandbox, serveConfig, shippedConfig, watchErrors, test } from './support';
 
 const EN = JSON.parse(readFileSync('src/assets_dev/i18n/en.json', 'utf8'));
 const LOGIN_ERROR: string = EN.app.profile.login.error;
@@ -39,7 +32,6 @@ test.describe('account', () => {
   });
 
   test('register, log out, log in, wrong password, password reset', async ({ page }) => {
-    accessibilityPending();
     const errors = watchErrors(page);
     await openApp(page, '#/login');
 

@@ -104,7 +104,6 @@ test.describe('fan card', () => {
   });
 
   test('a failed request keeps what was typed and shows the error', async ({ page }) => {
-    accessibilityPending();
     await serveConfig(page, testConfig());
     await page.route('**/api/fancard/requests', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),

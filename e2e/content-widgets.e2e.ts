@@ -21,7 +21,6 @@ async function stubWidgetHosts(page: Page): Promise<string[]> {
 
 test.describe('button and card', () => {
   test('the buttons and the card render from their descriptors', async ({ page }) => {
-    accessibilityPending();
     const config = testConfig();
     await serveConfig(page, config);
     const imageRequest = page.waitForRequest(config['components']['208'].imageUrl);
@@ -75,7 +74,6 @@ test.describe('button and card', () => {
   });
 
   test('a tap on the web button opens its address in a new window', async ({ page }) => {
-    accessibilityPending();
     // Records the window the web build's in-app browser opens (no popup blocker in the way).
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -157,7 +155,6 @@ test.describe('external widgets', () => {
 
 test.describe('business hours', () => {
   test('open on Monday morning: state, time bar and today’s row', async ({ page }) => {
-    accessibilityPending();
     // Monday 4 January 2027, 09:30 in Zurich.
     await page.clock.setFixedTime(new Date('2027-01-04T08:30:00Z'));
     await serveConfig(page, testConfig());

@@ -97,7 +97,6 @@ const entryLayouts = [
 test.describe('list, tile and visual layouts', () => {
   for (const layout of entryLayouts) {
     test(`${layout.type}: entries in sequence order, a tap opens the module`, async ({ page }) => {
-      accessibilityPending();
       const errors = watchErrors(page);
       await serveConfig(page, reordered(layout.source()));
       await page.goto('/');
@@ -262,7 +261,6 @@ test.describe('tab bar layout', () => {
   });
 
   test('"/tab/<id>" opened directly shows that tab, scrolled into view', async ({ page }) => {
-    accessibilityPending();
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await openModule(page, 200110, 'tab');
     await expect(moduleTitle(page)).toHaveText('Stempelkarte');
@@ -283,7 +281,6 @@ test.describe('tab bar layout', () => {
   test('"/tab/<id>" in another layout opens the module page without a tab bar', async ({
     page,
   }) => {
-    accessibilityPending();
     await serveConfig(page, reordered(configs.layoutConfigSource('list')));
     await openModule(page, OPENED.id, 'tab');
     await expect(moduleTitle(page)).toHaveText(OPENED.title);

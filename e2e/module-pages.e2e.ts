@@ -84,7 +84,6 @@ test.describe('module pages of the shipped app', () => {
   });
 
   test('the module footer shows its buttons and a tap reaches the stamp card', async ({ page }) => {
-    accessibilityPending();
     await openModule(page, STAMPCARD_MODULE);
     const collect = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
     await expect(collect).toBeVisible();

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Page } from '@playwright/test';
 import { pngImage } from '../sandbox/media.mjs';
-import { resetSandbox, watchErrors, test, accessibilityPending } from './support';
+import { resetSandbox, watchErrors, test } from './support';
 
 const qa = (page: Page, value: string) => page.locator(`[data-qa="${value}"]`);
 const PASSWORD = 'secret-42';
@@ -41,7 +41,6 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('profile form', () => {
   test('edits and saves the profile, which is still there after a reload', async ({ page }) => {
-    accessibilityPending();
     const errors = watchErrors(page);
     const uid = await register(page.request, 'mira@example.test');
     await signInThroughProfile(page, 'mira@example.test');
@@ -78,7 +77,6 @@ test.describe('profile form', () => {
   });
 
   test('a failed save keeps the typed values and says so', async ({ page }) => {
-    accessibilityPending();
     await register(page.request, 'offline@example.test');
     await signInThroughProfile(page, 'offline@example.test');
     await page.route('**/rtdb/users/**', (route) =>
@@ -139,7 +137,6 @@ test.describe('profile form', () => {
   });
 
   test('closing the crop modal keeps the photo as it was', async ({ page }) => {
-    accessibilityPending();
     await register(page.request, 'close@example.test');
     await signInThroughProfile(page, 'close@example.test');
     await qa(page, 'profile-form-file-upload-component')
@@ -152,7 +149,6 @@ test.describe('profile form', () => {
   });
 
   test('removing the profile asks first, then empties it and signs out', async ({ page }) => {
-    accessibilityPending();
     const uid = await register(page.request, 'gone@example.test');
     await signInThroughProfile(page, 'gone@example.test');
     await field(page, 0).locator('input').fill('Mira');

@@ -1,13 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import {
-  resetSandbox,
-  serveConfig,
-  shippedConfig,
-  watchErrors,
-  test,
-  accessibilityPending,
-} from './support';
+import { resetSandbox, serveConfig, shippedConfig, watchErrors, test } from './support';
 
 const EN = JSON.parse(readFileSync('src/assets_dev/i18n/en.json', 'utf8'));
 const MIRA = { email: 'mira@example.test', password: 'geheim-123' };
@@ -68,7 +61,6 @@ test.describe('links that act for the signed-in user', () => {
   test('a profile link lists its changes, changes nothing when declined, applies them when confirmed', async ({
     page,
   }) => {
-    accessibilityPending();
     const errors = watchErrors(page);
     const mira = await account(page, MIRA, 'Mira Zabriq');
     const stored = async () =>

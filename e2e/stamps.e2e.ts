@@ -7,7 +7,6 @@ import {
   shippedConfig,
   testConfig,
   test,
-  accessibilityPending,
   expectAccessible,
 } from './support';
 
@@ -49,7 +48,6 @@ test.describe('stamp card', () => {
   });
 
   test('collects a stamp after the PIN pad with the right PIN', async ({ page, baseURL }) => {
-    accessibilityPending();
     await openCard(page, onThisHost(testConfig(), baseURL), TEST_MODULE);
     await expect(page.locator('app-stamps .stamp-cell')).toHaveCount(4);
     await expect(collected(page)).toHaveCount(0);
@@ -72,7 +70,6 @@ test.describe('stamp card', () => {
   });
 
   test('a wrong PIN shows the message and gives no stamp', async ({ page, baseURL }) => {
-    accessibilityPending();
     await openCard(page, onThisHost(testConfig(), baseURL), TEST_MODULE);
     await ownButton(page).click();
     await typePin(page, '9999');
@@ -91,7 +88,6 @@ test.describe('stamp card', () => {
     page,
     baseURL,
   }) => {
-    accessibilityPending();
     const config = onThisHost(testConfig(), baseURL);
     const device = await openCard(page, config, TEST_MODULE);
     const endpoint: string = config['components']['217'].apiPostEndpoint;
@@ -147,7 +143,6 @@ test.describe('stamp card', () => {
   });
 
   test('the card has its own button only without a module footer', async ({ page, baseURL }) => {
-    accessibilityPending();
     await openCard(page, onThisHost(testConfig(), baseURL), TEST_MODULE);
     await expect(ownButton(page)).toBeVisible();
 
