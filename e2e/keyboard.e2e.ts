@@ -39,6 +39,8 @@ test('the PIN pad opens from the keyboard, closes with Escape and hands the focu
   page,
 }) => {
   await openModule(page, STAMPCARD_MODULE);
+  // The card answers the footer's button once it has read its state.
+  await expect(page.locator('app-stamps .stamp-cell').first()).toBeVisible();
   const collect = toolbarButton(page, 'toolbar-center-btn-0', 'footer');
   await expect(collect).toBeVisible();
   await collect.locator('button').focus();
