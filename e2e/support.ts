@@ -164,18 +164,28 @@ const isPending = (info: TestInfo): boolean =>
   );
 
 /** Fails with one line per violation (rule, target, summary) when axe finds any. */
-export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
+async function violations(page: Page): Promise<string[]> {
   await settled(page);
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_21_AA)
     .disableRules(ALLOWED_RULES)
     .analyze();
-  const lines = results.violations.flatMap((v) =>
+  return results.violations.flatMap((v) =>
     v.nodes.map(
       (n) =>
         `${v.id} at ${JSON.stringify(n.target)}: ${n.failureSummary?.split('\n').slice(0, 2).join(' ') ?? v.help}`,
     ),
   );
+}
+
+export async function expectAccessible(page: Page, label = page.url()): Promise<void> {
+  let lines = await violations(page);
+  if (lines.length > 0) {
+    // A fade the animation list does not show (the kit's overlays) measures as low contrast:
+    // what stays after a short wait is what counts.
+    await page.waitForTimeout(600);
+    lines = await violations(page);
+  }
   const info = base.info();
   if (isPending(info)) {
     for (const line of lines) {
