@@ -12,7 +12,6 @@ import {
   toolbarButton,
   watchErrors,
   test,
-  accessibilityPending,
   expectAccessible,
 } from './support';
 
@@ -117,10 +116,9 @@ function withExtraModule(components: Record<string, Config>): Config {
 
 test.describe('content safety and robustness', () => {
   test('HTML with a script, an onerror handler and a javascript: link renders inert', async ({ page }) => {
-    accessibilityPending();
     const payload =
       '<h2>Angebot</h2><script>window.__ran = "script"</script>' +
-      '<img src="/nowhere.png" onerror="window.__ran = \'onerror\'">' +
+      '<img src="/nowhere.png" alt="Angebot" onerror="window.__ran = \'onerror\'">' +
       '<a id="bad" href="javascript:window.__ran=\'link\'">Link</a>';
     await serveConfig(
       page,
