@@ -18,6 +18,7 @@ import {
 const TEXT_MODULE = 150945;
 const NEWS_MODULE = 150951;
 const STAMPCARD_MODULE = 150953;
+const CONTACT_MODULE = 150946;
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -31,6 +32,24 @@ test.describe('module pages of the shipped app', () => {
     await expect(html.locator('h1, h2').first()).toBeVisible();
     await expect(html.locator('p').first()).not.toBeEmpty();
     await expectAccessible(page, 'the TEXT module page');
+    expect(errors).toEqual([]);
+  });
+
+  test('"Kontakt" leads with its avatar: picture, name and line on the coloured band', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openModule(page, CONTACT_MODULE);
+    const avatar = componentHost(page, 'avatar');
+    await expect(avatar.locator('.avatar-component-text h2')).toHaveText('Café Zabriq 39');
+    await expect(avatar.locator('.avatar-component-text p')).toHaveText(
+      'Kaffeerösterei & Bistro in der Altstadt',
+    );
+    await expect(avatar.locator('img.avatar-picture')).toHaveJSProperty('complete', true);
+    await expect(avatar.locator('.avatar-component-background')).toHaveCSS(
+      'background-color',
+      'rgb(243, 233, 221)',
+    );
     expect(errors).toEqual([]);
   });
 

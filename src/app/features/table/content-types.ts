@@ -67,6 +67,11 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'avatar',
+    load: () => import('../../modules/avatar/avatar.module').then((m) => m.AvatarModule),
+  },
+  {
+    kind: 'content',
     type: 'card',
     load: () => import('../../modules/card/card.module').then((m) => m.CardModule),
   },
