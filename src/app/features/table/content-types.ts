@@ -88,6 +88,11 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'slider',
+    load: () => import('../../modules/slider/slider.module').then((m) => m.SliderModule),
+  },
+  {
+    kind: 'content',
     type: 'qualitycheck',
     load: () =>
       import('../../modules/qualitycheck/yrm-qualitycheck.module').then(
