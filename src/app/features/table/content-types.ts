@@ -67,6 +67,12 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'thumbnails',
+    load: () =>
+      import('../../modules/thumbnails/thumbnails.module').then((m) => m.ThumbnailsModule),
+  },
+  {
+    kind: 'content',
     type: 'avatar',
     load: () => import('../../modules/avatar/avatar.module').then((m) => m.AvatarModule),
   },

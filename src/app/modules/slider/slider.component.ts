@@ -8,6 +8,7 @@ import {
   NgZone,
   OnChanges,
   OnDestroy,
+  OnInit,
   Optional,
   ViewChild,
   ViewEncapsulation,
@@ -42,7 +43,9 @@ const TEXTS = 'app.components.SliderComponent.';
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class SliderComponent implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+export class SliderComponent
+  implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy
+{
   @Input() component?: SliderComponentDescriptor | null;
   @Input() apiItems?: ListItem[];
 
@@ -58,6 +61,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private engine: SliderEngine | null = null;
   private rebuild = false;
   private viewReady = false;
+  private prepared = false;
 
   constructor(
     @Inject(SLIDER_ENGINE) private readonly createEngine: SliderEngineFactory,
@@ -68,7 +72,15 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     @Optional() private readonly modalController: ModalController | null,
   ) {}
 
+  /** A modal hands its inputs as plain properties: no change call, so the set-up runs here. */
+  ngOnInit(): void {
+    if (!this.prepared) {
+      this.ngOnChanges();
+    }
+  }
+
   ngOnChanges(): void {
+    this.prepared = true;
     this.images = sliderImagesOf(this.component, this.apiItems, this.configService.apiHostName);
     this.slideOptions = slideOptionsOf(this.component, this.images.length);
     this.componentStyle = sliderStyleOf(this.component);
