@@ -20,6 +20,7 @@ const NEWS_MODULE = 150951;
 const STAMPCARD_MODULE = 150953;
 const CONTACT_MODULE = 150946;
 const GALLERY_MODULE = 150958;
+const MAP_MODULE = 150954;
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -85,6 +86,41 @@ test.describe('module pages of the shipped app', () => {
     await page.locator('[data-qa="slider-close-btn"]').click();
     await expect(slider).toBeHidden();
     expect(errors).toEqual([]);
+  });
+
+  test('"Anfahrt" without the maps service lists both places with their routes', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const mapsRequests: string[] = [];
+    // The maps service is never reached here; where it could be, the test keeps it away.
+    await page.route('https://maps.googleapis.com/**', (route) => {
+      mapsRequests.push(route.request().url());
+      return route.abort();
+    });
+    const opened: string[] = [];
+    page.on('popup', (popup) => opened.push(popup.url()));
+    await openModule(page, MAP_MODULE);
+    const fallback = componentHost(page, 'map').locator('[data-qa="map-component-fallback"]');
+    await expect(fallback.locator('[role="status"] p')).toHaveCount(2);
+    await expect(fallback.locator('.map-place-title')).toHaveText([
+      'Café Zabriq 39',
+      'Zabriq 39 Rösterei',
+    ]);
+    const routes = fallback.locator('[data-qa="map-place-navigation"]');
+    await expect(routes.nth(0)).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1&destination=Marktgasse%2039%2C%208400%20Winterthur%2C%20Schweiz',
+    );
+    await expect(routes.nth(1)).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1&destination=Z%C3%BCrcherstrasse%20120%2C%208406%20Winterthur%2C%20Schweiz',
+    );
+    // The key travels only to the maps service itself, and only once a map is shown.
+    expect(mapsRequests.every((url) => url.includes('key=FAKE-KEY'))).toBe(true);
+    expect(opened).toEqual([]);
+    // The browser reports the refused script; nothing else may go wrong.
+    expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   });
 
   test('NEWSCENTER pages through the news and refreshes', async ({ page }) => {

@@ -73,6 +73,11 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'map',
+    load: () => import('../../modules/map/map.module').then((m) => m.MapModule),
+  },
+  {
+    kind: 'content',
     type: 'avatar',
     load: () => import('../../modules/avatar/avatar.module').then((m) => m.AvatarModule),
   },
