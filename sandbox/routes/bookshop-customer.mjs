@@ -438,8 +438,8 @@ export function routes({ state, options = {} }) {
     const body = await readJsonObject(req);
     const line = customer.cart.find((l) => l.articleId === match[1]);
     if (!line) throw new ApiError(404, 'not-in-cart');
-    const n = count(body.count, 'count', 0);
     if (body.count === undefined) throw new ApiError(400, 'invalid-count', 'count');
+    const n = count(body.count, 'count', 0);
     if (n === 0) customer.cart = customer.cart.filter((l) => l !== line);
     else if (articleById(line.articleId).download_flag && n !== 1)
       throw new ApiError(409, 'amount-fixed');
