@@ -446,8 +446,48 @@ function branches(rnd) {
   return list;
 }
 
+/** An address as the chain lists it. */
+function address(
+  addrDataId,
+  salutation,
+  [firstName, lastName],
+  [street, houseNumber, addition],
+  [zipCode, city],
+  phone = '',
+) {
+  return {
+    addrDataId,
+    salutation,
+    firstName,
+    lastName,
+    street,
+    houseNumber,
+    addition,
+    zipCode,
+    city,
+    phone,
+    mobilePhone: '',
+  };
+}
+
 function customers() {
   const lists = (books) => [{ name: 'Merkliste', books, noRemoving: true, noRenaming: true }];
+  const anna = ['Anna', 'Berger'];
+  const annaHome = address(
+    'a11',
+    'Frau',
+    anna,
+    ['Schillerstraße', '12', 'Hinterhaus'],
+    ['10435', 'Berlin'],
+    '030 1234567',
+  );
+  const ben = address(
+    'b21',
+    'Herr',
+    ['Ben', 'Krüger'],
+    ['Lindenallee', '7', ''],
+    ['20354', 'Hamburg'],
+  );
   return [
     {
       customerId: 'c1001',
@@ -464,48 +504,10 @@ function customers() {
       card: { keyCodes: ['2400012345676'], bonusPoints: 1250 },
       addresses: {
         delivery: [
-          {
-            addrDataId: 'a11',
-            salutation: 'Frau',
-            firstName: 'Anna',
-            lastName: 'Berger',
-            street: 'Schillerstraße',
-            houseNumber: '12',
-            addition: 'Hinterhaus',
-            zipCode: '10435',
-            city: 'Berlin',
-            phone: '030 1234567',
-            mobilePhone: '',
-          },
-          {
-            addrDataId: 'a12',
-            salutation: 'Frau',
-            firstName: 'Anna',
-            lastName: 'Berger',
-            street: 'Hauptstraße',
-            houseNumber: '3',
-            addition: '',
-            zipCode: '14467',
-            city: 'Potsdam',
-            phone: '',
-            mobilePhone: '',
-          },
+          annaHome,
+          address('a12', 'Frau', anna, ['Hauptstraße', '3', ''], ['14467', 'Potsdam']),
         ],
-        invoice: [
-          {
-            addrDataId: 'a11',
-            salutation: 'Frau',
-            firstName: 'Anna',
-            lastName: 'Berger',
-            street: 'Schillerstraße',
-            houseNumber: '12',
-            addition: 'Hinterhaus',
-            zipCode: '10435',
-            city: 'Berlin',
-            phone: '030 1234567',
-            mobilePhone: '',
-          },
-        ],
+        invoice: [annaHome],
         defaults: { deliveryAddressId: 'a11', invoiceAddressId: 'a11' },
       },
       readingLists: [
@@ -526,37 +528,10 @@ function customers() {
         kubiActive: false,
       },
       card: null,
+      // The invoice default names no listed address.
       addresses: {
-        delivery: [
-          {
-            addrDataId: 'b21',
-            salutation: 'Herr',
-            firstName: 'Ben',
-            lastName: 'Krüger',
-            street: 'Lindenallee',
-            houseNumber: '7',
-            addition: '',
-            zipCode: '20354',
-            city: 'Hamburg',
-            phone: '',
-            mobilePhone: '',
-          },
-        ],
-        invoice: [
-          {
-            addrDataId: 'b21',
-            salutation: 'Herr',
-            firstName: 'Ben',
-            lastName: 'Krüger',
-            street: 'Lindenallee',
-            houseNumber: '7',
-            addition: '',
-            zipCode: '20354',
-            city: 'Hamburg',
-            phone: '',
-            mobilePhone: '',
-          },
-        ],
+        delivery: [ben],
+        invoice: [ben],
         defaults: { deliveryAddressId: 'b21', invoiceAddressId: 'b99' },
       },
       readingLists: lists([]),

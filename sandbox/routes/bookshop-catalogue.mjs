@@ -169,7 +169,8 @@ function lines(text, width, max) {
 function coverSvg(doc, large) {
   const [w, h] = large ? [400, 600] : [200, 300];
   const s = w / 200;
-  const hue = hueOf(doc.work_id);
+  // Neighbouring works get far-apart colours.
+  const hue = (hueOf(doc.work_id) * 137) % 360;
   const title = lines(doc.title, 14, 4)
     .map(
       (line, i) =>
