@@ -220,7 +220,14 @@ export function routes({ state, options = {} }) {
     return customer;
   }
 
+  /** Forgets the entries of `map` whose time is up, so the maps do not grow without end. */
+  function prune(map) {
+    const now = Date.now();
+    for (const [key, entry] of map) if (entry.expiresAt <= now) map.delete(key);
+  }
+
   function signedIn(customer) {
+    prune(shop().tokens);
     const token = newToken();
     shop().tokens.set(digest(token), {
       customerId: customer.customerId,
@@ -458,6 +465,7 @@ export function routes({ state, options = {} }) {
   function checkout(req) {
     const customer = customerOf(req);
     if (customer.cart.length === 0) throw new ApiError(409, 'cart-empty');
+    prune(shop().handoffs);
     const code = newToken();
     shop().handoffs.set(digest(code), {
       customerId: customer.customerId,
