@@ -173,12 +173,28 @@ describe('select: user text cannot widen a query', () => {
     });
   }
 
-  it('searches a hostile phrase for exactly that text: nothing in the catalogue holds it', async () => {
+  it('searches a hostile phrase for exactly its words, one after another', async () => {
+    const wordsOf = (text) =>
+      text
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .filter(Boolean);
+    const holds = (doc, words) =>
+      ['title', 'authors', 'description'].some((field) => {
+        const all = wordsOf(doc[field]);
+        return all.some((_, i) => words.every((word, k) => all[i + k] === word));
+      });
     for (const text of HOSTILE) {
+      const words = wordsOf(text);
+      const expected = words.length
+        ? docs.filter((doc) => holds(doc, words)).map((d) => d.arti_id)
+        : [];
       const { status, body } = await select(`?q=${param(asPhrase(text))}&rows=100`);
       assert.equal(status, 200, text);
-      assert.equal(body.response.numFound, 0, text);
+      assert.deepEqual(ids(body).sort(), expected.sort(), text);
     }
+    // Most of them hold words no book has.
+    assert.equal((await select(`?q=${param(asPhrase('x OR *:*'))}`)).body.response.numFound, 0);
   });
 
   it('reads only the first q, so a second one in the address changes nothing', async () => {

@@ -39,36 +39,50 @@ class QueryError extends HttpError {
 }
 
 const unescape = (text) => text.replace(/\\(.)/gsu, '$1');
+const tokenize = MiniSearch.getDefault('tokenize');
+const processTerm = MiniSearch.getDefault('processTerm');
 const normalise = (text) => text.toLocaleLowerCase('de').normalize('NFKC');
+const words = (text) =>
+  tokenize(String(text ?? ''))
+    .map(processTerm)
+    .filter(Boolean);
+
+/** True when the words of `phrase` stand one after another among `field`'s words. */
+function holdsPhrase(field, phrase) {
+  const all = words(field);
+  for (let i = 0; i + phrase.length <= all.length; i++) {
+    if (phrase.every((word, k) => all[i + k] === word)) return true;
+  }
+  return false;
+}
 
 /** The search index over `docs` (catalogue order is the index's order). */
 export function createIndex(docs) {
-  const text = new MiniSearch({
+  const textIndex = new MiniSearch({
     idField: 'position',
     fields: TEXT_FIELDS,
     storeFields: [],
     extractField: (doc, field) =>
       field === 'position' ? doc.position : String(doc.doc[field] ?? ''),
   });
-  text.addAll(docs.map((doc, position) => ({ position, doc })));
+  textIndex.addAll(docs.map((doc, position) => ({ position, doc })));
   const all = () => new Map(docs.map((_, i) => [i, 0]));
 
   function textMatches(fields, raw, quoted) {
     const value = unescape(raw);
     const wildcard = !quoted && value.endsWith('*');
-    const words = wildcard ? value.slice(0, -1) : value;
-    const hits = text.search(words, {
+    const wanted = wildcard ? value.slice(0, -1) : value;
+    const hits = textIndex.search(wanted, {
       fields,
       combineWith: 'AND',
       prefix: (term) => wildcard || (!quoted && term.length >= 3),
       fuzzy: (term) => (!quoted && !wildcard && term.length >= 5 ? 0.2 : false),
     });
     const result = new Map();
-    const phrase = normalise(words).trim();
+    const phrase = words(wanted);
     for (const hit of hits) {
-      // A phrase must appear as it stands in one field, not only word by word.
-      if (quoted && !fields.some((f) => normalise(String(docs[hit.id][f] ?? '')).includes(phrase)))
-        continue;
+      // A phrase must stand word after word in one field, as the index's phrase queries do.
+      if (quoted && !fields.some((f) => holdsPhrase(docs[hit.id][f], phrase))) continue;
       result.set(hit.id, hit.score);
     }
     return result;
