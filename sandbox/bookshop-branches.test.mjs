@@ -114,8 +114,8 @@ describe('branches', () => {
 });
 
 describe('catalogue fixture', () => {
-  it('is what the generator writes', () => {
-    for (const [name, text] of Object.entries(fixtureTexts())) {
+  it('is what the generator writes', async () => {
+    for (const [name, text] of Object.entries(await fixtureTexts())) {
       assert.equal(fs.readFileSync(path.join(FIXTURE_DIR, name), 'utf8'), text, `${name} is stale`);
     }
   });

@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import prettier from 'prettier';
 
 export const FIXTURE_DIR = path.join(import.meta.dirname, 'fixtures', 'bookshop');
 const SEED = 20270101;
@@ -560,22 +561,28 @@ export function generate() {
   };
 }
 
-/** The files' text, one JSON value per file. */
-export function fixtureTexts() {
-  return Object.fromEntries(
-    Object.entries(generate()).map(([name, value]) => [
-      name,
-      JSON.stringify(value, null, 1) + '\n',
-    ]),
-  );
+/** The files' text, one JSON value per file, in the repository's formatting. */
+export async function fixtureTexts() {
+  const options = {
+    ...(await prettier.resolveConfig(path.join(FIXTURE_DIR, 'x.json'))),
+    parser: 'json',
+  };
+  const texts = {};
+  for (const [name, value] of Object.entries(generate())) {
+    texts[name] = await prettier.format(JSON.stringify(value), options);
+  }
+  return texts;
 }
 
 const isMain =
   process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
 if (isMain) {
-  fs.mkdirSync(FIXTURE_DIR, { recursive: true });
-  for (const [name, text] of Object.entries(fixtureTexts())) {
-    fs.writeFileSync(path.join(FIXTURE_DIR, name), text);
-  }
-  console.log(`bookshop fixtures written to ${path.relative(process.cwd(), FIXTURE_DIR)}`);
+  // No top-level await: the tests import this file.
+  fixtureTexts().then((texts) => {
+    fs.mkdirSync(FIXTURE_DIR, { recursive: true });
+    for (const [name, text] of Object.entries(texts)) {
+      fs.writeFileSync(path.join(FIXTURE_DIR, name), text);
+    }
+    console.log(`bookshop fixtures written to ${path.relative(process.cwd(), FIXTURE_DIR)}`);
+  });
 }
