@@ -1,0 +1,178 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import type { AbstractControl, FormGroup } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+import { ConfigService } from '../../core/config.service';
+import {
+  FORMS_CLOCK,
+  displayDay,
+  isoDay,
+  latestPickableDay,
+  loadDateLocale,
+  pickerLocale,
+  readIsoDay,
+} from './forms-date';
+import { kilobyteText } from './forms-rules';
+import { FormsService } from './forms.service';
+import type { FormsInput, FormsMediaImage, FormsOption } from './forms.types';
+
+/** One input of a form: its label, the control its type calls for, and its error line. */
+@Component({
+  selector: 'app-forms-input',
+  templateUrl: './forms-input.component.html',
+  styleUrl: './forms-input.component.scss',
+  standalone: false,
+})
+export class FormsInputComponent implements OnInit {
+  @Input({ required: true }) input!: FormsInput;
+  @Input({ required: true }) form!: FormGroup;
+  @Input() inputIndex = 0;
+
+  /** The key under which this row's pictures are listed. */
+  inputKey = '';
+  theme = '';
+  options: FormsOption[] = [];
+  badInput = false;
+  /** Translation key of a notice about the last picking of pictures. */
+  pictureNotice: string | null = null;
+  picking = false;
+
+  /** The date picker's dialog is open. */
+  pickerOpen = false;
+  /** The date picker's language tag and the date library's locale for the display format. */
+  locale = 'en';
+  private dateLocale = 'en';
+  latestDay = '';
+  today = '';
+
+  readonly kilobyteText = kilobyteText;
+
+  private readonly configService = inject(ConfigService);
+  private readonly formsService = inject(FormsService);
+  private readonly translate = inject(TranslateService);
+  private readonly clock = inject(FORMS_CLOCK);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    this.inputKey = this.input.key;
+    this.theme = String(this.configService.layout?.theme ?? '');
+    this.options = this.input.options;
+    if (this.input.controlType === 'datetime') {
+      const now = this.clock();
+      this.today = isoDay(now);
+      this.latestDay = latestPickableDay(now, this.input.max, this.input.min);
+      const language = this.translate.getCurrentLang() || String(this.configService.config?.language ?? '');
+      this.locale = pickerLocale(language);
+      loadDateLocale(language).then(
+        (locale) => {
+          if (!this.destroyed) {
+            this.dateLocale = locale;
+          }
+        },
+        () => undefined, // English stays: the day still shows, in the library's own language
+      );
+    }
+  }
+
+  get control(): AbstractControl | null {
+    return this.form.get(this.input.key);
+  }
+
+  getLabelPosition(input: FormsInput): 'stacked' | 'end' {
+    return input.controlType === 'checkbox' ? 'end' : 'stacked';
+  }
+
+  isInputInvalid(): boolean {
+    const control = this.control;
+    return !!control && control.invalid && (control.touched || control.dirty);
+  }
+
+  /** The user left the control or changed it: its error line may show now. */
+  onInput(): void {
+    this.control?.markAsTouched();
+  }
+
+  handleInputChange(event: Event): void {
+    const target = event.target as HTMLInputElement | null;
+    this.badInput = target?.validity?.badInput === true;
+  }
+
+  updateRatingValue(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value === 'number') {
+      this.control?.setValue(value);
+      this.control?.markAsDirty();
+    }
+  }
+
+  /** The rating as the badge shows it. */
+  get ratingText(): string {
+    const value: unknown = this.control?.value;
+    return typeof value === 'number' ? String(value) : '–';
+  }
+
+  /** The picked day in the input's display format, in the app's language; "" before one is picked. */
+  get dateText(): string {
+    return displayDay(this.control?.value, this.input.format, this.dateLocale);
+  }
+
+  /** Where the picker opens: the picked day, else today within the pickable range. */
+  get pickerValue(): string {
+    const picked = readIsoDay(this.control?.value);
+    if (picked !== '') {
+      return picked;
+    }
+    if (this.input.min !== '' && this.today < this.input.min) {
+      return this.input.min;
+    }
+    return this.today > this.latestDay ? this.latestDay : this.today;
+  }
+
+  openPicker(): void {
+    this.pickerOpen = true;
+  }
+
+  onDatePicked(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    const day = readIsoDay(Array.isArray(value) ? value[0] : value);
+    if (day !== '') {
+      this.control?.setValue(day);
+      this.control?.markAsDirty();
+    }
+    this.pickerOpen = false;
+  }
+
+  pickerClosed(): void {
+    this.pickerOpen = false;
+    this.onInput();
+  }
+
+  async addPhotos(): Promise<void> {
+    if (this.picking) {
+      return;
+    }
+    this.picking = true;
+    try {
+      this.pictureNotice = await this.formsService.pickPictures(this.input);
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  removeImage(index: number): void {
+    this.formsService.removePicture(this.input, index);
+    this.pictureNotice = null;
+  }
+
+  getImageThumb(image: FormsMediaImage): string {
+    return image.dataUrl;
+  }
+
+  /** A picture is listed under this row: its own, or every one when the row has no key. */
+  isListed(image: FormsMediaImage): boolean {
+    return this.inputKey === '' || image.inputKey === this.inputKey;
+  }
+}
