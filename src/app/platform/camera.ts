@@ -94,7 +94,9 @@ export class FileInputCameraLayer implements CameraLayer {
       input.addEventListener('change', () => {
         // What the user chose, as chosen: the caller decides what it takes.
         const files = Array.from(input.files ?? []);
-        finish((multiple ? files : files.slice(0, 1)).map((file) => ({ name: file.name, blob: file })));
+        finish(
+          (multiple ? files : files.slice(0, 1)).map((file) => ({ name: file.name, blob: file })),
+        );
       });
       input.addEventListener('cancel', () => finish([]));
       input.click();
@@ -105,5 +107,7 @@ export class FileInputCameraLayer implements CameraLayer {
 export const CAMERA_LAYER = new InjectionToken<CameraLayer>('CAMERA_LAYER', {
   providedIn: 'root',
   factory: () =>
-    isNativePlatform() ? new CapacitorCameraLayer(inject(PLATFORM_LOG)) : new FileInputCameraLayer(),
+    isNativePlatform()
+      ? new CapacitorCameraLayer(inject(PLATFORM_LOG))
+      : new FileInputCameraLayer(),
 });

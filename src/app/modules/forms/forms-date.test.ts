@@ -31,8 +31,20 @@ describe('latestPickableDay', () => {
     ['past the old fixed year', new Date(2031, 5, 15), undefined, '', '2041-12-31'],
     ["the input's own latest day", new Date(2027, 0, 1), '2027-06-30', '', '2027-06-30'],
     ['an unreadable setting', new Date(2027, 0, 1), 'soon', '', '2037-12-31'],
-    ['a setting before the earliest day', new Date(2027, 0, 1), '2026-01-01', '2026-06-01', '2037-12-31'],
-    ['an earliest day beyond the derived one', new Date(2027, 0, 1), undefined, '2040-01-01', '2040-01-01'],
+    [
+      'a setting before the earliest day',
+      new Date(2027, 0, 1),
+      '2026-01-01',
+      '2026-06-01',
+      '2037-12-31',
+    ],
+    [
+      'an earliest day beyond the derived one',
+      new Date(2027, 0, 1),
+      undefined,
+      '2040-01-01',
+      '2040-01-01',
+    ],
   ])('%s', (_name, today, configured, earliest, latest) => {
     expect(latestPickableDay(today, configured, earliest)).toBe(latest);
   });

@@ -5,8 +5,18 @@ const API = 'http://127.0.0.1:8139';
 
 describe('formsEndpoint', () => {
   it.each([
-    ['the API host over http', `${API}/api/v1/sendReservation/1`, API, `${API}/api/v1/sendReservation/1`],
-    ['a path on the API host', '/api/v1/sendReservation/1', `${API}/`, `${API}/api/v1/sendReservation/1`],
+    [
+      'the API host over http',
+      `${API}/api/v1/sendReservation/1`,
+      API,
+      `${API}/api/v1/sendReservation/1`,
+    ],
+    [
+      'a path on the API host',
+      '/api/v1/sendReservation/1',
+      `${API}/`,
+      `${API}/api/v1/sendReservation/1`,
+    ],
     ['another host over https', 'https://forms.example/in', API, 'https://forms.example/in'],
     ['https in capitals', 'HTTPS://forms.example/in', API, 'https://forms.example/in'],
     ['surrounding blanks', '  https://forms.example/in ', API, 'https://forms.example/in'],

@@ -2,8 +2,7 @@ import { apiAddress, apiHostAddress } from '../../core/url-rules/web';
 
 /** Where a form may send: the address, or the scheme it was refused for (never the address). */
 export type FormsEndpointVerdict =
-  | { allowed: true; address: string }
-  | { allowed: false; scheme: string };
+  { allowed: true; address: string } | { allowed: false; scheme: string };
 
 function parse(address: string): URL | null {
   try {
@@ -30,7 +29,9 @@ export function formsEndpoint(endpoint: string, apiHostName: unknown): FormsEndp
   }
   const api = parse(host);
   const onApiHost =
-    api !== null && (api.protocol === 'http:' || api.protocol === 'https:') && url.origin === api.origin;
+    api !== null &&
+    (api.protocol === 'http:' || api.protocol === 'https:') &&
+    url.origin === api.origin;
   return scheme === 'https' || onApiHost
     ? { allowed: true, address: url.href }
     : { allowed: false, scheme };

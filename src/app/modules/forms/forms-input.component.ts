@@ -64,7 +64,8 @@ export class FormsInputComponent implements OnInit {
       const now = this.clock();
       this.today = isoDay(now);
       this.latestDay = latestPickableDay(now, this.input.max, this.input.min);
-      const language = this.translate.getCurrentLang() || String(this.configService.config?.language ?? '');
+      const language =
+        this.translate.getCurrentLang() || String(this.configService.config?.language ?? '');
       this.locale = pickerLocale(language);
       loadDateLocale(language).then(
         (locale) => {

@@ -11,7 +11,11 @@ import {
 } from './forms-rules';
 import type { FormsControlType, FormsInput, FormsMediaImage } from './forms.types';
 
-function input(key: string, controlType: FormsControlType, extra: Partial<FormsInput> = {}): FormsInput {
+function input(
+  key: string,
+  controlType: FormsControlType,
+  extra: Partial<FormsInput> = {},
+): FormsInput {
   return {
     id: key,
     key,
@@ -90,7 +94,11 @@ describe('submit rule', () => {
     ['missing files', { ...open, missingFiles: true }, true],
     ['files too big', { ...open, sizeExceeded: true }, true],
     ['every field empty', { ...open, nonEmpty: false }, true],
-    ['all of them', { valid: false, missingFiles: true, sizeExceeded: true, nonEmpty: false }, true],
+    [
+      'all of them',
+      { valid: false, missingFiles: true, sizeExceeded: true, nonEmpty: false },
+      true,
+    ],
   ])('%s: blocked %s', (_name, state, blocked) => {
     expect(submitBlocked(state)).toBe(blocked);
   });
@@ -117,7 +125,11 @@ describe('form predicates', () => {
       [input('a', 'file', { required: true, ...pictures('a', 5) })],
       false,
     ],
-    ['a required text input (the form validates it)', [input('a', 'text', { required: true })], false],
+    [
+      'a required text input (the form validates it)',
+      [input('a', 'text', { required: true })],
+      false,
+    ],
   ])('missing files with %s: %s', (_name, inputs, missing) => {
     expect(hasMissingFiles(inputs)).toBe(missing);
   });

@@ -29,11 +29,17 @@ export function isFilled(value: unknown): boolean {
 
 /** The bytes of all pictures picked in the form. */
 export function pictureBytes(inputs: readonly FormsInput[]): number {
-  return inputs.reduce((sum, input) => sum + (input.controlType === 'file' ? input.imagesSize : 0), 0);
+  return inputs.reduce(
+    (sum, input) => sum + (input.controlType === 'file' ? input.imagesSize : 0),
+    0,
+  );
 }
 
 /** The pictures together are more than the form sends. */
-export function fileSizeExceeded(inputs: readonly FormsInput[], limit = MAX_FORM_FILE_BYTES): boolean {
+export function fileSizeExceeded(
+  inputs: readonly FormsInput[],
+  limit = MAX_FORM_FILE_BYTES,
+): boolean {
   return pictureBytes(inputs) > limit;
 }
 
@@ -62,6 +68,11 @@ export interface SubmitState {
 }
 
 /** The submit button is disabled while any one of these holds. */
-export function submitBlocked({ valid, missingFiles, sizeExceeded, nonEmpty }: SubmitState): boolean {
+export function submitBlocked({
+  valid,
+  missingFiles,
+  sizeExceeded,
+  nonEmpty,
+}: SubmitState): boolean {
   return !valid || missingFiles || sizeExceeded || !nonEmpty;
 }

@@ -3,12 +3,7 @@ import { FormGroup } from '@angular/forms';
 import type { ListItem } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { buttonTextOn } from '../module-colours';
-import {
-  fileSizeExceeded,
-  hasMissingFiles,
-  hasNonEmptyFields,
-  submitBlocked,
-} from './forms-rules';
+import { fileSizeExceeded, hasMissingFiles, hasNonEmptyFields, submitBlocked } from './forms-rules';
 import { FormsService, type FormsState } from './forms.service';
 import {
   type FormsComponentDescriptor,

@@ -133,7 +133,9 @@ export class FormsService {
           id: group.id,
           name: readTrimmed(group.name),
           inputs: inSequence(readKeyedList<FormInputDescriptor>(group.inputs))
-            .map((input) => this.input(input, `forms-${formId}-${readText(group.id)}-${readText(input.id)}`))
+            .map((input) =>
+              this.input(input, `forms-${formId}-${readText(group.id)}-${readText(input.id)}`),
+            )
             .filter((input): input is FormsInput => input !== null),
           ...(description && readTrimmed(description.text) !== '' ? { description } : {}),
         };
@@ -165,10 +167,18 @@ export class FormsService {
         pictures.map(async ({ name, blob }): Promise<FormsMediaImage> => {
           const dataUrl = await resizeDataUrl(await readFileAsDataUrl(blob), blob.type);
           const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? blob.type;
-          return { fileName: name, fileSize: dataUrlBytes(dataUrl), inputKey: input.key, type, dataUrl };
+          return {
+            fileName: name,
+            fileSize: dataUrlBytes(dataUrl),
+            inputKey: input.key,
+            type,
+            dataUrl,
+          };
         }),
       );
-      input.mediaImages = input.multiple ? [...input.mediaImages, ...prepared] : prepared.slice(0, 1);
+      input.mediaImages = input.multiple
+        ? [...input.mediaImages, ...prepared]
+        : prepared.slice(0, 1);
       input.imagesSize = input.mediaImages.reduce((sum, image) => sum + image.fileSize, 0);
       return null;
     } catch (error) {
@@ -217,7 +227,9 @@ export class FormsService {
     );
     if (!verdict.allowed) {
       // The scheme only: the address itself may carry what a user typed.
-      this.log.warn('forms: refused to send to an address of the scheme', { scheme: verdict.scheme });
+      this.log.warn('forms: refused to send to an address of the scheme', {
+        scheme: verdict.scheme,
+      });
       this.stateSubject.next({ phase: 'editing', errorKey: KEY + 'ERROR.SEND' });
       return;
     }
@@ -232,7 +244,11 @@ export class FormsService {
       body.append('fields', JSON.stringify(this.answers(groups, form)));
       for (const input of groups.flatMap((group) => group.inputs)) {
         for (const image of input.controlType === 'file' ? input.mediaImages : []) {
-          body.append(`file-${readText(input.id)}`, dataUrlToBlob(image.dataUrl, image.type), image.fileName);
+          body.append(
+            `file-${readText(input.id)}`,
+            dataUrlToBlob(image.dataUrl, image.type),
+            image.fileName,
+          );
         }
       }
       const answer = await firstValueFrom(this.api.post<unknown>(verdict.address, body));
@@ -243,7 +259,10 @@ export class FormsService {
     } catch (error) {
       // Never the entries: only that it failed, and the HTTP status when there is one.
       const status = (error as { status?: unknown } | null)?.status;
-      this.log.warn('forms: could not send', { id: descriptor.id, status: typeof status === 'number' ? status : null });
+      this.log.warn('forms: could not send', {
+        id: descriptor.id,
+        status: typeof status === 'number' ? status : null,
+      });
       this.stateSubject.next({ phase: 'editing', errorKey: KEY + 'ERROR.SEND' });
     } finally {
       void this.loader.dismiss();
@@ -253,7 +272,10 @@ export class FormsService {
   private input(descriptor: FormInputDescriptor, key: string): FormsInput | null {
     const controlType = controlTypeOf(descriptor);
     if (controlType === null) {
-      this.log.warn('forms: input type not offered', { id: descriptor.id, type: readText(descriptor.type) });
+      this.log.warn('forms: input type not offered', {
+        id: descriptor.id,
+        type: readText(descriptor.type),
+      });
       return null;
     }
     const low = readNumber(descriptor.minimumScale, 0);
