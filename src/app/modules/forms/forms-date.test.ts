@@ -75,7 +75,15 @@ describe('date display', () => {
     ['de', '', '14 März 2027'],
   ])('in %s with %j', async (language, format, text) => {
     const locale = await loadDateLocale(language);
-    expect(displayDay('2027-03-14', format, locale)).toBe(text);
+    expect(displayDay('2027-03-14', format, locale.name)).toBe(text);
+  });
+
+  it.each([
+    ['de', 1],
+    ['en', 0],
+    ['tr', 1],
+  ])('weeks in %s start on day %d', async (language, weekStart) => {
+    expect((await loadDateLocale(language)).weekStart).toBe(weekStart);
   });
 
   it('shows nothing before a day is picked', () => {

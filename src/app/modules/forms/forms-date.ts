@@ -68,11 +68,20 @@ export function pickerLocale(language: string): string {
   return language.trim() === '' ? 'en' : language.trim().replace('_', '-');
 }
 
+export interface DateLocale {
+  /** The date library's locale name. */
+  name: string;
+  /** First day of the week, 0 for Sunday. */
+  weekStart: number;
+}
+
 /** Loads the date library's texts for a language; English, built in, needs none. */
-export async function loadDateLocale(language: string): Promise<string> {
-  const locale = dayjsLocale(language);
-  await DAYJS_LOCALES[locale]?.();
-  return locale;
+export async function loadDateLocale(language: string): Promise<DateLocale> {
+  const name = dayjsLocale(language);
+  const loaded = (await DAYJS_LOCALES[name]?.()) as
+    { default?: { weekStart?: unknown } } | undefined;
+  const weekStart = loaded?.default?.weekStart;
+  return { name, weekStart: typeof weekStart === 'number' ? weekStart : 0 };
 }
 
 /** A day ("YYYY-MM-DD…") in the display format, in a loaded locale; "" for no day. */

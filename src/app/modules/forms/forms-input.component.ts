@@ -41,6 +41,8 @@ export class FormsInputComponent implements OnInit {
   /** The date picker's language tag and the date library's locale for the display format. */
   locale = 'en';
   private dateLocale = 'en';
+  /** The picker's first day of the week, as the app's language counts it. */
+  weekStart = 0;
   latestDay = '';
   today = '';
 
@@ -68,9 +70,10 @@ export class FormsInputComponent implements OnInit {
         this.translate.getCurrentLang() || String(this.configService.config?.language ?? '');
       this.locale = pickerLocale(language);
       loadDateLocale(language).then(
-        (locale) => {
+        ({ name, weekStart }) => {
           if (!this.destroyed) {
-            this.dateLocale = locale;
+            this.dateLocale = name;
+            this.weekStart = weekStart;
           }
         },
         () => undefined, // English stays: the day still shows, in the library's own language
@@ -130,6 +133,13 @@ export class FormsInputComponent implements OnInit {
       return this.input.min;
     }
     return this.today > this.latestDay ? this.latestDay : this.today;
+  }
+
+  /** Leaving the date field counts, opening its picker does not. */
+  onTriggerBlur(): void {
+    if (!this.pickerOpen) {
+      this.onInput();
+    }
   }
 
   openPicker(): void {

@@ -239,23 +239,15 @@ export class FormsService {
     }
     this.stateSubject.next({ phase: 'sending', errorKey: null });
     void this.loader.present();
+    let next: FormsState;
     try {
-      const body = new FormData();
-      body.append('fields', JSON.stringify(this.answers(groups, form)));
-      for (const input of groups.flatMap((group) => group.inputs)) {
-        for (const image of input.controlType === 'file' ? input.mediaImages : []) {
-          body.append(
-            `file-${readText(input.id)}`,
-            dataUrlToBlob(image.dataUrl, image.type),
-            image.fileName,
-          );
-        }
-      }
-      const answer = await firstValueFrom(this.api.post<unknown>(verdict.address, body));
+      const answer = await firstValueFrom(
+        this.api.post<unknown>(verdict.address, this.body(groups, form)),
+      );
       if (!accepted(answer)) {
         throw new Error('the platform did not take the submission');
       }
-      this.stateSubject.next({ phase: 'sent', errorKey: null });
+      next = { phase: 'sent', errorKey: null };
     } catch (error) {
       // Never the entries: only that it failed, and the HTTP status when there is one.
       const status = (error as { status?: unknown } | null)?.status;
@@ -263,10 +255,26 @@ export class FormsService {
         id: descriptor.id,
         status: typeof status === 'number' ? status : null,
       });
-      this.stateSubject.next({ phase: 'editing', errorKey: KEY + 'ERROR.SEND' });
-    } finally {
-      void this.loader.dismiss();
+      next = { phase: 'editing', errorKey: KEY + 'ERROR.SEND' };
     }
+    // The outcome shows once the indicator is gone, not under it.
+    await this.loader.dismiss();
+    this.stateSubject.next(next);
+  }
+
+  private body(groups: readonly FormsGroup[], form: FormGroup): FormData {
+    const body = new FormData();
+    body.append('fields', JSON.stringify(this.answers(groups, form)));
+    for (const input of groups.flatMap((group) => group.inputs)) {
+      for (const image of input.controlType === 'file' ? input.mediaImages : []) {
+        body.append(
+          `file-${readText(input.id)}`,
+          dataUrlToBlob(image.dataUrl, image.type),
+          image.fileName,
+        );
+      }
+    }
+    return body;
   }
 
   private input(descriptor: FormInputDescriptor, key: string): FormsInput | null {
