@@ -1,32 +1,22 @@
 // node --test sandbox/
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { MAX_SUBMISSION_FILES } from './routes/reservations.mjs';
-import { startSandbox } from './server.mjs';
+import { startTestSandbox, testClient } from './support.mjs';
 
 let sandbox;
 let base;
-let tmp;
+const { call } = testClient(() => base);
 const SEND = 'api/v1/sendReservation/150955';
 
 before(async () => {
-  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-reservations-'));
-  fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html><title>app</title>');
-  sandbox = await startSandbox({ port: 0, wwwDir: tmp, log: false, testHelpers: true });
+  sandbox = await startTestSandbox();
   base = sandbox.url;
 });
 
-after(async () => {
-  await sandbox.close();
-  fs.rmSync(tmp, { recursive: true, force: true });
-});
+after(() => sandbox.close());
 
-beforeEach(async () => {
-  await fetch(`${base}sandbox/reset`, { method: 'POST' });
-});
+beforeEach(() => call('POST', 'sandbox/reset'));
 
 const FIELDS = [
   { id: 4001, label: 'Name', type: 'text', value: 'Eva' },
@@ -116,10 +106,8 @@ describe('reservations', () => {
   });
 
   it('fails the next submissions on request, then takes them again', async () => {
-    const fail = await fetch(`${base}sandbox/submissions/fail`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count: 2, status: 500 }),
+    const fail = await call('POST', 'sandbox/submissions/fail', {
+      body: { count: 2, status: 500 },
     });
     assert.deepEqual(await fail.json(), { failing: 2, status: 500 });
     assert.equal((await reservation()).status, 500);
@@ -130,21 +118,17 @@ describe('reservations', () => {
 
   it('takes failures only as whole numbers and error statuses', async () => {
     for (const body of [{ count: -1 }, { count: 1.5 }, { status: 200 }, { status: '500' }]) {
-      const res = await fetch(`${base}sandbox/submissions/fail`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
+      const res = await call('POST', 'sandbox/submissions/fail', { body });
       assert.equal(res.status, 400, JSON.stringify(body));
     }
     assert.equal((await reservation()).status, 200);
   });
 
   it('forgets failures and submissions on reset', async () => {
-    await fetch(`${base}sandbox/submissions/fail`, { method: 'POST' });
-    await fetch(`${base}sandbox/reset`, { method: 'POST' });
+    await call('POST', 'sandbox/submissions/fail');
+    await call('POST', 'sandbox/reset');
     assert.equal((await reservation()).status, 200);
-    await fetch(`${base}sandbox/reset`, { method: 'POST' });
+    await call('POST', 'sandbox/reset');
     assert.deepEqual(await stored(), []);
     assert.equal((await fetch(`${base}sandbox/submissions/1/files/0`)).status, 404);
   });
