@@ -1,5 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import type { AbstractControl, FormGroup } from '@angular/forms';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../core/config.service';
 import {
@@ -11,6 +12,7 @@ import {
   pickerLocale,
   readIsoDay,
 } from './forms-date';
+import { DATE_PICKER_MODAL_CLASS, FormsDatePickerComponent } from './forms-date-picker.component';
 import { kilobyteText } from './forms-rules';
 import { FormsService } from './forms.service';
 import type { FormsInput, FormsMediaImage, FormsOption } from './forms.types';
@@ -52,6 +54,7 @@ export class FormsInputComponent implements OnInit {
   private readonly formsService = inject(FormsService);
   private readonly translate = inject(TranslateService);
   private readonly clock = inject(FORMS_CLOCK);
+  private readonly modalController = inject(ModalController);
   private destroyed = false;
 
   constructor() {
@@ -142,23 +145,39 @@ export class FormsInputComponent implements OnInit {
     }
   }
 
-  openPicker(): void {
+  async openPicker(): Promise<void> {
+    if (this.pickerOpen) {
+      return;
+    }
     this.pickerOpen = true;
+    try {
+      const modal = await this.modalController.create({
+        component: FormsDatePickerComponent,
+        cssClass: DATE_PICKER_MODAL_CLASS,
+        componentProps: {
+          value: this.pickerValue,
+          min: this.input.min,
+          max: this.latestDay,
+          locale: this.locale,
+          firstDayOfWeek: this.weekStart,
+        },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<unknown>();
+      this.datePicked(data);
+    } finally {
+      this.pickerOpen = false;
+      this.onInput();
+    }
   }
 
-  onDatePicked(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    const day = readIsoDay(Array.isArray(value) ? value[0] : value);
+  /** Takes the picker's day; anything else (cancelled, closed) leaves the value as it is. */
+  datePicked(value: unknown): void {
+    const day = readIsoDay(value);
     if (day !== '') {
       this.control?.setValue(day);
       this.control?.markAsDirty();
     }
-    this.pickerOpen = false;
-  }
-
-  pickerClosed(): void {
-    this.pickerOpen = false;
-    this.onInput();
   }
 
   async addPhotos(): Promise<void> {

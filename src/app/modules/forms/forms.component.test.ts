@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { By } from '@angular/platform-browser';
 import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +13,7 @@ import { UtilService } from '../../core/util.service';
 import { CAMERA_LAYER, type PickedPhoto } from '../../platform/camera';
 import { allByQa, byQa, textOf } from '../../testing/harness';
 import { FORMS_CLOCK } from './forms-date';
+import { FormsDatePickerComponent } from './forms-date-picker.component';
 import { FormsInputComponent } from './forms-input.component';
 import { MAX_FORM_FILE_BYTES } from './forms-rules';
 import { ModuleFormsComponent } from './forms.component';
@@ -84,11 +86,21 @@ describe('ModuleFormsComponent', () => {
     log: ReturnType<typeof vi.fn>;
   };
   let picks: PickedPhoto[][];
+  // What the date picker's dialog closes with, one entry per opening.
+  let days: unknown[];
+  let modal: { create: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     util = { isOffline: false, convertRelativeHtmlPathsToAbsoulute: (html) => html };
     log = { error: vi.fn(), warn: vi.fn(), log: vi.fn() };
     picks = [];
+    days = [];
+    modal = {
+      create: vi.fn(async () => ({
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: days.shift() }),
+      })),
+    };
     // No canvas here: pictures go out as picked.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     TestBed.configureTestingModule({
@@ -113,6 +125,7 @@ describe('ModuleFormsComponent', () => {
         },
         { provide: CAMERA_LAYER, useValue: { pickPhotos: vi.fn(async () => picks.shift() ?? []) } },
         { provide: FORMS_CLOCK, useValue: () => new Date(2027, 0, 1, 12) },
+        { provide: ModalController, useValue: modal },
       ],
     });
   });
@@ -325,19 +338,47 @@ describe('ModuleFormsComponent', () => {
   });
 
   describe('date picker', () => {
-    it('shows the picked day in the display format and reaches ten years past today', async () => {
+    it('opens the calendar within its days and shows the picked day in the display format', async () => {
       const { element, rows, fixture } = await render(
         form([[{ type: 'datetime', label: 'Datum', format: 'D MMMM YYYY', min: '2027-01-01' }]]),
       );
-      const row = rows()[0];
-      expect(row.latestDay).toBe('2037-12-31');
-      expect(row.pickerValue).toBe('2027-01-01');
-      expect(textOf(byQa(element, 'input-0'))).toBe(`${K}BUTTON.CHOOSEDATE`);
-      row.onDatePicked(new CustomEvent('ionChange', { detail: { value: '2027-03-14' } }));
+      const trigger = byQa(element, 'input-0') as HTMLElement;
+      expect(textOf(trigger)).toBe(`${K}BUTTON.CHOOSEDATE`);
+      days = ['2027-03-14'];
+      trigger.click();
       await settle(fixture);
-      expect(textOf(byQa(element, 'input-0'))).toBe('14 März 2027');
-      expect(row.control!.value).toBe('2027-03-14');
-      expect(row.pickerValue).toBe('2027-03-14');
+      expect(modal.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: FormsDatePickerComponent,
+          componentProps: {
+            value: '2027-01-01',
+            min: '2027-01-01',
+            max: '2037-12-31',
+            locale: 'de',
+            firstDayOfWeek: 1,
+          },
+        }),
+      );
+      expect(textOf(trigger)).toBe('14 März 2027');
+      expect(rows()[0].control!.value).toBe('2027-03-14');
+
+      // Cancelled: the day stays, and the next opening starts on it.
+      days = [undefined];
+      trigger.click();
+      await settle(fixture);
+      expect(textOf(trigger)).toBe('14 März 2027');
+      expect(modal.create.mock.calls[1][0].componentProps.value).toBe('2027-03-14');
+    });
+
+    it('marks a required day missing once the picker closes without one', async () => {
+      const { element, fixture } = await render(form([[{ type: 'datetime', required: true }]]));
+      expect(textOf(byQa(element, 'input-errors-0'))).toBe('');
+      days = [undefined];
+      (byQa(element, 'input-0') as HTMLElement).click();
+      await settle(fixture);
+      expect(textOf(byQa(element, 'input-errors-0'))).toBe(
+        'app.components.InputErrorMessage.REQUIRED_FIELD',
+      );
     });
   });
 
@@ -347,7 +388,7 @@ describe('ModuleFormsComponent', () => {
       const view = await render(form([RESERVATION]));
       const [name, date, rating] = view.rows();
       name.control!.setValue('Eva Muster');
-      date.onDatePicked(new CustomEvent('ionChange', { detail: { value: '2027-03-14T19:00:00' } }));
+      date.datePicked('2027-03-14T19:00:00');
       rating.control!.setValue(4);
       (byQa(view.element, 'input-3') as HTMLElement).click();
       await settle(view.fixture);

@@ -12,7 +12,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -21,6 +20,7 @@ import { HtmlTextPipe } from '../../core/html-text.pipe';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { TextModule } from '../text/text.module';
 import { FormsControlMessagesComponent } from './forms-control-messages.component';
+import { FormsDatePickerComponent } from './forms-date-picker.component';
 import { FormsInputComponent } from './forms-input.component';
 import { ModuleFormsComponent } from './forms.component';
 import { FormsService } from './forms.service';
@@ -30,7 +30,12 @@ import { FormsService } from './forms.service';
  * imported text module's, so its entry class is the one the host creates.
  */
 @NgModule({
-  declarations: [ModuleFormsComponent, FormsInputComponent, FormsControlMessagesComponent],
+  declarations: [
+    ModuleFormsComponent,
+    FormsInputComponent,
+    FormsControlMessagesComponent,
+    FormsDatePickerComponent,
+  ],
   imports: [
     ...CONTENT_MODULE_IMPORTS,
     ReactiveFormsModule,
@@ -48,7 +53,6 @@ import { FormsService } from './forms.service';
     IonLabel,
     IonList,
     IonListHeader,
-    IonModal,
     IonRange,
     IonSelect,
     IonSelectOption,

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { objectToArray } from '../../config/object-to-array';
-import { readKeyedList, readNumber, readText, readTrimmed } from '../../config/read';
+import { readKeyedList, readText, readTrimmed } from '../../config/read';
 import { ApiProvider } from '../../core/api.provider';
 import { ConfigService } from '../../core/config.service';
 import { InputValidationService } from '../../core/input-validation.service';
@@ -45,9 +45,13 @@ export interface FormsAnswer {
   value: string | boolean | number | string[] | null;
 }
 
+// A number as the platform writes one; the shared reader would pull its code into start-up.
+const numberOr = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+
 /** Ascending `sequence`; entries without one, or with equal ones, keep their key order. */
 function inSequence<T extends { sequence?: unknown }>(entries: readonly T[]): T[] {
-  const rank = (entry: T) => readNumber(entry.sequence, 0);
+  const rank = (entry: T) => numberOr(entry.sequence, 0);
   return entries
     .map((entry, position) => [entry, position] as const)
     .sort(([a, i], [b, j]) => rank(a) - rank(b) || i - j)
@@ -286,8 +290,8 @@ export class FormsService {
       });
       return null;
     }
-    const low = readNumber(descriptor.minimumScale, 0);
-    const high = readNumber(descriptor.maximumScale, 5);
+    const low = numberOr(descriptor.minimumScale, 0);
+    const high = numberOr(descriptor.maximumScale, 5);
     const min = readIsoDay(descriptor.min);
     return {
       id: descriptor.id,
@@ -321,8 +325,8 @@ export class FormsService {
         return start?.value ?? null;
       }
       case 'rating': {
-        const value = readNumber(input.value);
-        return value === undefined
+        const value = numberOr(input.value, Number.NaN);
+        return Number.isNaN(value)
           ? null
           : Math.min(input.maximumScale, Math.max(input.minimumScale, Math.round(value)));
       }
