@@ -67,6 +67,17 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'thumbnails',
+    load: () =>
+      import('../../modules/thumbnails/thumbnails.module').then((m) => m.ThumbnailsModule),
+  },
+  {
+    kind: 'content',
+    type: 'avatar',
+    load: () => import('../../modules/avatar/avatar.module').then((m) => m.AvatarModule),
+  },
+  {
+    kind: 'content',
     type: 'card',
     load: () => import('../../modules/card/card.module').then((m) => m.CardModule),
   },
@@ -80,6 +91,11 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
     type: 'membercard',
     load: () =>
       import('../../modules/membercard/membercard.module').then((m) => m.MembercardModule),
+  },
+  {
+    kind: 'content',
+    type: 'slider',
+    load: () => import('../../modules/slider/slider.module').then((m) => m.SliderModule),
   },
   {
     kind: 'content',
