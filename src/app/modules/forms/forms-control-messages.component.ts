@@ -8,9 +8,11 @@ import type { FormsInput } from './forms.types';
 @Component({
   selector: 'app-forms-control-messages',
   template: `
-    @if (errorMsg) {
-      <p class="forms-control-message" role="alert">{{ errorMsg | translate: errorParams }}</p>
-    }
+    <div [id]="messageId" role="alert">
+      @if (errorMsg) {
+        <p class="forms-control-message">{{ errorMsg | translate: errorParams }}</p>
+      }
+    </div>
   `,
   styles: `
     :host {
@@ -29,6 +31,8 @@ import type { FormsInput } from './forms.types';
 export class FormsControlMessagesComponent implements OnChanges {
   @Input() control: AbstractControl | null = null;
   @Input() input?: FormsInput;
+  /** Id of the line, which the field names as its description. */
+  @Input() messageId = '';
 
   /** Translation key of the message to show; "" when there is nothing to show. */
   errorMsg = '';

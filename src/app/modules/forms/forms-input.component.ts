@@ -1,4 +1,12 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  inject,
+} from '@angular/core';
 import type { AbstractControl, FormGroup } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -24,7 +32,7 @@ import type { FormsInput, FormsMediaImage, FormsOption } from './forms.types';
   styleUrl: './forms-input.component.scss',
   standalone: false,
 })
-export class FormsInputComponent implements OnInit {
+export class FormsInputComponent implements OnInit, AfterViewInit {
   @Input({ required: true }) input!: FormsInput;
   @Input({ required: true }) form!: FormGroup;
   @Input() inputIndex = 0;
@@ -55,10 +63,20 @@ export class FormsInputComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly clock = inject(FORMS_CLOCK);
   private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private destroyed = false;
+  private stopMarking?: () => void;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.stopMarking?.();
+    });
+  }
+
+  /** Id of the row's error line. */
+  get errorsId(): string {
+    return this.input.key + '-errors';
   }
 
   ngOnInit(): void {
@@ -82,6 +100,37 @@ export class FormsInputComponent implements OnInit {
         () => undefined, // English stays: the day still shows, in the library's own language
       );
     }
+  }
+
+  /**
+   * The kit's text fields keep their input inside: it is told where its error line is and
+   * whether it is invalid, so a screen reader reads both with the field. The other controls
+   * bind the line in the view (the kit hands it on to their inner element when they load).
+   */
+  async ngAfterViewInit(): Promise<void> {
+    const type = this.input.controlType;
+    if (type !== 'text' && type !== 'textarea') {
+      return;
+    }
+    const field = this.host.nativeElement.querySelector<HTMLElement>(
+      `[data-qa="input-${this.inputIndex}"]`,
+    ) as (HTMLElement & { getInputElement?: () => Promise<HTMLElement> }) | null;
+    if (!field) {
+      return;
+    }
+    const inner = await field.getInputElement?.().catch(() => null);
+    const target = inner ?? field;
+    if (this.destroyed) {
+      return;
+    }
+    target.setAttribute('aria-describedby', this.errorsId);
+    const mark = () =>
+      this.isInputInvalid()
+        ? target.setAttribute('aria-invalid', 'true')
+        : target.removeAttribute('aria-invalid');
+    mark();
+    const subscription = this.control?.events.subscribe(mark);
+    this.stopMarking = () => subscription?.unsubscribe();
   }
 
   get control(): AbstractControl | null {

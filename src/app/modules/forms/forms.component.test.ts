@@ -177,6 +177,35 @@ describe('ModuleFormsComponent', () => {
       }
     });
 
+    it.each([
+      ['text', true],
+      ['textarea', true],
+      ['datetime', true],
+      ['checkbox', false],
+      ['dropdown', false],
+      ['file', false],
+    ])('ties the error line of a "%s" input to its field', async (type, marksInvalid) => {
+      const { element, rows, fixture } = await render(form([[{ type, required: true }]]));
+      const id = rows()[0].errorsId;
+      expect(element.querySelector(`[id="${id}"]`)?.getAttribute('role')).toBe('alert');
+      const field = byQa(element, 'input-0') as HTMLElement & {
+        getInputElement?: () => Promise<HTMLElement>;
+      };
+      const inner = (await field.getInputElement?.()) ?? field;
+      // The kit moves a host's aria attributes to the element inside it.
+      const target = inner.hasAttribute('aria-describedby')
+        ? inner
+        : (inner.shadowRoot?.querySelector<HTMLElement>('[aria-describedby]') ?? inner);
+      expect(target.getAttribute('aria-describedby')?.split(' ')).toContain(id);
+      if (marksInvalid) {
+        expect(target.hasAttribute('aria-invalid')).toBe(false);
+        rows()[0].control!.markAsTouched();
+        fixture.detectChanges();
+        await settle(fixture);
+        expect(target.getAttribute('aria-invalid')).toBe('true');
+      }
+    });
+
     it('leaves out the label, and so the star, of an input without one', async () => {
       const { element } = await render(form([[{ type: 'text', label: '', required: true }]]));
       expect(element.querySelector('[slot="label"]')).toBeNull();
