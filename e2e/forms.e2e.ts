@@ -39,6 +39,7 @@ async function fillReservation(page: Page): Promise<void> {
   await expect(picker).toBeVisible();
   // Until it is ready the calendar still moves to the current month under the finger.
   await expect(picker).toHaveClass(/datetime-ready/);
+  await expectAccessible(page, 'the date picker');
   // The latest day follows from today, not from a fixed year.
   expect(await picker.evaluate((el) => (el as HTMLElement & { max?: string }).max)).toBe(
     '2037-12-31',

@@ -14,7 +14,7 @@ export const DATE_PICKER_MODAL_CLASS = 'forms-datetime-modal';
     <ion-datetime
       presentation="date"
       size="cover"
-      [value]="value"
+      [value]="value || undefined"
       [min]="min || undefined"
       [max]="max"
       [locale]="locale"
@@ -33,6 +33,8 @@ export const DATE_PICKER_MODAL_CLASS = 'forms-datetime-modal';
       --width: min(350px, 92vw);
       --height: auto;
       --border-radius: 8px;
+      // A dialog, not a page: the form behind it is dimmed on phones too.
+      --backdrop-opacity: var(--ion-backdrop-opacity, 0.32);
     }
     ion-modal.forms-datetime-modal .ion-page {
       position: relative;

@@ -14,7 +14,6 @@ import { ConfigService } from '../../core/config.service';
 import {
   FORMS_CLOCK,
   displayDay,
-  isoDay,
   latestPickableDay,
   loadDateLocale,
   pickerLocale,
@@ -54,7 +53,6 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
   /** The picker's first day of the week, as the app's language counts it. */
   weekStart = 0;
   latestDay = '';
-  today = '';
 
   readonly kilobyteText = kilobyteText;
 
@@ -85,7 +83,6 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
     this.options = this.input.options;
     if (this.input.controlType === 'datetime') {
       const now = this.clock();
-      this.today = isoDay(now);
       this.latestDay = latestPickableDay(now, this.input.max, this.input.min);
       const language =
         this.translate.getCurrentLang() || String(this.configService.config?.language ?? '');
@@ -175,16 +172,9 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
     return displayDay(this.control?.value, this.input.format, this.dateLocale);
   }
 
-  /** Where the picker opens: the picked day, else today within the pickable range. */
+  /** The day the picker starts on: the picked one; before that the calendar opens on today. */
   get pickerValue(): string {
-    const picked = readIsoDay(this.control?.value);
-    if (picked !== '') {
-      return picked;
-    }
-    if (this.input.min !== '' && this.today < this.input.min) {
-      return this.input.min;
-    }
-    return this.today > this.latestDay ? this.latestDay : this.today;
+    return readIsoDay(this.control?.value);
   }
 
   /** Leaving the date field counts, opening its picker does not. */

@@ -380,7 +380,7 @@ describe('ModuleFormsComponent', () => {
         expect.objectContaining({
           component: FormsDatePickerComponent,
           componentProps: {
-            value: '2027-01-01',
+            value: '',
             min: '2027-01-01',
             max: '2037-12-31',
             locale: 'de',
