@@ -43,7 +43,6 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
   badInput = false;
   /** Translation key of a notice about the last picking of pictures. */
   pictureNotice: string | null = null;
-  picking = false;
 
   /** The date picker's dialog is open. */
   pickerOpen = false;
@@ -219,16 +218,12 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
     }
   }
 
+  /**
+   * Opens the device's picker. Not held back while one is open: a web view that never reports
+   * a cancelled picker would otherwise leave the button dead.
+   */
   async addPhotos(): Promise<void> {
-    if (this.picking) {
-      return;
-    }
-    this.picking = true;
-    try {
-      this.pictureNotice = await this.formsService.pickPictures(this.input);
-    } finally {
-      this.picking = false;
-    }
+    this.pictureNotice = await this.formsService.pickPictures(this.input);
   }
 
   removeImage(index: number): void {
