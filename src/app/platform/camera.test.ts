@@ -42,6 +42,21 @@ describe('FileInputCameraLayer', () => {
   });
 });
 
+describe('FileInputCameraLayer in a web view that never reports a cancel', () => {
+  it('ends the forgotten picking when the next one starts', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+    const layer = new FileInputCameraLayer();
+    const first = layer.pickPhotos({ multiple: false });
+    const second = layer.pickPhotos({ multiple: false });
+    expect(await first).toEqual([]);
+    expect(document.querySelectorAll('input[data-qa="camera-file-input"]')).toHaveLength(1);
+    choose(fileInput()!, [new File(['1'], 'a.jpg', { type: 'image/jpeg' })]);
+    expect((await second).map((photo) => photo.name)).toEqual(['a.jpg']);
+    expect(fileInput()).toBeNull();
+    click.mockRestore();
+  });
+});
+
 describe('CapacitorCameraLayer', () => {
   const log = () => ({ warn: vi.fn() });
 

@@ -74,9 +74,13 @@ export function photoName(index: number, type: string): string {
 
 /** The browser's picker: a file input for pictures, which phones open with camera or gallery. */
 export class FileInputCameraLayer implements CameraLayer {
+  /** Ends the picking before: some web views never report a cancelled picker. */
+  private abandon?: () => void;
+
   constructor(private readonly doc: Document = document) {}
 
   pickPhotos({ multiple }: PickPhotosOptions): Promise<PickedPhoto[]> {
+    this.abandon?.();
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -88,9 +92,14 @@ export class FileInputCameraLayer implements CameraLayer {
     this.doc.body.appendChild(input);
     return new Promise((resolve) => {
       const finish = (photos: PickedPhoto[]) => {
+        if (this.abandon === abandon) {
+          this.abandon = undefined;
+        }
         input.remove();
         resolve(photos);
       };
+      const abandon = () => finish([]);
+      this.abandon = abandon;
       input.addEventListener('change', () => {
         // What the user chose, as chosen: the caller decides what it takes.
         const files = Array.from(input.files ?? []);
