@@ -317,14 +317,18 @@ describe('ModuleFormsComponent', () => {
       );
     });
 
-    it('keeps a single-picture input to one picture', async () => {
-      picks = [[png('a.png', 10)], [png('b.png', 20)]];
+    it('keeps a single-picture input to one picture, and a cancelled picker changes nothing', async () => {
+      picks = [[png('a.png', 10)], [png('b.png', 20)], []];
       const { element, fixture } = await render(form([[{ type: 'file' }]]));
+      const names = () => Array.from(element.querySelectorAll('.thumb-name')).map(textOf);
       for (let i = 0; i < 2; i++) {
         (byQa(element, 'input-0') as HTMLElement).click();
         await settle(fixture);
       }
-      expect(Array.from(element.querySelectorAll('.thumb-name')).map(textOf)).toEqual(['b.png']);
+      expect(names()).toEqual(['b.png']);
+      (byQa(element, 'input-0') as HTMLElement).click();
+      await settle(fixture);
+      expect(names()).toEqual(['b.png']);
     });
 
     it('tells the user when the picked file is no picture', async () => {

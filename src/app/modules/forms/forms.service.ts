@@ -163,8 +163,9 @@ export class FormsService {
   async pickPictures(input: FormsInput): Promise<string | null> {
     const picked = await this.camera.pickPhotos({ multiple: input.multiple });
     const pictures = picked.filter(({ blob }) => blob.type.startsWith('image/'));
-    if (picked.length > 0 && pictures.length === 0) {
-      return 'app.components.ImageUpload.NOT_AN_IMAGE';
+    if (pictures.length === 0) {
+      // Cancelled, or nothing usable: what was picked before stays.
+      return picked.length > 0 ? 'app.components.ImageUpload.NOT_AN_IMAGE' : null;
     }
     try {
       const prepared = await Promise.all(
