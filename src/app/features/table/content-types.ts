@@ -104,6 +104,11 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'forms',
+    load: () => import('../../modules/forms/forms.module').then((m) => m.FormsModule),
+  },
+  {
+    kind: 'content',
     type: 'qualitycheck',
     load: () =>
       import('../../modules/qualitycheck/yrm-qualitycheck.module').then(
