@@ -1,0 +1,105 @@
+import { toArticleId } from './article-id';
+import type { BookRecord, SolrDocument, SolrResponse } from './book.types';
+
+/** Cover file shown when a document names no cover. */
+export const NO_COVER_FILE = 'no_cover_extra_large.jpg';
+
+/** Availability key of each availability code of the index (`tes_availability`). */
+export const availabilityStateByCode: Readonly<Record<string, string>> = Object.freeze({
+  '1': 'AVAILABLE',
+  '2': 'SHORT_DELAY',
+  '3': 'ORDERABLE',
+  '4': 'PRE_ORDER',
+  '5': 'NOT_AVAILABLE',
+});
+
+/** The German availability line of each availability key. */
+export const availabilityTextByState: Readonly<Record<string, string>> = Object.freeze({
+  AVAILABLE: 'Sofort lieferbar',
+  SHORT_DELAY: 'Lieferbar in 2-3 Werktagen',
+  ORDERABLE: 'Bestellbar, Lieferzeit 1-2 Wochen',
+  PRE_ORDER: 'Vorbestellbar',
+  NOT_AVAILABLE: 'Derzeit nicht lieferbar',
+});
+
+const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+/** The availability line of a code; empty text for a code or key missing from the tables. */
+export function availabilityText(code: unknown): string {
+  if (typeof code !== 'string' && typeof code !== 'number') {
+    return '';
+  }
+  const state = own(availabilityStateByCode, String(code).trim());
+  return (state !== undefined && own(availabilityTextByState, state)) || '';
+}
+
+/**
+ * Whole cents from the index: a whole number, or whole-number text. Anything else (fractions,
+ * negative amounts, other types) is no price rather than a guessed one.
+ */
+export function readCents(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+/** Euros of an amount in cents; null stays null. */
+export function centsToEuros(cents: number | null): number | null {
+  return cents === null ? null : cents / 100;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+const flag = (value: unknown): boolean => value === true || value === 'true' || value === 1;
+
+/** The cover address: base + the document's path, or base + the no-cover file. */
+export function coverUrl(coversUrl: string, path: unknown): string {
+  const file = typeof path === 'string' && path.trim() !== '' ? path.trim() : NO_COVER_FILE;
+  return coversUrl + file;
+}
+
+/** A book in its list form; undefined for a document without a readable article id. */
+export function solrDocumentToBook(doc: SolrDocument, coversUrl: string): BookRecord | undefined {
+  const id = toArticleId(doc.arti_id);
+  if (id === undefined) {
+    return undefined;
+  }
+  const priceCents = readCents(doc.tes_price);
+  const old = readCents(doc.tes_old_price);
+  const oldPriceCents = old === null || old === 0 ? null : old;
+  const download = flag(doc.download_flag);
+  return {
+    id,
+    cover: coverUrl(coversUrl, doc.cover_medium_image_path),
+    title: text(doc.title),
+    author: text(doc.authors),
+    meta1: text(doc.binder_name),
+    meta2: availabilityText(doc.tes_availability),
+    priceCents,
+    price: centsToEuros(priceCents),
+    oldPriceCents,
+    oldPrice: centsToEuros(oldPriceCents),
+    canBuy: !download,
+    canBookmark: true,
+    download,
+  };
+}
+
+/**
+ * The books of an answer, in the index's order; undefined when the answer has no `docs` list
+ * (callers then keep what they show).
+ */
+export function solrResponseToBooks(
+  answer: SolrResponse | null | undefined,
+  coversUrl: string,
+): BookRecord[] | undefined {
+  const docs = answer?.response?.docs;
+  if (!Array.isArray(docs)) {
+    return undefined;
+  }
+  return docs.flatMap((doc) => {
+    const book = doc && typeof doc === 'object' ? solrDocumentToBook(doc, coversUrl) : undefined;
+    return book ? [book] : [];
+  });
+}
