@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   availabilityText,
+  productToBook,
   readCents,
   solrDocumentToBook,
   solrResponseToBooks,
@@ -10,13 +11,13 @@ import type { BookRecord, SolrDocument } from './book.types';
 const COVERS = 'https://covers.example/img/';
 
 const doc = (fields: Partial<SolrDocument> = {}): SolrDocument => ({
-  arti_id: 4711,
+  arti_id: '4711',
   ean: '9783161484100',
   title: 'Die Brücke',
   authors: 'Anna Berg',
   binder_name: 'Taschenbuch',
   cover_medium_image_path: 'm/4711.jpg',
-  tes_availability: 1,
+  tes_availability: '10',
   tes_price: 999,
   tes_old_price: 0,
   download_flag: false,
@@ -58,9 +59,10 @@ describe('search-index document to book', () => {
     ['download flag set', { download_flag: true }, { canBuy: false, download: true, canBookmark: true }],
     ['download flag as text', { download_flag: 'true' }, { canBuy: false }],
     ['download flag absent', { download_flag: undefined }, { canBuy: true }],
-    ['unknown availability code', { tes_availability: 99 }, { meta2: '' }],
-    ['availability code as text', { tes_availability: '5' }, { meta2: 'Derzeit nicht lieferbar' }],
+    ['unknown availability code', { tes_availability: '99' }, { meta2: '' }],
+    ['availability code as a number', { tes_availability: 50 }, { meta2: 'Nicht mehr lieferbar' }],
     ['availability code absent', { tes_availability: undefined }, { meta2: '' }],
+    ['article id as a number', { arti_id: 4711 }, { id: '4711' }],
     ['article id as text with blanks', { arti_id: ' 815 ' }, { id: '815' }],
     ['missing texts read as empty', { title: undefined, authors: null }, { title: '', author: '' }],
   ])('%s', (_case, fields, expected) => {
@@ -103,5 +105,43 @@ describe('search-index answer to books', () => {
     ['no answer gives nothing', null, undefined],
   ])('%s', (_case, answer, expected) => {
     expect(solrResponseToBooks(answer as never, COVERS)).toEqual(expected);
+  });
+});
+
+describe('product answer to the details form', () => {
+  const formats = [
+    { articleId: 4711, type: 'Gebundene Ausgabe', icon: 'h.svg', price: 2200, meta: null },
+    { articleId: '4712', type: 'Taschenbuch', icon: 'p.svg', price: '1200', meta: 'sofort lieferbar' },
+    { articleId: null, type: 'kaputt', price: 1 },
+  ];
+
+  it('adds the details and the formats, with prices from cents and ids in one form', () => {
+    const book = productToBook(
+      doc({ cover_large_image_path: 'large/4711.svg', reading_points: 22, review_avg: 4.5, pages: 320, pre_order: true }),
+      formats,
+      COVERS,
+    );
+    expect(book).toMatchObject({
+      id: '4711',
+      coverLarge: `${COVERS}large/4711.svg`,
+      readingPoints: 22,
+      reviewAvg: 4.5,
+      pages: '320',
+      preOrder: true,
+      deliveryDownload: false,
+      ean: '9783161484100',
+    });
+    expect(book?.alternativeBookFormats).toEqual([
+      { articleId: '4711', type: 'Gebundene Ausgabe', icon: 'h.svg', priceCents: 2200, price: 22 },
+      { articleId: '4712', type: 'Taschenbuch', icon: 'p.svg', priceCents: 1200, price: 12, meta: 'sofort lieferbar' },
+    ]);
+    // The shown book's own slide is found by id whatever form the answer used.
+    expect(book?.alternativeBookFormats?.some((f) => f.articleId === book.id)).toBe(true);
+  });
+
+  it('falls back to the medium cover and no formats', () => {
+    const book = productToBook(doc({ cover_large_image_path: '' }), undefined, COVERS);
+    expect(book?.coverLarge).toBe(`${COVERS}m/4711.jpg`);
+    expect(book?.alternativeBookFormats).toEqual([]);
   });
 });

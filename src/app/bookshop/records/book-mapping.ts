@@ -1,25 +1,25 @@
 import { toArticleId } from './article-id';
-import type { BookRecord, SolrDocument, SolrResponse } from './book.types';
+import type { BookFormatRecord, BookRecord, SolrDocument, SolrResponse } from './book.types';
 
 /** Cover file shown when a document names no cover. */
 export const NO_COVER_FILE = 'no_cover_extra_large.jpg';
 
 /** Availability key of each availability code of the index (`tes_availability`). */
 export const availabilityStateByCode: Readonly<Record<string, string>> = Object.freeze({
-  '1': 'AVAILABLE',
-  '2': 'SHORT_DELAY',
-  '3': 'ORDERABLE',
-  '4': 'PRE_ORDER',
-  '5': 'NOT_AVAILABLE',
+  '10': 'AVAILABLE',
+  '20': 'SHORT_DELAY',
+  '30': 'ORDERABLE',
+  '40': 'PRE_ORDER',
+  '50': 'NOT_AVAILABLE',
 });
 
 /** The German availability line of each availability key. */
 export const availabilityTextByState: Readonly<Record<string, string>> = Object.freeze({
   AVAILABLE: 'Sofort lieferbar',
-  SHORT_DELAY: 'Lieferbar in 2-3 Werktagen',
-  ORDERABLE: 'Bestellbar, Lieferzeit 1-2 Wochen',
-  PRE_ORDER: 'Vorbestellbar',
-  NOT_AVAILABLE: 'Derzeit nicht lieferbar',
+  SHORT_DELAY: 'Lieferbar in 2–3 Werktagen',
+  ORDERABLE: 'Lieferbar in 1–2 Wochen',
+  PRE_ORDER: 'Erscheint demnächst, vorbestellbar',
+  NOT_AVAILABLE: 'Nicht mehr lieferbar',
 });
 
 const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
@@ -102,4 +102,80 @@ export function solrResponseToBooks(
     const book = doc && typeof doc === 'object' ? solrDocumentToBook(doc, coversUrl) : undefined;
     return book ? [book] : [];
   });
+}
+
+const optionalText = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** A format of the product answer; prices in cents like everywhere else. */
+export function readBookFormat(value: unknown): BookFormatRecord | undefined {
+  if (typeof value !== 'object' || value === null) {
+    return undefined;
+  }
+  const format = value as Record<string, unknown>;
+  const articleId = toArticleId(format['articleId']);
+  if (articleId === undefined) {
+    return undefined;
+  }
+  const priceCents = readCents(format['price']);
+  const meta = optionalText(format['meta']);
+  return {
+    articleId,
+    type: text(format['type']),
+    icon: text(format['icon']),
+    priceCents,
+    price: centsToEuros(priceCents),
+    ...(meta ? { meta } : {}),
+  };
+}
+
+/**
+ * A book in its details form, from the document and formats of the product answer; undefined
+ * when the document has no article id.
+ */
+export function productToBook(
+  doc: SolrDocument,
+  formats: unknown,
+  coversUrl: string,
+): BookRecord | undefined {
+  const book = solrDocumentToBook(doc, coversUrl);
+  if (book === undefined) {
+    return undefined;
+  }
+  const large = doc['cover_large_image_path'];
+  const points = Number(doc['reading_points']);
+  const review = Number(doc['review_avg']);
+  const details: BookRecord = {
+    ...book,
+    coverLarge:
+      typeof large === 'string' && large.trim() !== '' ? coversUrl + large.trim() : book.cover,
+    readingPoints: Number.isFinite(points) ? points : 0,
+    deliveryDownload: flag(doc['delivery_download']),
+    deliveryShipmentDirect: flag(doc['delivery_shipment_direct']),
+    noPickUpGood: flag(doc['no_pick_up_good']),
+    reservation: flag(doc['reservation']),
+    preOrder: flag(doc['pre_order']),
+    reviewAvg: Number.isFinite(review) ? review : 0,
+    alternativeBookFormats: Array.isArray(formats)
+      ? formats.flatMap((format) => {
+          const read = readBookFormat(format);
+          return read ? [read] : [];
+        })
+      : [],
+  };
+  const fields: [keyof BookRecord, string][] = [
+    ['isbn', 'isbn'],
+    ['ean', 'ean'],
+    ['pages', 'pages'],
+    ['format', 'format'],
+    ['releaseDate', 'release_date'],
+    ['print', 'print'],
+  ];
+  for (const [field, source] of fields) {
+    const value = optionalText(doc[source]);
+    if (value !== undefined) {
+      (details as unknown as Record<string, unknown>)[field] = value;
+    }
+  }
+  return details;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleIdsQuery, eanQuery, escapeQueryValue } from './search-queries';
+import { articleIdsQuery, eanQuery, escapeQueryValue, searchQuery } from './search-queries';
 
 describe('EAN lookup', () => {
   it.each([
@@ -75,4 +75,48 @@ describe('query value escaping', () => {
     ['NOT', '"NOT"'],
     ['or', 'or'],
   ])('%j is written %j', (value, escaped) => expect(escapeQueryValue(value)).toBe(escaped));
+});
+
+describe('search query', () => {
+  const page = { start: 0, rows: 20 };
+  it.each([
+    ['text', 'der kleine prinz', null, '', '?q=%22der%20kleine%20prinz%22&rows=20&start=0'],
+    ['a genre', '', 'genre:krimi', '', '?q=genre%3Akrimi&rows=20&start=0'],
+    ['a genre group', undefined, 'genre:(fantasy OR scifi)', '', '?q=genre%3A(fantasy%20OR%20scifi)&rows=20&start=0'],
+    ['text within a genre', 'harry', 'genre:fantasy', '', '?q=(%22harry%22)AND(genre%3Afantasy)&rows=20&start=0'],
+    ['text and a filter', 'harry', null, '&fq=language%3Ade', '?q=%22harry%22&fq=language%3Ade&rows=20&start=0'],
+  ])('%s', (_case, text, genre, suffix, query) => {
+    expect(searchQuery(text, genre, suffix, page)).toBe(query);
+  });
+
+  it('pages by start and caps the rows', () => {
+    expect(searchQuery('a', null, '', { start: 40, rows: 500 })).toBe('?q=%22a%22&rows=100&start=40');
+    expect(searchQuery('a', null, '', { start: -3, rows: 0 })).toBe('?q=%22a%22&rows=20&start=0');
+  });
+
+  it.each([
+    ['nothing', '', null],
+    ['blanks', '   ', undefined],
+    ['a genre clause of another form', '', 'title:*'],
+    ['a genre clause with more', '', 'genre:krimi OR title:*'],
+  ])('asks nothing for %s', (_case, text, genre) => {
+    expect(searchQuery(text, genre, '', page)).toBeUndefined();
+  });
+
+  it.each([
+    'harry) OR (title:*',
+    'a:b & c',
+    'x" OR "y',
+    'OR',
+    'NOT krimi',
+    '\\"',
+    '*:*',
+  ])('hostile text %j stays one phrase', (text) => {
+    const query = searchQuery(text, null, '', page)!;
+    const q = decodeURIComponent(query.slice(3, query.indexOf('&rows=')));
+    expect(q.startsWith('"') && q.endsWith('"')).toBe(true);
+    // Inside the phrase every quote is escaped, so the phrase cannot end early.
+    expect(q.slice(1, -1).replace(/\\[\\"]/g, '')).not.toMatch(/["\\]/);
+    expect(q.slice(1, -1).replace(/\\([\\"])/g, '$1')).toBe(text.trim());
+  });
 });

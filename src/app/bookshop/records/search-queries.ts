@@ -43,3 +43,46 @@ export function articleIdsQuery(ids: readonly unknown[], filterSuffix = ''): str
   }
   return `?q=(${terms.join('OR')})${filterSuffix}&rows=${ARTICLE_IDS_ROWS}`;
 }
+
+/** A genre's filter clause as the chain delivers it: "genre:krimi", "genre:(a OR b)". */
+const GENRE_CLAUSE = /^genre:(?:[A-Za-z0-9_-]+|\([A-Za-z0-9_-]+(?: OR [A-Za-z0-9_-]+)*\))$/;
+
+/** The genre clause when it has exactly that form; anything else is refused. */
+export function genreClause(solr: unknown): string | undefined {
+  return typeof solr === 'string' && GENRE_CLAUSE.test(solr.trim()) ? solr.trim() : undefined;
+}
+
+/** The customer's text as one phrase: only quotes and backslashes need escaping inside. */
+export function phrase(text: string): string {
+  return `"${text.replace(/[\\"]/g, (char) => `\\${char}`)}"`;
+}
+
+export interface SearchPage {
+  start: number;
+  rows: number;
+}
+
+/**
+ * The search: the customer's text (as a phrase) and/or a genre clause, the filter suffix, and
+ * the page. Undefined when there is neither text nor a usable genre.
+ */
+export function searchQuery(
+  text: string | null | undefined,
+  genreSolr: string | null | undefined,
+  filterSuffix: string,
+  page: SearchPage,
+): string | undefined {
+  const words = typeof text === 'string' ? text.trim() : '';
+  const genre = genreSolr ? genreClause(genreSolr) : undefined;
+  const clauses = [
+    ...(words === '' ? [] : [encodeURIComponent(phrase(words))]),
+    ...(genre === undefined ? [] : [encodeURIComponent(genre)]),
+  ];
+  if (clauses.length === 0) {
+    return undefined;
+  }
+  const q = clauses.length === 1 ? clauses[0] : clauses.map((c) => `(${c})`).join('AND');
+  const start = Number.isSafeInteger(page.start) && page.start > 0 ? page.start : 0;
+  const rows = Number.isSafeInteger(page.rows) && page.rows > 0 ? Math.min(page.rows, 100) : 20;
+  return `?q=${q}${filterSuffix}&rows=${rows}&start=${start}`;
+}
