@@ -1,5 +1,6 @@
 /** Why a request to the chain failed, so screens can say what went wrong. */
-export type ApiFailure = 'offline' | 'session' | 'refused' | 'not-found' | 'server' | 'timeout' | 'answer';
+export type ApiFailure =
+  'offline' | 'session' | 'refused' | 'not-found' | 'server' | 'timeout' | 'answer';
 
 /**
  * An error result: a failed customer operation reaches its caller as a value, never as a
@@ -23,7 +24,9 @@ export type ApiResult<T> = ApiGoodResult<T> | ApiErrorResult;
 /** True exactly for an error result. */
 export function isApiError(value: unknown): value is ApiErrorResult {
   return (
-    typeof value === 'object' && value !== null && (value as { apiError?: unknown }).apiError === true
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { apiError?: unknown }).apiError === true
   );
 }
 

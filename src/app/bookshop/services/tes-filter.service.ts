@@ -17,7 +17,9 @@ export const SORT_ORDERS = Object.freeze([
 const selected = (options: FilterOptionRecord[] | undefined): string[] =>
   (options ?? [])
     .filter((option) => option?.selected === true)
-    .map((option) => (typeof option.value === 'string' && option.value !== '' ? option.value : option.title))
+    .map((option) =>
+      typeof option.value === 'string' && option.value !== '' ? option.value : option.title,
+    )
     .filter((value): value is string => typeof value === 'string' && value.trim() !== '');
 
 const anyOf = (field: string, values: string[]): string =>

@@ -27,12 +27,7 @@ import type {
   SolrResponse,
 } from '../records';
 import { toArticleId } from '../records';
-import {
-  type ApiFailure,
-  type ApiResult,
-  apiError,
-  failureOfStatus,
-} from './api-result';
+import { type ApiFailure, type ApiResult, apiError, failureOfStatus } from './api-result';
 import { type BookshopSettings, readBookshopSettings } from './bookshop-settings';
 import { WebStorageService } from './web-storage.service';
 
@@ -230,7 +225,9 @@ export class TessavoortApiService {
   }
 
   /** Adds articles to the chain's cart (one, or a device cart merged after sign-in). */
-  addToCart(items: readonly { articleId: string; count: number }[]): Observable<ApiResult<CartAnswer>> {
+  addToCart(
+    items: readonly { articleId: string; count: number }[],
+  ): Observable<ApiResult<CartAnswer>> {
     return this.call({
       operation: 'addToCart',
       method: 'POST',
@@ -251,7 +248,9 @@ export class TessavoortApiService {
     });
   }
 
-  getRecommendations(genreIds: readonly string[]): Observable<ApiResult<Record<string, unknown>[]>> {
+  getRecommendations(
+    genreIds: readonly string[],
+  ): Observable<ApiResult<Record<string, unknown>[]>> {
     const ids = genreIds.map((id) => encodeURIComponent(id)).join(',');
     return this.call({
       operation: 'getRecommendations',
@@ -328,7 +327,9 @@ export class TessavoortApiService {
       path,
       customer: true,
       read: (result) => {
-        const items = isRecord(result) ? records<CustomerAddressRecord>(result['items']) : undefined;
+        const items = isRecord(result)
+          ? records<CustomerAddressRecord>(result['items'])
+          : undefined;
         return items ? { items } : undefined;
       },
     });
@@ -355,23 +356,21 @@ export class TessavoortApiService {
         if (session !== null && this.isChainApiAddress(address)) {
           headers = headers.set('Authorization', `Bearer ${session.token}`);
         }
-        return this.http
-          .request<unknown>(call.method, address, { body: call.body, headers })
-          .pipe(
-            timeout(REQUEST_TIMEOUT_MS),
-            map((answer): ApiResult<T> => {
-              const data = isRecord(answer) ? call.read(answer['result']) : undefined;
-              return data === undefined
-                ? this.failed(call.operation, 'answer', 200)
-                : { result: data };
-            }),
-            catchError((error: unknown) => {
-              const status = this.status(error).status;
-              const failure: ApiFailure =
-                error instanceof TimeoutError ? 'timeout' : failureOfStatus(status);
-              return of(this.failed(call.operation, failure, status, errorCode(error)));
-            }),
-          );
+        return this.http.request<unknown>(call.method, address, { body: call.body, headers }).pipe(
+          timeout(REQUEST_TIMEOUT_MS),
+          map((answer): ApiResult<T> => {
+            const data = isRecord(answer) ? call.read(answer['result']) : undefined;
+            return data === undefined
+              ? this.failed(call.operation, 'answer', 200)
+              : { result: data };
+          }),
+          catchError((error: unknown) => {
+            const status = this.status(error).status;
+            const failure: ApiFailure =
+              error instanceof TimeoutError ? 'timeout' : failureOfStatus(status);
+            return of(this.failed(call.operation, failure, status, errorCode(error)));
+          }),
+        );
       }),
       catchError(() => of(this.failed(call.operation, 'server'))),
       take(1),

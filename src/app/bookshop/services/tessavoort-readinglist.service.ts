@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { READING_LIST_NAME_MAX, type ReadingListRecord, sameArticle, toArticleId } from '../records';
+import {
+  READING_LIST_NAME_MAX,
+  type ReadingListRecord,
+  sameArticle,
+  toArticleId,
+} from '../records';
 import { WebStorageService } from './web-storage.service';
 
 /** The list every customer has; it can be neither deleted nor renamed. */
@@ -93,7 +98,9 @@ export class TessavoortReadinglistService {
     }
     if (!list.books.includes(id)) {
       this.change(
-        this.lists.map((entry) => (entry === list ? { ...entry, books: [...entry.books, id] } : entry)),
+        this.lists.map((entry) =>
+          entry === list ? { ...entry, books: [...entry.books, id] } : entry,
+        ),
       );
     }
     return true;
@@ -110,16 +117,21 @@ export class TessavoortReadinglistService {
   }
 
   listHasBook(name: string, articleId: unknown): boolean {
-    return !!this.lists.find((entry) => entry.name === name)?.books.some((book) => sameArticle(book, articleId));
+    return !!this.lists
+      .find((entry) => entry.name === name)
+      ?.books.some((book) => sameArticle(book, articleId));
   }
 
   numberOfListsWithBook(articleId: unknown): number {
-    return this.lists.filter((list) => list.books.some((book) => sameArticle(book, articleId))).length;
+    return this.lists.filter((list) => list.books.some((book) => sameArticle(book, articleId)))
+      .length;
   }
 
   /** Removes the article from the one list that holds it; does nothing when several or none do. */
   removeBookFromSingleReadingList(articleId: unknown): void {
-    const holding = this.lists.filter((list) => list.books.some((book) => sameArticle(book, articleId)));
+    const holding = this.lists.filter((list) =>
+      list.books.some((book) => sameArticle(book, articleId)),
+    );
     if (holding.length === 1) {
       this.removeBookFromList(holding[0].name, articleId);
     }

@@ -1,5 +1,16 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { BehaviorSubject, Observable, Subscription, catchError, from, map, of, switchMap, take, timeout } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  catchError,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+  timeout,
+} from 'rxjs';
 import { UserStateService } from '../../core/user-state.service';
 import {
   type CustomerProfileRecord,
@@ -57,10 +68,15 @@ export class TessavoortUserService implements OnDestroy {
         if (isApiError(answer)) {
           return of(answer);
         }
-        const session = { token: answer.result.token, expiresAt: Date.now() + answer.result.expiresInMs };
+        const session = {
+          token: answer.result.token,
+          expiresAt: Date.now() + answer.result.expiresInMs,
+        };
         return from(this.storage.setCustomerSession(session)).pipe(
           switchMap(() =>
-            answer.result.customer ? of({ result: answer.result.customer }) : this.api.getCustomerProfile(),
+            answer.result.customer
+              ? of({ result: answer.result.customer })
+              : this.api.getCustomerProfile(),
           ),
           map((profile) => {
             if (!isApiError(profile)) {
@@ -96,7 +112,9 @@ export class TessavoortUserService implements OnDestroy {
       switchMap((session) =>
         session === null
           ? of(false)
-          : this.api.checkSession().pipe(map((answer) => !isApiError(answer) && answer.result.valid)),
+          : this.api
+              .checkSession()
+              .pipe(map((answer) => !isApiError(answer) && answer.result.valid)),
       ),
       timeout({ first: TOKEN_CHECK_TIMEOUT_MS, with: () => of(false) }),
       catchError(() => of(false)),

@@ -49,7 +49,9 @@ export class TessavoortWarenkorbService {
       const lines = await this.storage.getCart();
       const line = lines.find((entry) => entry.articleId === id);
       const next = line
-        ? lines.map((entry) => (entry === line ? { ...entry, quantity: entry.quantity + 1 } : entry))
+        ? lines.map((entry) =>
+            entry === line ? { ...entry, quantity: entry.quantity + 1 } : entry,
+          )
         : [...lines, { articleId: id, quantity: 1 }];
       await this.storage.setCart(next);
       this.patch({ deviceLines: next, error: null });
@@ -69,7 +71,9 @@ export class TessavoortWarenkorbService {
     }
     if (deviceLines.length > 0) {
       const merged = await firstValueFrom(
-        this.api.addToCart(deviceLines.map((line) => ({ articleId: line.articleId, count: line.quantity }))),
+        this.api.addToCart(
+          deviceLines.map((line) => ({ articleId: line.articleId, count: line.quantity })),
+        ),
       );
       if (isApiError(merged)) {
         this.patch({ loading: false, deviceLines, error: merged });

@@ -130,7 +130,10 @@ export class WebStorageService {
   }
 
   setCart(lines: readonly StoredCartLine[]): Promise<void> {
-    return this.storage.set(WEB_STORAGE_KEYS.cart, lines.map((line) => ({ ...line })));
+    return this.storage.set(
+      WEB_STORAGE_KEYS.cart,
+      lines.map((line) => ({ ...line })),
+    );
   }
 
   async getReadingLists(): Promise<ReadingListRecord[] | null> {

@@ -53,7 +53,9 @@ export class WizardService {
 
   /** Recommendations for the chosen genres; an empty list when they could not be loaded. */
   getRecommendations(): Observable<RecommendationsRecord[]> {
-    const ids = genreLeaves(this.selectedGenres$.value).map((genre) => genre.id).filter(Boolean);
+    const ids = genreLeaves(this.selectedGenres$.value)
+      .map((genre) => genre.id)
+      .filter(Boolean);
     return this.api.getRecommendations(ids).pipe(
       map((answer) =>
         isApiError(answer)
