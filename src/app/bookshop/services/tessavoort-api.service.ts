@@ -2,14 +2,15 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable } from '@angular/core';
 import {
   Observable,
-  TimeoutError,
   catchError,
+  defaultIfEmpty,
   from,
   map,
   of,
   switchMap,
   take,
-  timeout,
+  takeUntil,
+  timer,
 } from 'rxjs';
 import { isRecord } from '../../config/is-record';
 import { tokenMayGoTo } from '../../core/auth/token-scope';
@@ -114,15 +115,15 @@ export class TessavoortApiService {
     if (base === '' || typeof query !== 'string' || !query.startsWith('?q=')) {
       return of({});
     }
-    return this.http.get<unknown>(base + query).pipe(
-      timeout(REQUEST_TIMEOUT_MS),
+    const answer$ = this.http.get<unknown>(base + query).pipe(
       map((answer) => (isRecord(answer) ? (answer as SolrResponse) : {})),
       catchError((error: unknown) => {
         this.log.warn('bookshop: search index request failed', this.status(error));
         return of({} as SolrResponse);
       }),
-      take(1),
     );
+    // No answer in time counts as a failed one; the request is cancelled.
+    return answer$.pipe(takeUntil(timer(REQUEST_TIMEOUT_MS)), defaultIfEmpty({}), take(1));
   }
 
   login(email: string, password: string): Observable<ApiResult<LoginAnswer>> {
@@ -356,8 +357,11 @@ export class TessavoortApiService {
         if (session !== null && this.isChainApiAddress(address)) {
           headers = headers.set('Authorization', `Bearer ${session.token}`);
         }
-        return this.http.request<unknown>(call.method, address, { body: call.body, headers }).pipe(
-          timeout(REQUEST_TIMEOUT_MS),
+        const answer$ = this.http.request<unknown>(call.method, address, {
+          body: call.body,
+          headers,
+        });
+        const read$ = answer$.pipe(
           map((answer): ApiResult<T> => {
             const data = isRecord(answer) ? call.read(answer['result']) : undefined;
             return data === undefined
@@ -366,10 +370,15 @@ export class TessavoortApiService {
           }),
           catchError((error: unknown) => {
             const status = this.status(error).status;
-            const failure: ApiFailure =
-              error instanceof TimeoutError ? 'timeout' : failureOfStatus(status);
-            return of(this.failed(call.operation, failure, status, errorCode(error)));
+            return of(
+              this.failed(call.operation, failureOfStatus(status), status, errorCode(error)),
+            );
           }),
+        );
+        return read$.pipe(
+          takeUntil(timer(REQUEST_TIMEOUT_MS)),
+          defaultIfEmpty(null),
+          map((result) => result ?? this.failed(call.operation, 'timeout')),
         );
       }),
       catchError(() => of(this.failed(call.operation, 'server'))),

@@ -7,9 +7,11 @@ import {
   from,
   map,
   of,
+  defaultIfEmpty,
   switchMap,
   take,
-  timeout,
+  takeUntil,
+  timer,
 } from 'rxjs';
 import { UserStateService } from '../../core/user-state.service';
 import {
@@ -108,7 +110,7 @@ export class TessavoortUserService implements OnDestroy {
    * a refusal, a failure or no answer within the time limit all give false.
    */
   isTokenValid(): Observable<boolean> {
-    return from(this.storage.getCustomerSession()).pipe(
+    const check$ = from(this.storage.getCustomerSession()).pipe(
       switchMap((session) =>
         session === null
           ? of(false)
@@ -116,10 +118,9 @@ export class TessavoortUserService implements OnDestroy {
               .checkSession()
               .pipe(map((answer) => !isApiError(answer) && answer.result.valid)),
       ),
-      timeout({ first: TOKEN_CHECK_TIMEOUT_MS, with: () => of(false) }),
       catchError(() => of(false)),
-      take(1),
     );
+    return check$.pipe(takeUntil(timer(TOKEN_CHECK_TIMEOUT_MS)), defaultIfEmpty(false), take(1));
   }
 
   /** Forgets the customer: afterwards not signed in, no profile, no card data. */
