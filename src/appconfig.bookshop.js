@@ -9,116 +9,34 @@ var APPCONFIG = {
   version: 12,
   provider: {
     appBasePath: "",
-    apiKey: "FAKE-KEY-sandbox-0000000000000000000000",
+    apiKey: "FAKE-KEY-tessavoort-000000000000000000",
     authDomain: "127.0.0.1:8139",
     databaseURL: "http://127.0.0.1:8139/rtdb",
     storageBucket: "127.0.0.1:8139",
     facebookApiVersion: "v3.2",
     buildType: "web",
-    elasticUrl: "http://127.0.0.1:8139/elastic/dynamic/",
+    elasticUrl: "",
     sentryId: "",
-    googleAnalyticsId: "UA-00000000-1",
+    googleAnalyticsId: "UA-00000000-2",
     notification: {
-      fcmSenderId: "000000000000",
-      notificationUrl: "http://127.0.0.1:8139",
-      pushWoosh: {
-        appid: "00000-00000",
-        serviceName: "",
-      },
+      fcmSenderId: "",
+      notificationUrl: "",
+      pushWoosh: { appid: "", serviceName: "" },
     },
-    googleApiKey: "FAKE-KEY-maps-0000000000000000000000000",
+    googleApiKey: "FAKE-KEY-maps-tessavoort-000000000000",
     googleGeocodeApiUrl: "http://127.0.0.1:8139/tq/geocode/json",
-    customFontCssUrl:
-      "http://127.0.0.1:8139/api/font/custom/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59/font.css?v=1767225600000",
+    customFontCssUrl: "",
     apiHostName: "http://127.0.0.1:8139",
     addToHomescreenPopupOptions: {
-      ios: {
-        enabled: false,
-        showOnSession: 2,
-      },
-      android: {
-        enabled: false,
-      },
+      ios: { enabled: false, showOnSession: 2 },
+      android: { enabled: false },
     },
-  },  chat: {
-    chatColor: "#387ef5",
-    customerBubbleColor: "#387ef5",
-    customerTextColor: "black",
-    ownerBubbleColor: "#f5f5f5",
-    ownerTextColor: "black",
-    bubbleStyle: "classic",
-    hideAvatar: false,
-    displayName: true,
-    ownerAvatar:
-      "http://127.0.0.1:8139/images/appIcon114/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59.png?v=1767225600000",
-    connectEndpoint:
-      "http://127.0.0.1:8139/api/apps/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59/push/connect/chat",
-    uploadImageEndpoint: "http://127.0.0.1:8139/api/images/base64",
-  },  shopSettings: {
-    orderUrl: "http://127.0.0.1:8139/api/v2/cart/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59",
-    orderConfirmationText:
-      "Vielen Dank für Ihre Bestellung! Sie erhalten in Kürze eine Bestätigung per E-Mail.",
-    cardHeaderBackgroundColor: "#f3e9dd",
-    cardHeaderTextColor: "#3e2723",
-    checkoutBackgroundColor: "#faf6f1",
-    currency: "CHF",
-    maxQuantity: 99,
-    minQuantity: 1,
-    shippingCostPerItem: false,
-    shippingTerms:
-      "<p>Versand innerhalb der Schweiz mit der Post, Lieferung in 2–4 Werktagen. Abholung im Café ist kostenlos.</p><p>Zahlung per Vorauskasse oder PayPal. Alle Preise in CHF inkl. MwSt.</p>",
-    // The platform lists the fields in the order it stored them; readers sort by key.
-    billingForm: {
-      "11": { id: "surname", labelKey: "SURNAME", type: "text", required: true },
-      "12": { id: "company", labelKey: "COMPANY", type: "text", required: false },
-      "13": { id: "phone", labelKey: "PHONE", type: "tel", required: false },
-      "15": { id: "street", labelKey: "STREET", type: "text", required: true },
-      "16": { id: "zip", labelKey: "ZIP", type: "text", required: true, column: "left" },
-      "17": { id: "city", labelKey: "CITY", type: "text", required: true, column: "right" },
-      "18": { id: "country", labelKey: "COUNTRY", type: "text", required: true },
-      "10": { id: "name", labelKey: "NAME", type: "text", required: true },
-    },
-    shippingForm: {
-      "10": { id: "name", labelKey: "NAME", type: "text", required: true },
-      "11": { id: "surname", labelKey: "SURNAME", type: "text", required: true },
-      "12": { id: "company", labelKey: "COMPANY", type: "text", required: false },
-      "13": { id: "phone", labelKey: "PHONE", type: "tel", required: false },
-      "14": { id: "email", labelKey: "EMAIL", type: "email", required: true },
-      "15": { id: "street", labelKey: "STREET", type: "text", required: true },
-      "16": { id: "zip", labelKey: "ZIP", type: "text", required: true, column: "left" },
-      "17": { id: "city", labelKey: "CITY", type: "text", required: true, column: "right" },
-      "18": { id: "country", labelKey: "COUNTRY", type: "text", required: true },
-      "19": {
-        id: "additionalinfo",
-        labelKey: "ADDITIONALINFO",
-        labelCustom: "Hinweise zur Lieferung",
-        type: "textarea",
-        required: false,
-      },
-    },
-    shippingMethods: {
-      "3": { id: 3, name: "Abholung im Café", price: 0, priceNet: 0 },
-      "5": { id: 5, name: "Postversand Schweiz (PostPac Economy)", price: 9.0, priceNet: 8.33 },
-    },
-    paymentMethods: {
-      "10": {
-        id: 1,
-        type: "ADVANCE",
-        description:
-          "<p>Bitte überweisen Sie den Betrag vor dem Versand auf unser Konto:</p><p>Café Zabriq 39 GmbH<br>IBAN CH00 0000 0000 0000 0000 0 (Beispiel)<br>Zahlungszweck: Ihre Bestellnummer</p>",
-      },
-      "12": {
-        id: 3,
-        type: "PAYPAL",
-        description: null,
-      },
-    },
-    includeVat: true,
-    payPalGetPaymentAuthorizationUrl:
-      "http://127.0.0.1:8139/api/paypal/getPaymentAuthorization/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59",
-    payPalProcessPaymentUrl:
-      "http://127.0.0.1:8139/api/paypal/processPayment/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59",
-  },  name: "Tessavoort",
+  },
+  // The chain's app has no chat with the app's owner and no platform shop: its cart is the
+  // chain's own (the `bookshop` block).
+  chat: {},
+  shopSettings: { currency: "EUR" },
+  name: "Tessavoort",
   randomId: "7b1d4e2a-9c3f-4a6b-8e5d-1f2a3b4c5d6e",
   webappUrl: "http://127.0.0.1:8139/bookshop/",
   language: "de",
@@ -332,43 +250,14 @@ var APPCONFIG = {
     "212": { id: 212, type: "custom-tq-wizard", sequence: 1, dataSource: "local" },
   },
   activities: {
-    acceptedColor: "#32ae31",
-    pendingColor: "#f5a623",
-    rejectedColor: "#d0021b",
-  },  profile: {
-    enabled: true,
+    acceptedColor: "#2e7d32",
+    pendingColor: "#b26a00",
+    rejectedColor: "#c62828",
+  },
+  // The customer's account is the chain's (the "Profil" tab), not the platform's side menu.
+  profile: {
+    enabled: false,
     icon: "person",
-    formFields: {
-      field_name: {
-        sequence: 0.0,
-        overview: true,
-        visible: true,
-        editable: true,
-        label: "Name",
-        type: "text",
-        required: true,
-      },
-      field_email: {
-        sequence: 1.0,
-        overview: true,
-        visible: true,
-        editable: false,
-        label: "E-Mail",
-        type: "email",
-        required: true,
-      },
-      field_phone: {
-        sequence: 2.0,
-        overview: false,
-        visible: true,
-        editable: true,
-        label: "Telefon",
-        type: "phone",
-        required: false,
-      },
-    },
-    registration: {
-      email: true,
-    },
+    formFields: {},
   },
 };
