@@ -1,0 +1,91 @@
+import { ChangeDetectorRef, Component, Input, Optional, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+
+/**
+ * One radio option. Inside a radio group the group is the control's value binding: it marks
+ * the option whose `value` equals the control's value and sets the control on a choice.
+ * Outside a group the form drives `isChecked` and handles taps itself (`chosen` tells of one);
+ * bound by a control on its own element the option is that control's binding.
+ */
+@Component({
+  selector: 'app-tessavoort-radiobutton',
+  standalone: false,
+  templateUrl: './tessavoort-radiobutton.component.html',
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    ion-radio {
+      --color-checked: #c1001f;
+    }
+  `,
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => TessavoortRadiobuttonComponent),
+      multi: true,
+    },
+  ],
+})
+export class TessavoortRadiobuttonComponent implements ControlValueAccessor {
+  @Input() value: unknown;
+  @Input() isChecked: boolean | null = false;
+  @Input() color?: string | null;
+  /** Names the option for screen readers when its text sits outside it. */
+  @Input() ariaLabel = '';
+
+  /** True when a radio group around the option owns the choice. */
+  readonly inGroup: boolean;
+  disabled = false;
+
+  private boundToControl = false;
+  private onChange: (value: unknown) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor(
+    @Optional() group: IonRadioGroup | null,
+    private readonly changeDetector: ChangeDetectorRef,
+  ) {
+    this.inGroup = group !== null;
+  }
+
+  /** The value of the option's own one-option group: the option itself when it is checked. */
+  get ownGroupValue(): unknown {
+    return this.isChecked ? this.value : null;
+  }
+
+  writeValue(value: unknown): void {
+    this.boundToControl = true;
+    this.isChecked = value === this.value;
+    this.changeDetector.markForCheck();
+  }
+
+  registerOnChange(fn: (value: unknown) => void): void {
+    this.boundToControl = true;
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled = disabled;
+    this.changeDetector.markForCheck();
+  }
+
+  /** A tap on the option outside a group. */
+  onOwnChange(event: Event): void {
+    const group = event.target as { value?: unknown } | null;
+    if (this.boundToControl) {
+      this.isChecked = true;
+      this.onChange(this.value);
+      this.onTouched();
+    }
+    // The form decides: the mark follows `isChecked`, not the tap.
+    if (group) {
+      group.value = this.ownGroupValue;
+    }
+  }
+}
