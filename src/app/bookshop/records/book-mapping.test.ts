@@ -53,10 +53,26 @@ describe('search-index document to book', () => {
     ['no price at all', { tes_price: undefined }, { priceCents: null, price: null }],
     ['a fraction of a cent is no price', { tes_price: 9.5 }, { price: null }],
     ['a negative price is no price', { tes_price: -100 }, { price: null }],
-    ['empty cover path', { cover_medium_image_path: '' }, { cover: `${COVERS}no_cover_extra_large.jpg` }],
-    ['blank cover path', { cover_medium_image_path: '  ' }, { cover: `${COVERS}no_cover_extra_large.jpg` }],
-    ['absent cover path', { cover_medium_image_path: undefined }, { cover: `${COVERS}no_cover_extra_large.jpg` }],
-    ['download flag set', { download_flag: true }, { canBuy: false, download: true, canBookmark: true }],
+    [
+      'empty cover path',
+      { cover_medium_image_path: '' },
+      { cover: `${COVERS}no_cover_extra_large.jpg` },
+    ],
+    [
+      'blank cover path',
+      { cover_medium_image_path: '  ' },
+      { cover: `${COVERS}no_cover_extra_large.jpg` },
+    ],
+    [
+      'absent cover path',
+      { cover_medium_image_path: undefined },
+      { cover: `${COVERS}no_cover_extra_large.jpg` },
+    ],
+    [
+      'download flag set',
+      { download_flag: true },
+      { canBuy: false, download: true, canBookmark: true },
+    ],
     ['download flag as text', { download_flag: 'true' }, { canBuy: false }],
     ['download flag absent', { download_flag: undefined }, { canBuy: true }],
     ['unknown availability code', { tes_availability: '99' }, { meta2: '' }],
@@ -111,13 +127,25 @@ describe('search-index answer to books', () => {
 describe('product answer to the details form', () => {
   const formats = [
     { articleId: 4711, type: 'Gebundene Ausgabe', icon: 'h.svg', price: 2200, meta: null },
-    { articleId: '4712', type: 'Taschenbuch', icon: 'p.svg', price: '1200', meta: 'sofort lieferbar' },
+    {
+      articleId: '4712',
+      type: 'Taschenbuch',
+      icon: 'p.svg',
+      price: '1200',
+      meta: 'sofort lieferbar',
+    },
     { articleId: null, type: 'kaputt', price: 1 },
   ];
 
   it('adds the details and the formats, with prices from cents and ids in one form', () => {
     const book = productToBook(
-      doc({ cover_large_image_path: 'large/4711.svg', reading_points: 22, review_avg: 4.5, pages: 320, pre_order: true }),
+      doc({
+        cover_large_image_path: 'large/4711.svg',
+        reading_points: 22,
+        review_avg: 4.5,
+        pages: 320,
+        pre_order: true,
+      }),
       formats,
       COVERS,
     );
@@ -133,7 +161,14 @@ describe('product answer to the details form', () => {
     });
     expect(book?.alternativeBookFormats).toEqual([
       { articleId: '4711', type: 'Gebundene Ausgabe', icon: 'h.svg', priceCents: 2200, price: 22 },
-      { articleId: '4712', type: 'Taschenbuch', icon: 'p.svg', priceCents: 1200, price: 12, meta: 'sofort lieferbar' },
+      {
+        articleId: '4712',
+        type: 'Taschenbuch',
+        icon: 'p.svg',
+        priceCents: 1200,
+        price: 12,
+        meta: 'sofort lieferbar',
+      },
     ]);
     // The shown book's own slide is found by id whatever form the answer used.
     expect(book?.alternativeBookFormats?.some((f) => f.articleId === book.id)).toBe(true);

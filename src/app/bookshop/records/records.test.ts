@@ -32,7 +32,12 @@ describe('article ids', () => {
 });
 
 describe('branch address line', () => {
-  const full: BranchRecord = { street: 'Hauptstraße', houseNumber: '5', zipcode: '10115', city: 'Berlin' };
+  const full: BranchRecord = {
+    street: 'Hauptstraße',
+    houseNumber: '5',
+    zipcode: '10115',
+    city: 'Berlin',
+  };
   it.each<[string, BranchRecord | undefined, string]>([
     ['a full address', full, 'Hauptstraße 5, 10115 Berlin'],
     ['no house number', { ...full, houseNumber: undefined }, 'Hauptstraße, 10115 Berlin'],

@@ -82,15 +82,35 @@ describe('search query', () => {
   it.each([
     ['text', 'der kleine prinz', null, '', '?q=%22der%20kleine%20prinz%22&rows=20&start=0'],
     ['a genre', '', 'genre:krimi', '', '?q=genre%3Akrimi&rows=20&start=0'],
-    ['a genre group', undefined, 'genre:(fantasy OR scifi)', '', '?q=genre%3A(fantasy%20OR%20scifi)&rows=20&start=0'],
-    ['text within a genre', 'harry', 'genre:fantasy', '', '?q=(%22harry%22)AND(genre%3Afantasy)&rows=20&start=0'],
-    ['text and a filter', 'harry', null, '&fq=language%3Ade', '?q=%22harry%22&fq=language%3Ade&rows=20&start=0'],
+    [
+      'a genre group',
+      undefined,
+      'genre:(fantasy OR scifi)',
+      '',
+      '?q=genre%3A(fantasy%20OR%20scifi)&rows=20&start=0',
+    ],
+    [
+      'text within a genre',
+      'harry',
+      'genre:fantasy',
+      '',
+      '?q=(%22harry%22)AND(genre%3Afantasy)&rows=20&start=0',
+    ],
+    [
+      'text and a filter',
+      'harry',
+      null,
+      '&fq=language%3Ade',
+      '?q=%22harry%22&fq=language%3Ade&rows=20&start=0',
+    ],
   ])('%s', (_case, text, genre, suffix, query) => {
     expect(searchQuery(text, genre, suffix, page)).toBe(query);
   });
 
   it('pages by start and caps the rows', () => {
-    expect(searchQuery('a', null, '', { start: 40, rows: 500 })).toBe('?q=%22a%22&rows=100&start=40');
+    expect(searchQuery('a', null, '', { start: 40, rows: 500 })).toBe(
+      '?q=%22a%22&rows=100&start=40',
+    );
     expect(searchQuery('a', null, '', { start: -3, rows: 0 })).toBe('?q=%22a%22&rows=20&start=0');
   });
 
@@ -103,20 +123,15 @@ describe('search query', () => {
     expect(searchQuery(text, genre, '', page)).toBeUndefined();
   });
 
-  it.each([
-    'harry) OR (title:*',
-    'a:b & c',
-    'x" OR "y',
-    'OR',
-    'NOT krimi',
-    '\\"',
-    '*:*',
-  ])('hostile text %j stays one phrase', (text) => {
-    const query = searchQuery(text, null, '', page)!;
-    const q = decodeURIComponent(query.slice(3, query.indexOf('&rows=')));
-    expect(q.startsWith('"') && q.endsWith('"')).toBe(true);
-    // Inside the phrase every quote is escaped, so the phrase cannot end early.
-    expect(q.slice(1, -1).replace(/\\[\\"]/g, '')).not.toMatch(/["\\]/);
-    expect(q.slice(1, -1).replace(/\\([\\"])/g, '$1')).toBe(text.trim());
-  });
+  it.each(['harry) OR (title:*', 'a:b & c', 'x" OR "y', 'OR', 'NOT krimi', '\\"', '*:*'])(
+    'hostile text %j stays one phrase',
+    (text) => {
+      const query = searchQuery(text, null, '', page)!;
+      const q = decodeURIComponent(query.slice(3, query.indexOf('&rows=')));
+      expect(q.startsWith('"') && q.endsWith('"')).toBe(true);
+      // Inside the phrase every quote is escaped, so the phrase cannot end early.
+      expect(q.slice(1, -1).replace(/\\[\\"]/g, '')).not.toMatch(/["\\]/);
+      expect(q.slice(1, -1).replace(/\\([\\"])/g, '$1')).toBe(text.trim());
+    },
+  );
 });

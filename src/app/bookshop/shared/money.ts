@@ -5,13 +5,15 @@ import localeDe from '@angular/common/locales/de';
 registerLocaleData(localeDe, 'de');
 
 /**
- * The bookshop's one money formatter: two decimals in German notation ("1.2-2", locale "de")
- * and the euro sign, after a blank by default ("12,50 €"); `gap` "" gives "12,50€". A missing
- * or non-finite amount gives "" rather than "NaN €".
+ * The bookshop's one money formatter. Amounts are whole cents (as the records keep them);
+ * they show with two decimals in German notation ("1.2-2", locale "de") and the euro sign,
+ * after a blank by default ("12,50 €"; `gap` "" gives "12,50€"). A missing or unreadable
+ * amount gives "" rather than "NaN €".
  */
-export function formatEuro(euros: number | null | undefined, gap: '' | ' ' = ' '): string {
-  if (typeof euros !== 'number' || !Number.isFinite(euros)) {
+export function formatEuroCents(cents: number | null | undefined, gap: '' | ' ' = ' '): string {
+  if (typeof cents !== 'number' || !Number.isFinite(cents)) {
     return '';
   }
-  return formatNumber(euros, 'de', '1.2-2') + gap + '€';
+  // Whole cents divide into euros without a rounding step that could show 0,01 € off.
+  return formatNumber(Math.round(cents) / 100, 'de', '1.2-2') + gap + '€';
 }

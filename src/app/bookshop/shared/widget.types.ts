@@ -38,3 +38,20 @@ export enum ColorVersion {
   DARK = 'tq-color-dark',
   BRIGHT = 'tq-color-bright',
 }
+
+/** One cover of a book slider: `data.UID` is the article id, `data.URL` the cover path. */
+export interface BookSliderItem {
+  data: { URL?: string; UID?: string | number; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** The input record of the book slider. */
+export interface BookSliderRecord {
+  title: string;
+  data: BookSliderItem[];
+  size: SliderSize;
+  /** Image path under the API host. */
+  sliderBackground?: string;
+  /** Pixels. */
+  marginBottom?: number;
+}
