@@ -28,26 +28,29 @@ export function stripHtml(text: unknown): string {
     return '';
   }
   const body = new DOMParser().parseFromString(text, 'text/html').body;
-  return body?.textContent?.trim() ?? '';
+  if (!body) {
+    return '';
+  }
+  // Code and style sheets are no text of the branch.
+  body.querySelectorAll('script, style, template, noscript').forEach((node) => node.remove());
+  return body.textContent?.trim() ?? '';
 }
 
 /**
  * A phone number as "+<digits>" when it is written in international form ("+49 …" or
- * "0049 …"), else its digits as written; "" when it holds no digit.
+ * "0049 …", a national "(0)" left out), else its digits as written; "" without a digit.
  */
 function dialString(text: unknown): string {
   const plain = stripHtml(text);
-  const digits = plain.replace(/\D/g, '');
+  const international = /^\s*(\+|00)/.test(plain);
+  const digits = (international ? plain.replace(/\(\s*0\s*\)/g, '') : plain).replace(/\D/g, '');
   if (digits === '') {
     return '';
   }
-  if (/^\s*\+/.test(plain)) {
-    return '+' + digits;
+  if (!international) {
+    return digits;
   }
-  if (digits.startsWith('00')) {
-    return '+' + digits.slice(2);
-  }
-  return digits;
+  return '+' + (digits.startsWith('00') ? digits.slice(2) : digits);
 }
 
 /** "tel:" and the number to dial; an international number stays international. */
