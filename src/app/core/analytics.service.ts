@@ -1,18 +1,11 @@
 import { Inject, Injectable } from '@angular/core';
-import { ANALYTICS_LAYER, type AnalyticsLayer } from '../platform/analytics';
+import { ANALYTICS_LAYER, type AnalyticsHit, type AnalyticsLayer } from '../platform/analytics';
 import { ConfigService } from './config.service';
 import { LogService } from './log.service';
 import { StorageService } from './storage.service';
 
-export interface AnalyticsEvent {
-  kind: 'view' | 'event';
-  name: string;
-  /** Event category, action label and value, for `kind` "event". */
-  category?: string;
-  label?: string;
-  value?: number;
-  timestamp: number;
-}
+/** A recorded view or event, as the platform's analytics layer takes it. */
+export type AnalyticsEvent = AnalyticsHit;
 
 const CONSENT_KEY = 'analyticsConsent';
 const MAX_QUEUED = 100;

@@ -4,6 +4,7 @@ import { InjectionToken } from '@angular/core';
 export interface AnalyticsHit {
   kind: 'view' | 'event';
   name: string;
+  /** Event category, action label and value, for `kind` "event". */
   category?: string;
   label?: string;
   value?: number;

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, Input, forwardRef } from '@angular/core';
-import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { BookshopValueBinding } from '../shared/value-binding.types';
 
 /**
  * The bookshop's tick box, the value binding (true while ticked) of the control named on its
@@ -17,7 +18,7 @@ import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
       [checked]="checked"
       [disabled]="disabled"
       (ionChange)="onToggle($event)"
-      (ionBlur)="onTouched()"
+      (ionBlur)="markTouched()"
       ><ng-content></ng-content
     ></ion-checkbox>
   `,
@@ -40,32 +41,17 @@ import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
     },
   ],
 })
-export class TessavoortCheckboxComponent implements ControlValueAccessor {
+export class TessavoortCheckboxComponent extends BookshopValueBinding<boolean> {
   @Input() ariaLabel = '';
 
   checked = false;
-  disabled = false;
 
-  private onChange: (value: boolean) => void = () => undefined;
-  onTouched: () => void = () => undefined;
-
-  constructor(private readonly changeDetector: ChangeDetectorRef) {}
+  constructor(changeDetector: ChangeDetectorRef) {
+    super(changeDetector);
+  }
 
   writeValue(value: unknown): void {
     this.checked = value === true;
-    this.changeDetector.markForCheck();
-  }
-
-  registerOnChange(fn: (value: boolean) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
     this.changeDetector.markForCheck();
   }
 

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -19,7 +20,7 @@ const CONTROLS = [
 /** The bookshop's form controls; forms import it beside the reactive-forms module. */
 @NgModule({
   declarations: CONTROLS,
-  imports: [ReactiveFormsModule, IonInput, IonCheckbox, IonRadio, IonRadioGroup],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, IonInput, IonCheckbox, IonRadio, IonRadioGroup],
   exports: CONTROLS,
 })
 export class TessavoortFormControlsModule {}

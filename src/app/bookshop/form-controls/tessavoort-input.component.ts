@@ -8,7 +8,8 @@ import {
   ViewChild,
   forwardRef,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { BookshopValueBinding } from '../shared/value-binding.types';
 import type { ColorVersion } from '../shared/widget.types';
 
 type TextFieldType = 'text' | 'email' | 'password' | 'tel';
@@ -31,7 +32,7 @@ type TextFieldType = 'text' | 'email' | 'password' | 'tel';
     },
   ],
 })
-export class TessavoortInputComponent implements ControlValueAccessor, OnDestroy {
+export class TessavoortInputComponent extends BookshopValueBinding<string> implements OnDestroy {
   @Input() layoutColor?: ColorVersion | null;
   @Input() color?: string | null;
   /** The field's label, shown in the field while it is empty. */
@@ -49,16 +50,15 @@ export class TessavoortInputComponent implements ControlValueAccessor, OnDestroy
   @ViewChild('field', { read: ElementRef }) field?: ElementRef<HTMLElement>;
 
   value = '';
-  disabledByForm = false;
 
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
   private pending?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly renderer: Renderer2,
-    private readonly changeDetector: ChangeDetectorRef,
-  ) {}
+    changeDetector: ChangeDetectorRef,
+  ) {
+    super(changeDetector);
+  }
 
   get fieldType(): TextFieldType {
     const type = this.type;
@@ -79,19 +79,6 @@ export class TessavoortInputComponent implements ControlValueAccessor, OnDestroy
     this.changeDetector.markForCheck();
   }
 
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabledByForm = disabled;
-    this.changeDetector.markForCheck();
-  }
-
   onInput(event: Event): void {
     const detail = (event as CustomEvent<{ value?: string | null }>).detail;
     const typed = detail?.value ?? (event.target as HTMLInputElement | null)?.value ?? '';
@@ -106,10 +93,6 @@ export class TessavoortInputComponent implements ControlValueAccessor, OnDestroy
     } else {
       this.onChange(typed);
     }
-  }
-
-  onBlur(): void {
-    this.onTouched();
   }
 
   ngOnDestroy(): void {

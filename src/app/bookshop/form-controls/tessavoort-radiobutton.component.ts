@@ -1,6 +1,7 @@
 import { ChangeDetectorRef, Component, Input, Optional, forwardRef } from '@angular/core';
-import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { BookshopValueBinding } from '../shared/value-binding.types';
 
 /**
  * One radio option. Inside a radio group the group is the control's value binding: it marks
@@ -28,7 +29,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
     },
   ],
 })
-export class TessavoortRadiobuttonComponent implements ControlValueAccessor {
+export class TessavoortRadiobuttonComponent extends BookshopValueBinding<unknown> {
   @Input() value: unknown;
   @Input() isChecked: boolean | null = false;
   @Input() color?: string | null;
@@ -37,16 +38,11 @@ export class TessavoortRadiobuttonComponent implements ControlValueAccessor {
 
   /** True when a radio group around the option owns the choice. */
   readonly inGroup: boolean;
-  disabled = false;
 
   private boundToControl = false;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
-  constructor(
-    @Optional() group: IonRadioGroup | null,
-    private readonly changeDetector: ChangeDetectorRef,
-  ) {
+  constructor(@Optional() group: IonRadioGroup | null, changeDetector: ChangeDetectorRef) {
+    super(changeDetector);
     this.inGroup = group !== null;
   }
 
@@ -61,18 +57,9 @@ export class TessavoortRadiobuttonComponent implements ControlValueAccessor {
     this.changeDetector.markForCheck();
   }
 
-  registerOnChange(fn: (value: unknown) => void): void {
+  override registerOnChange(fn: (value: unknown) => void): void {
     this.boundToControl = true;
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
-    this.changeDetector.markForCheck();
+    super.registerOnChange(fn);
   }
 
   /** A tap on the option outside a group. */

@@ -6,6 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../core/config.service';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
+import type { BranchRecord } from '../records';
 
 export interface WidgetTestOptions {
   config?: Record<string, unknown>;
@@ -67,4 +68,27 @@ export async function settle(fixture: ComponentFixture<unknown>): Promise<void> 
 
 export function useKeyTexts(): void {
   TestBed.inject(TranslateService).use('en');
+}
+
+/** A branch as the chain's services deliver it, with the given fields replaced. */
+export function sampleBranch(fields: Partial<BranchRecord> = {}): BranchRecord {
+  return {
+    name: 'Tessavoort Mitte',
+    street: 'Friedrichstraße',
+    houseNumber: '12',
+    zipcode: '10117',
+    city: 'Berlin',
+    additionalAddressText: 'im Einkaufszentrum',
+    telephone: '<b>+49 30 1234</b>',
+    telefax: '030 1235',
+    location: { whatsapp: '0151 2345678' },
+    EMailAddress: 'mitte@filiale.test',
+    openingHours1: 'Mo–Fr 9–20 Uhr',
+    openingHours2: 'Sa 10–18 Uhr',
+    specialOpeningHours: '',
+    pickupPlace: 'Infotheke',
+    relation: 'grey',
+    bookAvailabilityState: 'AVAILABLE',
+    ...fields,
+  };
 }

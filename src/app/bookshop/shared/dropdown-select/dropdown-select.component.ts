@@ -8,8 +8,9 @@ import {
   forwardRef,
   type SimpleChanges,
 } from '@angular/core';
-import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
+import { BookshopValueBinding } from '../value-binding.types';
 import type { ColorVersion } from '../widget.types';
 
 /** An entry of the dropdown: a record with a code and a label, or a plain value. */
@@ -60,7 +61,10 @@ export function dropdownControlValue(entry: unknown): unknown {
     },
   ],
 })
-export class DropdownSelectComponent implements ControlValueAccessor, OnInit, OnChanges, OnDestroy {
+export class DropdownSelectComponent
+  extends BookshopValueBinding<unknown>
+  implements OnInit, OnChanges, OnDestroy
+{
   @Input() list?: readonly DropdownEntry[] | null;
   @Input() color?: ColorVersion | string | null;
   /** Shown before the control has a value. */
@@ -71,17 +75,15 @@ export class DropdownSelectComponent implements ControlValueAccessor, OnInit, On
   readonly displayValue$ = new BehaviorSubject<string>('');
   readonly dropdownOpened$ = new BehaviorSubject<boolean>(false);
   readonly displayedList$ = new BehaviorSubject<readonly DropdownEntry[]>([]);
-  disabled = false;
 
   readonly label = dropdownLabel;
 
   /** The control's value while no entry matches it yet (a list that arrives later). */
   private controlValue: unknown = null;
   private hasControlValue = false;
-  private onChange: (value: unknown) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  constructor(private readonly changeDetector: ChangeDetectorRef) {}
+  constructor(changeDetector: ChangeDetectorRef) {
+    super(changeDetector);
+  }
 
   get allShown(): boolean {
     return this.displayedList$.value.length >= (this.list?.length ?? 0);
@@ -113,20 +115,11 @@ export class DropdownSelectComponent implements ControlValueAccessor, OnInit, On
     this.changeDetector.markForCheck();
   }
 
-  registerOnChange(fn: (value: unknown) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
+  override setDisabledState(disabled: boolean): void {
     if (disabled) {
       this.dropdownOpened$.next(false);
     }
-    this.changeDetector.markForCheck();
+    super.setDisabledState(disabled);
   }
 
   toggleDropdown(): void {

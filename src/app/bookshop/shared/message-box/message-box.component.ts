@@ -14,6 +14,19 @@ export class MessageBoxComponent {
 
   readonly boxType = MessageBoxType;
 
+  /** The look classes of the box for its record. */
+  get looks(): string {
+    const box = this.component ?? {};
+    return [
+      box.type === MessageBoxType.NO_GENRES_SELECTED ? 'no-categories-selected-box' : '',
+      box.type === MessageBoxType.WARNING ? 'offline-mode-message' : '',
+      box.type === MessageBoxType.WITH_TITLE ? 'with-title' : '',
+      box.noBackground === true ? 'no-background' : '',
+    ]
+      .filter((look) => look !== '')
+      .join(' ');
+  }
+
   emitClickEvent(): void {
     this.clickEvent.emit();
   }

@@ -3,27 +3,13 @@ import { BranchLayoutMode, type BranchRecord } from '../../records';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
 import { ShopCardVersion } from '../widget.types';
 import { BRANCH_MAP_PAGE, DefaultBranchStore } from '../widget-services';
-import { renderWidget, settle } from '../widgets-testing';
+import { renderWidget, sampleBranch, settle } from '../widgets-testing';
 import { MyShopDetailsCardComponent } from './my-shop-details-card.component';
 import { BRANCH_CONTACT_SETTINGS } from './branch-links';
 
 const SERVICE_MAIL = 'service@tessavoort.test';
 
-const branch = (fields: Partial<BranchRecord> = {}): BranchRecord => ({
-  name: 'Tessavoort Mitte',
-  street: 'Friedrichstraße',
-  houseNumber: '12',
-  zipcode: '10117',
-  city: 'Berlin',
-  additionalAddressText: 'im Einkaufszentrum',
-  telephone: '<b>+49 30 1234</b>',
-  telefax: '030 1235',
-  location: { whatsapp: '0151 2345678' },
-  EMailAddress: 'mitte@filiale.test',
-  openingHours1: 'Mo–Fr 9–20 Uhr',
-  pickupPlace: 'Infotheke',
-  ...fields,
-});
+const branch = sampleBranch;
 
 @Component({
   selector: 'app-my-shop-host',

@@ -2,26 +2,14 @@ import { Component } from '@angular/core';
 import type { BranchRecord } from '../../records';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
 import { BranchAvailabilityStates } from '../widget-services';
-import { renderWidget } from '../widgets-testing';
+import { renderWidget, sampleBranch } from '../widgets-testing';
 
 const STATES = {
   AVAILABLE: { color: '#2e7d32', text: 'Vorrätig' },
   ORDERABLE: { color: '#f9a825', text: 'Bestellbar' },
 };
 
-const branch = (fields: Partial<BranchRecord> = {}): BranchRecord => ({
-  name: 'Tessavoort Mitte',
-  street: 'Friedrichstraße',
-  houseNumber: '12',
-  zipcode: '10117',
-  city: 'Berlin',
-  openingHours1: 'Mo–Fr 9–20 Uhr',
-  openingHours2: 'Sa 10–18 Uhr',
-  specialOpeningHours: '',
-  relation: 'grey',
-  bookAvailabilityState: 'AVAILABLE',
-  ...fields,
-});
+const branch = sampleBranch;
 
 @Component({
   selector: 'app-shop-card-host',
