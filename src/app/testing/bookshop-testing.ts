@@ -35,6 +35,7 @@ export function bookshopTestConfig(): Record<string, any> {
     solrUrl: 'http://chain.example/tq/solr/select',
     coversUrl: 'http://chain.example/tq/covers/',
     webshopUrl: 'http://chain.example/tq/shop/',
+    serviceEmailAddress: 'service@chain.example',
   };
   return config;
 }

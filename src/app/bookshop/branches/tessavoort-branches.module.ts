@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { BookshopFrameModule } from '../frame';
+import { BookshopFrameModule } from '../frame/bookshop-frame.module';
+import { BRANCH_MAP_PAGE } from '../shared';
 import { BranchMapComponent } from './branch-map.component';
 
 export { BranchMapComponent } from './branch-map.component';
@@ -12,5 +13,7 @@ export { BranchMapComponent } from './branch-map.component';
   declarations: [BranchMapComponent],
   imports: [BookshopFrameModule],
   exports: [BranchMapComponent],
+  // The default-branch card opens the branch map page as a modal.
+  providers: [{ provide: BRANCH_MAP_PAGE, useValue: BranchMapComponent }],
 })
 export class TessavoortBranchesModule {}

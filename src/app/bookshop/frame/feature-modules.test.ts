@@ -29,6 +29,13 @@ import {
   WebStorageService,
   WizardService,
 } from '../services';
+import {
+  BRANCH_CONTACT_SETTINGS,
+  BRANCH_MAP_PAGE,
+  BranchAvailabilityStates,
+  DefaultBranchStore,
+} from '../shared';
+import { BranchMapComponent } from '../branches/tessavoort-branches.module';
 
 const W = 'wizard';
 const F = 'fur-mich';
@@ -133,6 +140,30 @@ describe('bookshop feature modules', () => {
       const ref = await create(name);
       const client = ref.injector.get(HttpClient);
       expect(client === TestBed.inject(HttpClient)).toBe(!STACK.includes(name));
+    },
+  );
+
+  it.each(ALL)(
+    '%s hands the shared widgets its own storage and availability table',
+    async (name) => {
+      const ref = await create(name);
+      expect(ref.injector.get(DefaultBranchStore)).toBe(ref.injector.get(WebStorageService));
+      expect(ref.injector.get(BranchAvailabilityStates)).toBe(
+        ref.injector.get(BookAvailabilityService),
+      );
+      expect(ref.injector.get(BRANCH_CONTACT_SETTINGS).serviceEmailAddress).toBe(
+        'service@chain.example',
+      );
+    },
+  );
+
+  it.each(ALL)(
+    '%s can open the branch map page exactly when it imports the branches module',
+    async (name) => {
+      const ref = await create(name);
+      expect(ref.injector.get(BRANCH_MAP_PAGE, null)).toBe(
+        [PD, PR, BM].includes(name) ? BranchMapComponent : null,
+      );
     },
   );
 

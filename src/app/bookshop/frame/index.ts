@@ -1,4 +1,4 @@
-import type { Provider, Type } from '@angular/core';
+import { type Provider, type Type, inject } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -8,6 +8,14 @@ import {
   LAZY_MODULE_COMPONENT,
 } from '../../core/dynamic-component-loader';
 import { SharedUiModule } from '../../ui/shared-ui.module';
+import { ConfigService } from '../../core/config.service';
+import {
+  BRANCH_CONTACT_SETTINGS,
+  BranchAvailabilityStates,
+  DefaultBranchStore,
+  TessavoortCommonModule,
+} from '../shared';
+import { BookAvailabilityService, WebStorageService, readBookshopSettings } from '../services';
 import { BookshopFrameModule } from './bookshop-frame.module';
 
 export { BookshopFrameModule } from './bookshop-frame.module';
@@ -20,6 +28,7 @@ export const BOOKSHOP_FEATURE_IMPORTS = [
   ReactiveFormsModule,
   TranslatePipe,
   BookshopFrameModule,
+  TessavoortCommonModule,
 ] as const;
 
 /**
@@ -32,5 +41,17 @@ export function bookshopFeatureProviders(entry: Type<unknown>, own: Provider[]):
     ModalController,
     PopoverController,
     ...own,
+    // The shared widgets read this module's storage and availability table (its own where it
+    // lists them, else the app-wide ones) and the chain's contact settings.
+    { provide: DefaultBranchStore, useExisting: WebStorageService },
+    { provide: BranchAvailabilityStates, useExisting: BookAvailabilityService },
+    {
+      provide: BRANCH_CONTACT_SETTINGS,
+      useFactory: () => {
+        const defaults = inject(BRANCH_CONTACT_SETTINGS, { skipSelf: true });
+        const email = readBookshopSettings(inject(ConfigService).config).serviceEmailAddress;
+        return email === '' ? defaults : { ...defaults, serviceEmailAddress: email };
+      },
+    },
   ];
 }
