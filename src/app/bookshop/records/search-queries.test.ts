@@ -80,7 +80,7 @@ describe('query value escaping', () => {
 describe('search query', () => {
   const page = { start: 0, rows: 20 };
   it.each([
-    ['text', 'der kleine prinz', null, '', '?q=%22der%20kleine%20prinz%22&rows=20&start=0'],
+    ['words', 'der kleine prinz', null, '', '?q=der%20kleine%20prinz&rows=20&start=0'],
     ['a genre', '', 'genre:krimi', '', '?q=genre%3Akrimi&rows=20&start=0'],
     [
       'a genre group',
@@ -90,48 +90,61 @@ describe('search query', () => {
       '?q=genre%3A(fantasy%20OR%20scifi)&rows=20&start=0',
     ],
     [
-      'text within a genre',
+      'words within a genre',
       'harry',
       'genre:fantasy',
       '',
-      '?q=(%22harry%22)AND(genre%3Afantasy)&rows=20&start=0',
+      '?q=(harry)AND(genre%3Afantasy)&rows=20&start=0',
     ],
     [
-      'text and a filter',
+      'words and a filter',
       'harry',
       null,
       '&fq=language%3Ade',
-      '?q=%22harry%22&fq=language%3Ade&rows=20&start=0',
+      '?q=harry&fq=language%3Ade&rows=20&start=0',
+    ],
+    ['blanks between words', '  Haus   Lissabon ', null, '', '?q=Haus%20Lissabon&rows=20&start=0'],
+    [
+      'a lone dash between words',
+      'Haus - Lissabon',
+      null,
+      '',
+      '?q=Haus%20Lissabon&rows=20&start=0',
     ],
   ])('%s', (_case, text, genre, suffix, query) => {
     expect(searchQuery(text, genre, suffix, page)).toBe(query);
   });
 
   it('pages by start and caps the rows', () => {
-    expect(searchQuery('a', null, '', { start: 40, rows: 500 })).toBe(
-      '?q=%22a%22&rows=100&start=40',
-    );
-    expect(searchQuery('a', null, '', { start: -3, rows: 0 })).toBe('?q=%22a%22&rows=20&start=0');
+    expect(searchQuery('a', null, '', { start: 40, rows: 500 })).toBe('?q=a&rows=100&start=40');
+    expect(searchQuery('a', null, '', { start: -3, rows: 0 })).toBe('?q=a&rows=20&start=0');
   });
 
   it.each([
     ['nothing', '', null],
     ['blanks', '   ', undefined],
+    ['only punctuation', ' - & ', undefined],
     ['a genre clause of another form', '', 'title:*'],
     ['a genre clause with more', '', 'genre:krimi OR title:*'],
   ])('asks nothing for %s', (_case, text, genre) => {
     expect(searchQuery(text, genre, '', page)).toBeUndefined();
   });
 
-  it.each(['harry) OR (title:*', 'a:b & c', 'x" OR "y', 'OR', 'NOT krimi', '\\"', '*:*'])(
-    'hostile text %j stays one phrase',
-    (text) => {
-      const query = searchQuery(text, null, '', page)!;
-      const q = decodeURIComponent(query.slice(3, query.indexOf('&rows=')));
-      expect(q.startsWith('"') && q.endsWith('"')).toBe(true);
-      // Inside the phrase every quote is escaped, so the phrase cannot end early.
-      expect(q.slice(1, -1).replace(/\\[\\"]/g, '')).not.toMatch(/["\\]/);
-      expect(q.slice(1, -1).replace(/\\([\\"])/g, '$1')).toBe(text.trim());
-    },
-  );
+  it.each([
+    ['harry) OR (title:*', 'harry\\) "OR" \\(title\\:\\*'],
+    ['a:b & c', 'a\\:b c'],
+    ['x" OR "y', 'x\\" "OR" \\"y'],
+    ['NOT krimi', '"NOT" krimi'],
+    ['title:* 1', 'title\\:\\* 1'],
+    ['*:* 1', '1'],
+    ['genre:krimi', 'genre\\:krimi'],
+  ])('hostile text %j stays plain words', (text, terms) => {
+    const query = searchQuery(text, null, '', page)!;
+    const q = decodeURIComponent(query.slice(3, query.indexOf('&rows=')));
+    expect(q).toBe(terms);
+    // Without its escapes and quoted operator words, nothing of the syntax is left.
+    const bare = q.replace(/\\./g, '').replace(/"(AND|OR|NOT|TO)"/g, '');
+    expect(bare).not.toMatch(/[+\-&|!(){}[\]^"~*?:\\/]/);
+    expect(bare).not.toMatch(/\b(AND|OR|NOT)\b/);
+  });
 });

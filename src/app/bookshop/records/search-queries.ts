@@ -52,9 +52,17 @@ export function genreClause(solr: unknown): string | undefined {
   return typeof solr === 'string' && GENRE_CLAUSE.test(solr.trim()) ? solr.trim() : undefined;
 }
 
-/** The customer's text as one phrase: only quotes and backslashes need escaping inside. */
-export function phrase(text: string): string {
-  return `"${text.replace(/[\\"]/g, (char) => `\\${char}`)}"`;
+/**
+ * The customer's text as terms of the index, each escaped, so every word must match and none
+ * can act as syntax. Words without a letter or digit would match nothing and are left out.
+ */
+export function textTerms(text: string): string {
+  return text
+    .trim()
+    .split(/\s+/)
+    .filter((word) => /[\p{L}\p{N}]/u.test(word))
+    .map(escapeQueryValue)
+    .join(' ');
 }
 
 export interface SearchPage {
@@ -63,8 +71,8 @@ export interface SearchPage {
 }
 
 /**
- * The search: the customer's text (as a phrase) and/or a genre clause, the filter suffix, and
- * the page. Undefined when there is neither text nor a usable genre.
+ * The search: the customer's words and/or a genre clause, the filter suffix, and the page.
+ * Undefined when there is neither text nor a usable genre.
  */
 export function searchQuery(
   text: string | null | undefined,
@@ -72,10 +80,10 @@ export function searchQuery(
   filterSuffix: string,
   page: SearchPage,
 ): string | undefined {
-  const words = typeof text === 'string' ? text.trim() : '';
+  const words = typeof text === 'string' ? textTerms(text) : '';
   const genre = genreSolr ? genreClause(genreSolr) : undefined;
   const clauses = [
-    ...(words === '' ? [] : [encodeURIComponent(phrase(words))]),
+    ...(words === '' ? [] : [encodeURIComponent(words)]),
     ...(genre === undefined ? [] : [encodeURIComponent(genre)]),
   ];
   if (clauses.length === 0) {

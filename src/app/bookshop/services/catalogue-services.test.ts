@@ -43,7 +43,7 @@ describe('search pages', () => {
     search.mainQueryValue = { search: 'harry', includeTesMock: true };
     search.search();
     const first = solrRequest();
-    expect(first.request.url).toBe(`${SOLR}?q=%22harry%22&rows=${SEARCH_PAGE_ROWS}&start=0`);
+    expect(first.request.url).toBe(`${SOLR}?q=harry&rows=${SEARCH_PAGE_ROWS}&start=0`);
     first.flush({ response: { docs: docs(1, SEARCH_PAGE_ROWS) } });
     search.loadMore();
     const second = solrRequest();
