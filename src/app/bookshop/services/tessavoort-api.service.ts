@@ -16,7 +16,6 @@ import { isRecord } from '../../config/is-record';
 import { tokenMayGoTo } from '../../core/auth/token-scope';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
-import { UserStateService } from '../../core/user-state.service';
 import type {
   BranchRecord,
   CustomerAddressRecord,
@@ -91,7 +90,6 @@ export class TessavoortApiService {
   constructor(
     private readonly http: HttpClient,
     private readonly storage: WebStorageService,
-    readonly userState: UserStateService,
     private readonly configService: ConfigService,
     private readonly log: LogService,
   ) {}
