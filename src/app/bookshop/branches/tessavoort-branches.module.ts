@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { BookshopFrameModule } from '../frame';
+import { BRANCH_MAP_PAGE } from '../shared';
 import { BranchMapComponent } from './branch-map.component';
 
 export { BranchMapComponent } from './branch-map.component';
@@ -12,5 +13,7 @@ export { BranchMapComponent } from './branch-map.component';
   declarations: [BranchMapComponent],
   imports: [BookshopFrameModule],
   exports: [BranchMapComponent],
+  // The default-branch card opens the page as a modal through this binding.
+  providers: [{ provide: BRANCH_MAP_PAGE, useValue: BranchMapComponent }],
 })
 export class TessavoortBranchesModule {}
