@@ -44,7 +44,7 @@ export function toCalendarDate(value: Date | string | null | undefined): string 
   styles: `
     :host {
       display: block;
-      margin-bottom: 12px;
+      margin: 16px 0 12px;
     }
     .tq-datetime {
       --border-radius: 24px;

@@ -426,3 +426,41 @@ describe('bookshop date control', () => {
     expect(toCalendarDate(max)).toBe(expected);
   });
 });
+
+/** The customer-card form also marks its fields as plain text controls. */
+@Component({
+  selector: 'app-plain-marked-form',
+  template: `<form [formGroup]="form">
+    <app-tessavoort-input
+      formControlName="zip"
+      ngDefaultControl
+      placeholder="PLZ"
+    ></app-tessavoort-input>
+  </form>`,
+  imports: [ReactiveFormsModule, TessavoortFormControlsModule],
+})
+class PlainMarkedFormComponent {
+  readonly form = new FormGroup({ zip: new FormControl('') });
+}
+
+describe('a field also marked as a plain text control', () => {
+  it('is bound through its own value binding', () => {
+    TestBed.configureTestingModule({
+      imports: [PlainMarkedFormComponent],
+      providers: [provideIonicAngular(), ...uiTestProviders()],
+    });
+    const fixture = TestBed.createComponent(PlainMarkedFormComponent);
+    fixture.detectChanges();
+    const form = fixture.componentInstance.form;
+    const field = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-input',
+    ) as HTMLElement & {
+      value?: unknown;
+    };
+    form.controls.zip.setValue('10115');
+    fixture.detectChanges();
+    expect(field.value).toBe('10115');
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '80331' } }));
+    expect(form.controls.zip.value).toBe('80331');
+  });
+});

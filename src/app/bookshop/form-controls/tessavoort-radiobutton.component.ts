@@ -6,7 +6,7 @@ import { BookshopValueBinding } from '../shared/value-binding.types';
 /**
  * One radio option. Inside a radio group the group is the control's value binding: it marks
  * the option whose `value` equals the control's value and sets the control on a choice.
- * Outside a group the form drives `isChecked` and handles taps itself (`chosen` tells of one);
+ * Outside a group the form drives `isChecked` and handles taps on its row itself;
  * bound by a control on its own element the option is that control's binding.
  */
 @Component({

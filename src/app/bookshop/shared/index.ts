@@ -30,6 +30,6 @@ export {
   whatsappNumber,
   type BranchContactSettings,
 } from './my-shop-card/branch-links';
-export { BRANCH_MAP_PAGE, BranchAvailabilityStates, DefaultBranchStore } from './widget-services';
+export { BRANCH_MAP_PAGE } from './widget-services';
 export { formatEuroCents } from './money';
 export * from './widget.types';

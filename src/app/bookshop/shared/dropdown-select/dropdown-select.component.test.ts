@@ -118,7 +118,9 @@ describe('dropdown select', () => {
 
   it('its buttons never submit the form', () => {
     const { element, host } = render();
-    const buttons = Array.from(element.querySelectorAll('ion-button')) as (HTMLElement & {
+    const buttons = Array.from(
+      element.querySelectorAll('.dropdown-chip, .arrow-down-btn'),
+    ) as (HTMLElement & {
       type?: string;
     })[];
     expect(buttons.map((b) => b.type)).toEqual(['button', 'button']);

@@ -1,4 +1,12 @@
-import { mailLink, phoneLink, stripHtml, whatsappNumber } from './branch-links';
+import { TestBed } from '@angular/core/testing';
+import { ConfigService } from '../../../core/config.service';
+import {
+  BRANCH_CONTACT_SETTINGS,
+  mailLink,
+  phoneLink,
+  stripHtml,
+  whatsappNumber,
+} from './branch-links';
 
 describe('branch contact links', () => {
   it.each([
@@ -48,5 +56,23 @@ describe('branch contact links', () => {
     expect(stripHtml('<p>Mo</p><script>window.__stripped()</script><style>p{}</style>')).toBe('Mo');
     expect(onerror).not.toHaveBeenCalled();
     expect(stripHtml(42)).toBe('');
+  });
+});
+
+describe('branch contact settings', () => {
+  it("take the chain's service address from its configuration block", () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ConfigService,
+          useValue: { config: { bookshop: { serviceEmailAddress: ' service@kette.test ' } } },
+        },
+      ],
+    });
+    expect(TestBed.inject(BRANCH_CONTACT_SETTINGS)).toEqual({
+      serviceEmailAddress: 'service@kette.test',
+      whatsappChatAddress: 'https://wa.me/',
+      countryCode: '49',
+    });
   });
 });

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { ConfigService } from '../../../core/config.service';
+import { readBookshopSettings } from '../../services';
 
 /** The chain's contact settings that the default-branch card uses. */
 export interface BranchContactSettings {
@@ -15,7 +17,7 @@ export const BRANCH_CONTACT_SETTINGS = new InjectionToken<BranchContactSettings>
   {
     providedIn: 'root',
     factory: () => ({
-      serviceEmailAddress: 'kundenservice@tessavoort.de',
+      serviceEmailAddress: readBookshopSettings(inject(ConfigService).config).serviceEmailAddress,
       whatsappChatAddress: 'https://wa.me/',
       countryCode: '49',
     }),

@@ -2,7 +2,8 @@ import { Component } from '@angular/core';
 import { BranchLayoutMode, type BranchRecord } from '../../records';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
 import { ShopCardVersion } from '../widget.types';
-import { BRANCH_MAP_PAGE, DefaultBranchStore } from '../widget-services';
+import { WebStorageService } from '../../services';
+import { BRANCH_MAP_PAGE } from '../widget-services';
 import { renderWidget, sampleBranch, settle } from '../widgets-testing';
 import { MyShopDetailsCardComponent } from './my-shop-details-card.component';
 import { BRANCH_CONTACT_SETTINGS } from './branch-links';
@@ -40,7 +41,7 @@ async function render(
   const presented: { componentProps?: Record<string, unknown>; dismiss: () => void }[] = [];
   const result = renderWidget(MyShopHostComponent, {
     providers: [
-      { provide: DefaultBranchStore, useValue: store },
+      { provide: WebStorageService, useValue: store },
       { provide: BRANCH_MAP_PAGE, useValue: BranchMapStub },
       {
         provide: BRANCH_CONTACT_SETTINGS,

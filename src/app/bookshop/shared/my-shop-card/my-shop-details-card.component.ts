@@ -4,7 +4,8 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { BrowserClickConfig, ClickConfig } from '../../../config/click-config';
 import { BranchLayoutMode, type BranchRecord } from '../../records';
 import { ShopCardVersion } from '../widget.types';
-import { BRANCH_MAP_PAGE, DefaultBranchStore } from '../widget-services';
+import { WebStorageService } from '../../services';
+import { BRANCH_MAP_PAGE } from '../widget-services';
 import {
   BRANCH_CONTACT_SETTINGS,
   mailLink,
@@ -40,7 +41,7 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor(
-    @Optional() private readonly webStorageService: DefaultBranchStore | null,
+    private readonly webStorageService: WebStorageService,
     private readonly modalController: ModalController,
     @Inject(BRANCH_CONTACT_SETTINGS) private readonly settings: BranchContactSettings,
     @Optional() @Inject(BRANCH_MAP_PAGE) private readonly branchMapPage: Type<unknown> | null,
@@ -123,7 +124,7 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
   private async readStoredBranch(afterChange: boolean): Promise<void> {
     let stored: BranchRecord | null = null;
     try {
-      stored = (await this.webStorageService?.getDefaultBranchLocation()) ?? null;
+      stored = await this.webStorageService.getDefaultBranchLocation();
     } catch {
       stored = null;
     }

@@ -1,13 +1,18 @@
 import { Component } from '@angular/core';
 import type { BranchRecord } from '../../records';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
-import { BranchAvailabilityStates } from '../widget-services';
+import { BookAvailabilityService } from '../../services';
 import { renderWidget, sampleBranch } from '../widgets-testing';
 
 const STATES = {
   AVAILABLE: { color: '#2e7d32', text: 'Vorrätig' },
   ORDERABLE: { color: '#f9a825', text: 'Bestellbar' },
 };
+
+/** The module's availability service with a table of the test's own. */
+class TestAvailability extends BookAvailabilityService {
+  override readonly states = STATES;
+}
 
 const branch = sampleBranch;
 
@@ -20,11 +25,9 @@ class ShopCardHostComponent {
   shop: BranchRecord | null | undefined = branch();
 }
 
-function render(shop: BranchRecord | null | undefined, withStates = true) {
+function render(shop: BranchRecord | null | undefined) {
   const result = renderWidget(ShopCardHostComponent, {
-    providers: withStates
-      ? [{ provide: BranchAvailabilityStates, useValue: { states: STATES } }]
-      : [],
+    providers: [{ provide: BookAvailabilityService, useValue: new TestAvailability() }],
   });
   result.fixture.componentInstance.shop = shop;
   result.fixture.detectChanges();
@@ -47,17 +50,12 @@ describe('branch card with availability', () => {
   });
 
   it.each([
-    ['an unknown state', { bookAvailabilityState: 'GONE' }, true],
-    ['no state', { bookAvailabilityState: undefined }, true],
-    ['a state named like an object key', { bookAvailabilityState: 'toString' }, true],
-  ])('with %s the header shows no dot and no text', (_what, fields, withStates) => {
-    const { card } = render(branch(fields), withStates);
+    ['an unknown state', { bookAvailabilityState: 'GONE' }],
+    ['no state', { bookAvailabilityState: undefined }],
+    ['a state named like an object key', { bookAvailabilityState: 'toString' }],
+  ])('with %s the header shows no dot and no text', (_what, fields) => {
+    const { card } = render(branch(fields));
     expect(card()!.querySelector('.shop-card-header')?.children.length).toBe(0);
-  });
-
-  it('shows no status where the module has no availability table', () => {
-    const { card } = render(branch(), false);
-    expect(card()!.querySelector('.status-dot')).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { Component, HostBinding, Input, OnDestroy, Optional } from '@angular/core';
+import { Component, HostBinding, Input, OnDestroy } from '@angular/core';
 import { BehaviorSubject, Subscription, map } from 'rxjs';
 import { branchAddressLine, type AvailabilityStateRecord, type BranchRecord } from '../../records';
-import { BranchAvailabilityStates } from '../widget-services';
+import { BookAvailabilityService } from '../../services';
 
 const hasEntries = (branch: BranchRecord | null | undefined): branch is BranchRecord =>
   !!branch && Object.keys(branch).length > 0;
@@ -23,7 +23,7 @@ export class ShopCardWithStatusComponent implements OnDestroy {
 
   private readonly subscription: Subscription;
 
-  constructor(@Optional() private readonly bookAvailability: BranchAvailabilityStates | null) {
+  constructor(private readonly bookAvailability: BookAvailabilityService) {
     this.subscription = this.shopData$
       .pipe(map((branch) => (hasEntries(branch) ? this.availabilityOf(branch) : null)))
       .subscribe((state) => this.shopAvailabilityData$.next(state));
@@ -50,11 +50,6 @@ export class ShopCardWithStatusComponent implements OnDestroy {
   }
 
   private availabilityOf(branch: BranchRecord): AvailabilityStateRecord | null {
-    const key = branch.bookAvailabilityState;
-    const states = this.bookAvailability?.states;
-    if (typeof key !== 'string' || !states || !Object.prototype.hasOwnProperty.call(states, key)) {
-      return null;
-    }
-    return states[key] ?? null;
+    return this.bookAvailability.stateOf(branch.bookAvailabilityState) ?? null;
   }
 }
