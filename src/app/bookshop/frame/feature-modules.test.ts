@@ -29,12 +29,7 @@ import {
   WebStorageService,
   WizardService,
 } from '../services';
-import {
-  BRANCH_CONTACT_SETTINGS,
-  BRANCH_MAP_PAGE,
-  BranchAvailabilityStates,
-  DefaultBranchStore,
-} from '../shared';
+import { BRANCH_CONTACT_SETTINGS, BRANCH_MAP_PAGE } from '../shared';
 import { BranchMapComponent } from '../branches/tessavoort-branches.module';
 
 const W = 'wizard';
@@ -143,19 +138,12 @@ describe('bookshop feature modules', () => {
     },
   );
 
-  it.each(ALL)(
-    '%s hands the shared widgets its own storage and availability table',
-    async (name) => {
-      const ref = await create(name);
-      expect(ref.injector.get(DefaultBranchStore)).toBe(ref.injector.get(WebStorageService));
-      expect(ref.injector.get(BranchAvailabilityStates)).toBe(
-        ref.injector.get(BookAvailabilityService),
-      );
-      expect(ref.injector.get(BRANCH_CONTACT_SETTINGS).serviceEmailAddress).toBe(
-        'service@chain.example',
-      );
-    },
-  );
+  it.each(ALL)("%s hands the shared widgets the chain's contact settings", async (name) => {
+    const ref = await create(name);
+    expect(ref.injector.get(BRANCH_CONTACT_SETTINGS).serviceEmailAddress).toBe(
+      'service@chain.example',
+    );
+  });
 
   it.each(ALL)(
     '%s can open the branch map page exactly when it imports the branches module',

@@ -9,13 +9,8 @@ import {
 } from '../../core/dynamic-component-loader';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { ConfigService } from '../../core/config.service';
-import {
-  BRANCH_CONTACT_SETTINGS,
-  BranchAvailabilityStates,
-  DefaultBranchStore,
-  TessavoortCommonModule,
-} from '../shared';
-import { BookAvailabilityService, WebStorageService, readBookshopSettings } from '../services';
+import { BRANCH_CONTACT_SETTINGS, TessavoortCommonModule } from '../shared';
+import { readBookshopSettings } from '../services';
 import { BookshopFrameModule } from './bookshop-frame.module';
 
 export { BookshopFrameModule } from './bookshop-frame.module';
@@ -41,10 +36,8 @@ export function bookshopFeatureProviders(entry: Type<unknown>, own: Provider[]):
     ModalController,
     PopoverController,
     ...own,
-    // The shared widgets read this module's storage and availability table (its own where it
-    // lists them, else the app-wide ones) and the chain's contact settings.
-    { provide: DefaultBranchStore, useExisting: WebStorageService },
-    { provide: BranchAvailabilityStates, useExisting: BookAvailabilityService },
+    // The shared widgets take this module's storage and availability services (its own where
+    // it lists them, else the app-wide ones) and the chain's contact settings.
     {
       provide: BRANCH_CONTACT_SETTINGS,
       useFactory: () => {

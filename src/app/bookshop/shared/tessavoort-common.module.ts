@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -47,7 +46,6 @@ const WIDGETS = [
 @NgModule({
   declarations: WIDGETS,
   imports: [
-    AsyncPipe,
     TranslatePipe,
     SharedUiModule,
     IonButton,
