@@ -81,17 +81,20 @@ export class FirebaseAuthentication implements AuthenticationLayer {
     // Fires on sign-in, sign-out and every renewal of the token.
     this.session$ = listenOn<AuthSdk, Auth, AuthLayerSession | null>(
       this.open,
-      (sdk, auth, next) =>
-        sdk.onIdTokenChanged(auth, (user) => {
-          if (user === null) {
-            next(null);
-            return;
-          }
-          user.getIdToken().then(
-            (token) => next({ user: toUser(user), token }),
-            () => next(null),
+      (sdk, auth, next) => {
+        // Token reads are queued, so a sign-out never lands before the sign-in it follows.
+        let queue = Promise.resolve();
+        return sdk.onIdTokenChanged(auth, (user) => {
+          queue = queue.then(() =>
+            user === null
+              ? next(null)
+              : user.getIdToken().then(
+                  (token) => next({ user: toUser(user), token }),
+                  () => next(null),
+                ),
           );
-        }),
+        });
+      },
       (error, subscriber) => subscriber.error(toAuthLayerError(error)),
     );
   }
