@@ -56,7 +56,11 @@ function projectIdOf(provider: Record<string, unknown>, authDomain: string): str
 
 export function chooseBackend(provider: unknown): BackendChoice {
   if (typeof provider !== 'object' || provider === null) {
-    return { kind: 'unavailable', reason: 'provider settings are not configured', aimedAtService: false };
+    return {
+      kind: 'unavailable',
+      reason: 'provider settings are not configured',
+      aimedAtService: false,
+    };
   }
   const record = provider as Record<string, unknown>;
   const databaseURL = text(record, 'databaseURL');

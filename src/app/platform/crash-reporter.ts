@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { readGlobalAppConfig } from '../config/app-config-source';
+import { SentryCrashReporter, isCrashReportAddress } from './sentry-crash-reporter';
 
 /** What the app's error handler hands over: already redacted, no configuration secrets. */
 export interface CrashReport {
@@ -17,12 +19,19 @@ export interface CrashReporter {
 }
 
 /**
- * Keeps the last report in memory. Delivery to a crash-report service is not wired: the app has
- * no client for it, and sending reports to an address from the configuration is left for when
- * one is chosen.
+ * Keeps the last report in memory and, where `provider.sentryId` is a crash-report address,
+ * sends it to the crash-report service (whose SDK loads with the first report). Without an id
+ * nothing leaves the device.
  */
 export class InMemoryCrashReporter implements CrashReporter {
   private last: CrashReport | null = null;
+  private service: { dsn: string; reporter: SentryCrashReporter } | null = null;
+  private warned = false;
+
+  constructor(
+    private readonly sentryId: () => unknown = configuredSentryId,
+    private readonly makeReporter = (dsn: string) => new SentryCrashReporter(dsn),
+  ) {}
 
   get lastReport(): CrashReport | null {
     return this.last;
@@ -30,7 +39,31 @@ export class InMemoryCrashReporter implements CrashReporter {
 
   report(report: CrashReport): void {
     this.last = report;
+    const id = this.sentryId();
+    if (id === undefined || id === null || id === '') {
+      return;
+    }
+    if (!isCrashReportAddress(id)) {
+      if (!this.warned) {
+        this.warned = true;
+        // The value holds a key: it is never written out.
+        console.warn(
+          'crash reports: sentryId is no crash-report address; reports stay on the device',
+        );
+      }
+      return;
+    }
+    const dsn = id.trim();
+    if (this.service?.dsn !== dsn) {
+      this.service = { dsn, reporter: this.makeReporter(dsn) };
+    }
+    this.service.reporter.send(report).catch(() => undefined);
   }
+}
+
+function configuredSentryId(): unknown {
+  const config = readGlobalAppConfig() as { provider?: { sentryId?: unknown } } | undefined;
+  return config?.provider?.sentryId;
 }
 
 /** One reporter for the whole app: the error handler takes no services and uses it directly. */
