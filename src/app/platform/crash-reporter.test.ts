@@ -15,7 +15,8 @@ const REPORT: CrashReport = {
   timestamp: 1,
   configVersion: 7,
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+// Long enough for the sender's chunk to load, were it asked for.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('crash reports', () => {
   beforeEach(() => vi.clearAllMocks());
@@ -25,7 +26,7 @@ describe('crash reports', () => {
     const reporter = new InMemoryCrashReporter(() => DSN);
     reporter.report(REPORT);
     reporter.report({ ...REPORT, message: 'again' });
-    await settle();
+    await vi.waitFor(() => expect(sentry.captureException).toHaveBeenCalledTimes(2));
     expect(sentry.init).toHaveBeenCalledTimes(1);
     const options = sentry.init.mock.calls[0][0];
     expect(options).toMatchObject({
@@ -97,7 +98,7 @@ describe('crash reports', () => {
   it('the before-send hook given to the SDK is that scrubbing', async () => {
     setGlobalAppConfig({ provider: { sentryId: DSN } });
     new InMemoryCrashReporter(() => DSN).report(REPORT);
-    await settle();
+    await vi.waitFor(() => expect(sentry.init).toHaveBeenCalled());
     const { beforeSend } = sentry.init.mock.calls[0][0];
     expect(beforeSend({ user: { id: 'u1' }, message: `x ${DSN}` })).toEqual({
       message: 'x [redacted]',

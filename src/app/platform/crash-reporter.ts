@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 import { readGlobalAppConfig } from '../config/app-config-source';
-import { SentryCrashReporter, isCrashReportAddress } from './sentry-crash-reporter';
 
 /** What the app's error handler hands over: already redacted, no configuration secrets. */
 export interface CrashReport {
@@ -12,6 +11,23 @@ export interface CrashReport {
   /** The configuration's revision, to tell reports of different configurations apart. */
   configVersion?: number;
 }
+
+// "https://<public key>@<host>/<project number>"
+const DSN = /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+(:\d+)?\/\d+$/i;
+
+/** Whether the configured `sentryId` is a crash-report address the SDK can send to. */
+export function isCrashReportAddress(value: unknown): value is string {
+  return typeof value === 'string' && DSN.test(value.trim());
+}
+
+/** Sends one report to the crash-report service. */
+export interface CrashSender {
+  send(report: CrashReport): Promise<void>;
+}
+
+// The sender and its SDK load with the first report, never with the start-up chunk.
+const loadSender = (dsn: string): Promise<CrashSender> =>
+  import('./sentry-crash-reporter').then((m) => new m.SentryCrashReporter(dsn));
 
 export interface CrashReporter {
   report(report: CrashReport): void;
@@ -25,12 +41,12 @@ export interface CrashReporter {
  */
 export class InMemoryCrashReporter implements CrashReporter {
   private last: CrashReport | null = null;
-  private service: { dsn: string; reporter: SentryCrashReporter } | null = null;
+  private service: { dsn: string; sender: Promise<CrashSender> } | null = null;
   private warned = false;
 
   constructor(
     private readonly sentryId: () => unknown = configuredSentryId,
-    private readonly makeReporter = (dsn: string) => new SentryCrashReporter(dsn),
+    private readonly makeSender: (dsn: string) => Promise<CrashSender> = loadSender,
   ) {}
 
   get lastReport(): CrashReport | null {
@@ -55,9 +71,14 @@ export class InMemoryCrashReporter implements CrashReporter {
     }
     const dsn = id.trim();
     if (this.service?.dsn !== dsn) {
-      this.service = { dsn, reporter: this.makeReporter(dsn) };
+      const sender = this.makeSender(dsn);
+      this.service = { dsn, sender };
+      // A failed load may be tried again with the next report.
+      sender.catch(() => {
+        if (this.service?.sender === sender) this.service = null;
+      });
     }
-    this.service.reporter.send(report).catch(() => undefined);
+    this.service.sender.then((s) => s.send(report)).catch(() => undefined);
   }
 }
 

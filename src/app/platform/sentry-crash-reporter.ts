@@ -1,19 +1,11 @@
 import type { ErrorEvent } from '@sentry/angular';
 import { redactConfig } from '../config/redact';
-import type { CrashReport } from './crash-reporter';
+import type { CrashReport, CrashSender } from './crash-reporter';
 import { stripQueries } from './log-redaction';
 
 type SentrySdk = Pick<typeof import('@sentry/angular'), 'init' | 'captureException'>;
 
 const loadSentry = (): Promise<SentrySdk> => import('@sentry/angular');
-
-// "https://<public key>@<host>/<project number>"
-const DSN = /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+(:\d+)?\/\d+$/i;
-
-/** Whether the configured `sentryId` is a crash-report address the SDK can send to. */
-export function isCrashReportAddress(value: unknown): value is string {
-  return typeof value === 'string' && DSN.test(value.trim());
-}
 
 /**
  * An event as it may leave the device: the configuration's secrets cut out everywhere, address
@@ -32,7 +24,7 @@ export function scrubCrashEvent<T extends object>(event: T): T {
 }
 
 /** Crash reports to the crash-report service; its SDK loads with the first report. */
-export class SentryCrashReporter {
+export class SentryCrashReporter implements CrashSender {
   private sdk: Promise<SentrySdk> | null = null;
 
   constructor(
