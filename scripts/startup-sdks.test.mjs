@@ -14,7 +14,10 @@ describe('SDKs stay out of the start-up chunks', () => {
       ['node_modules/@firebase/database/dist/index.esm.js', '@firebase'],
       ['node_modules/@sentry/angular/fesm2020/sentry-angular.mjs', '@sentry'],
       ['node_modules/@sentry/angular/node_modules/@sentry/core/build/esm/index.js', '@sentry'],
-      ['node_modules/@capacitor/push-notifications/dist/esm/index.js', '@capacitor/push-notifications'],
+      [
+        'node_modules/@capacitor/push-notifications/dist/esm/index.js',
+        '@capacitor/push-notifications',
+      ],
       ['node_modules/@capacitor/core/dist/index.js', undefined],
       ['node_modules/firebase-tools/index.js', undefined],
       ['src/app/platform/firebase/connection.ts', undefined],
