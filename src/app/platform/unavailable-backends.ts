@@ -35,11 +35,12 @@ class Unavailable {
   }
 }
 
-export class UnavailableRealtimeDatabase implements RealtimeDatabase {
-  private readonly state: Unavailable;
+/** The sandbox (and a REST database) has no document store: it stays unavailable there. */
+export class UnavailableDocumentStore implements DocumentStore {
+  protected readonly state: Unavailable;
 
-  constructor(reason: string, log: PlatformLog = SILENT_PLATFORM_LOG) {
-    this.state = new Unavailable('realtime database', reason, log);
+  constructor(reason: string, log: PlatformLog = SILENT_PLATFORM_LOG, service = 'document store') {
+    this.state = new Unavailable(service, reason, log);
   }
 
   get<T>(): Promise<T | null> {
@@ -49,9 +50,6 @@ export class UnavailableRealtimeDatabase implements RealtimeDatabase {
     return this.state.refuse();
   }
   update(): Promise<void> {
-    return this.state.refuse();
-  }
-  push(): Promise<string> {
     return this.state.refuse();
   }
   remove(): Promise<void> {
@@ -62,28 +60,16 @@ export class UnavailableRealtimeDatabase implements RealtimeDatabase {
   }
 }
 
-/** The sandbox (and a REST database) has no document store: it stays unavailable there. */
-export class UnavailableDocumentStore implements DocumentStore {
-  private readonly state: Unavailable;
-
+export class UnavailableRealtimeDatabase
+  extends UnavailableDocumentStore
+  implements RealtimeDatabase
+{
   constructor(reason: string, log: PlatformLog = SILENT_PLATFORM_LOG) {
-    this.state = new Unavailable('document store', reason, log);
+    super(reason, log, 'realtime database');
   }
 
-  get<T>(): Promise<T | null> {
+  push(): Promise<string> {
     return this.state.refuse();
-  }
-  set(): Promise<void> {
-    return this.state.refuse();
-  }
-  update(): Promise<void> {
-    return this.state.refuse();
-  }
-  remove(): Promise<void> {
-    return this.state.refuse();
-  }
-  watch<T>(): Observable<T | null> {
-    return this.state.quiet();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { Observable, type Subscriber } from 'rxjs';
 import type { FirebaseSettings } from '../backend-choice';
+import { BackendError } from '../backend-error';
 
 type AppSdk = Pick<typeof import('firebase/app'), 'initializeApp' | 'getApps'>;
 
@@ -98,4 +99,13 @@ export function listenOn<S, C, T>(
       stop?.();
     };
   });
+}
+
+/** The keys of a "/"-separated path; "." and ".." keys, which climb, are refused. */
+export function pathKeys(service: string, path: string): string[] {
+  const keys = path.split('/').filter((key) => key !== '');
+  if (keys.some((key) => key === '.' || key === '..')) {
+    throw new BackendError(service, 'invalid-argument');
+  }
+  return keys;
 }

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BackendError, toBackendError } from '../backend-error';
 import type { DocumentStore } from '../document-store';
 import { SILENT_PLATFORM_LOG, type PlatformLog } from '../platform-log';
-import { listenOn, serviceOn, type FirebaseConnection } from './connection';
+import { listenOn, pathKeys, serviceOn, type FirebaseConnection } from './connection';
 
 type FirestoreSdk = Pick<
   typeof import('firebase/firestore'),
@@ -23,12 +23,9 @@ const SERVICE = 'document store';
 
 /** A document's path: an even number of keys (collection, id, …), none "." or "..". */
 export function documentPath(path: string): string {
-  const keys = path.split('/').filter((key) => key !== '');
-  if (
-    keys.length === 0 ||
-    keys.length % 2 !== 0 ||
-    keys.some((key) => key === '.' || key === '..' || /^__.*__$/.test(key))
-  ) {
+  const keys = pathKeys(SERVICE, path);
+  // The service keeps "__…__" ids to itself.
+  if (keys.length === 0 || keys.length % 2 !== 0 || keys.some((key) => /^__.*__$/.test(key))) {
     throw new BackendError(SERVICE, 'invalid-argument');
   }
   return keys.join('/');

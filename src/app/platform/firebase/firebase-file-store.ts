@@ -1,7 +1,7 @@
 import type { FirebaseStorage } from 'firebase/storage';
 import { BackendError, toBackendError } from '../backend-error';
 import { UPLOAD_DATA_URL, type FileStore } from '../file-store';
-import { serviceOn, type FirebaseConnection } from './connection';
+import { pathKeys, serviceOn, type FirebaseConnection } from './connection';
 
 type StorageSdk = Pick<
   typeof import('firebase/storage'),
@@ -14,8 +14,8 @@ const SERVICE = 'file store';
 
 /** The file path as keys joined by "/"; "." and ".." keys would climb out of the user's folder. */
 export function storagePath(path: string): string {
-  const keys = path.split('/').filter((key) => key !== '');
-  if (keys.length === 0 || keys.some((key) => key === '.' || key === '..')) {
+  const keys = pathKeys(SERVICE, path);
+  if (keys.length === 0) {
     throw new BackendError(SERVICE, 'invalid-argument');
   }
   return keys.join('/');

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { BackendError, toBackendError } from '../backend-error';
 import { SILENT_PLATFORM_LOG, type PlatformLog } from '../platform-log';
 import type { RealtimeDatabase } from '../realtime-database';
-import { listenOn, serviceOn, type FirebaseConnection } from './connection';
+import { listenOn, pathKeys, serviceOn, type FirebaseConnection } from './connection';
 
 type DatabaseSdk = Pick<
   typeof import('firebase/database'),
@@ -19,11 +19,7 @@ const SERVICE = 'realtime database';
  * REST layer does; keys the service forbids (".", "#", "$", "[", "]") fail in the SDK.
  */
 export function databaseRefPath(path: string): string {
-  const keys = path.split('/').filter((key) => key !== '');
-  if (keys.some((key) => key === '.' || key === '..')) {
-    throw new BackendError(SERVICE, 'invalid-argument');
-  }
-  return keys.join('/');
+  return pathKeys(SERVICE, path).join('/');
 }
 
 /** The realtime database on the hosted service, through its SDK (live listeners, no polling). */
