@@ -40,21 +40,18 @@ describe('chooseBackend', () => {
 
   it.each([
     [
-      'classic host',
+      'the classic host',
       { databaseURL: 'https://demo-app.firebaseio.com/' },
-      'https://demo-app.firebaseio.com',
+      { databaseURL: 'https://demo-app.firebaseio.com', projectId: 'demo-app' },
     ],
-    ['configured project id', { projectId: 'other-proj' }, 'other-proj'],
-    ['no project to tell', { authDomain: 'login.example.test' }, undefined],
-  ])('hosted service: %s', (_case, change, expected) => {
+    ['a configured project id', { projectId: 'other-proj' }, { projectId: 'other-proj' }],
+    ['no project to tell', { authDomain: 'login.example.test' }, { projectId: undefined }],
+  ])('hosted service with %s', (_case, change, expected) => {
     const choice = chooseBackend({ ...HOSTED, ...change });
     expect(choice.kind).toBe('firebase');
-    const settings = choice.kind === 'firebase' ? choice.settings : null;
-    if (_case === 'classic host') {
-      expect(settings?.databaseURL).toBe(expected);
-    } else {
-      expect(settings?.projectId).toBe(expected);
-    }
+    expect(choice.kind === 'firebase' && { ...choice.settings, ...expected }).toEqual(
+      choice.kind === 'firebase' && choice.settings,
+    );
   });
 
   it.each([
