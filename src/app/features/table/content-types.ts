@@ -88,6 +88,12 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'coupon',
+    fetchesOwnData: true,
+    load: () => import('../../modules/coupons/coupons.module').then((m) => m.CouponsModule),
+  },
+  {
+    kind: 'content',
     type: 'qualitycheck',
     load: () =>
       import('../../modules/qualitycheck/yrm-qualitycheck.module').then(

@@ -1,0 +1,28 @@
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { of } from 'rxjs';
+import { CouponTimerService } from './coupon-timer.service';
+import { type Coupon, couponStatusTypes } from './coupons.types';
+
+/** A card of the column layout: the coupon's picture and name, its countdown or its status. */
+@Component({
+  selector: 'app-coupon-card-item',
+  templateUrl: './coupon-card-item.component.html',
+  styleUrl: './coupons.component.scss',
+  standalone: false,
+})
+export class CouponCardItemComponent implements OnChanges {
+  @Input({ required: true }) coupon!: Coupon;
+  @Input() index = 0;
+  /** A tap on the card. */
+  @Output() opened = new EventEmitter<Coupon>();
+
+  readonly couponStatusTypes = couponStatusTypes;
+  timer: Observable<string> = of('');
+
+  constructor(private readonly timers: CouponTimerService) {}
+
+  ngOnChanges(): void {
+    this.timer = this.timers.timer(this.coupon);
+  }
+}
