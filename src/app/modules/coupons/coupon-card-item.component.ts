@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core
 import type { Observable } from 'rxjs';
 import { of } from 'rxjs';
 import { CouponTimerService } from './coupon-timer.service';
-import { type Coupon, couponStatusTypes } from './coupons.types';
+import { type Coupon, couponStatusTypes as STATUS } from './coupons.types';
 
 /** A card of the column layout: the coupon's picture and name, its countdown or its status. */
 @Component({
@@ -17,7 +17,10 @@ export class CouponCardItemComponent implements OnChanges {
   /** A tap on the card. */
   @Output() opened = new EventEmitter<Coupon>();
 
-  readonly couponStatusTypes = couponStatusTypes;
+  /** The statuses, for the view's tests. */
+  get couponStatusTypes(): typeof STATUS {
+    return STATUS;
+  }
   timer: Observable<string> = of('');
 
   constructor(private readonly timers: CouponTimerService) {}

@@ -1,7 +1,17 @@
 import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subscription, catchError, from, map, merge, of, switchMap } from 'rxjs';
+import {
+  BehaviorSubject,
+  Subject,
+  Subscription,
+  catchError,
+  from,
+  map,
+  merge,
+  of,
+  switchMap,
+} from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
 import { readString } from '../../config/read';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
@@ -46,7 +56,8 @@ export class CouponsComponent implements OnInit, OnDestroy {
   availableCoupons: Coupon[] = [];
   cardItemCoupons: Coupon[] = [];
 
-  private readonly reload$ = new BehaviorSubject<void>(undefined);
+  // The session's first value starts the first read; these ask for the next ones.
+  private readonly reload$ = new Subject<void>();
   private subscription: Subscription | null = null;
   private readonly router = inject(Router);
   private readonly auth = inject(CloudAuthService);

@@ -19,7 +19,7 @@ import { LogService } from '../../../core/log.service';
 import { UtilService } from '../../../core/util.service';
 import { CouponTimerService } from '../coupon-timer.service';
 import { CouponService, refusalMessageKey } from '../coupon.service';
-import { type Coupon, couponStatusTypes } from '../coupons.types';
+import { type Coupon, couponStatusTypes as STATUS } from '../coupons.types';
 import type { SliderComponentDescriptor } from '../../slider/slider.types';
 
 export type CouponDetailsProblem = 'not-found' | 'load' | 'offline' | null;
@@ -35,7 +35,10 @@ export type CouponDetailsProblem = 'not-found' | 'load' | 'offline' | null;
   standalone: false,
 })
 export class CouponDetailsPage implements OnInit, OnDestroy {
-  readonly couponStatusTypes = couponStatusTypes;
+  /** The statuses, for the view's tests. */
+  get couponStatusTypes(): typeof STATUS {
+    return STATUS;
+  }
   readonly coupon$ = new BehaviorSubject<Coupon | null>(null);
   /** The running countdown's latest text ("" when it ran out or none runs). */
   readonly timer$: Observable<string>;
@@ -74,9 +77,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
   }
 
   hasFooter(coupon: Coupon): boolean {
-    return (
-      coupon.status === couponStatusTypes.CLAIMED || coupon.status === couponStatusTypes.AVAILABLE
-    );
+    return coupon.status === STATUS.CLAIMED || coupon.status === STATUS.AVAILABLE;
   }
 
   validity(coupon: Coupon): string {
