@@ -8,6 +8,7 @@ import {
   NgZone,
   OnChanges,
   OnDestroy,
+  OnInit,
   Optional,
   ViewChild,
   ViewEncapsulation,
@@ -37,12 +38,20 @@ const TEXTS = 'app.components.SliderComponent.';
 @Component({
   selector: 'app-slider',
   templateUrl: './slider.component.html',
-  styleUrls: ['../../../../node_modules/swiper/swiper.min.css', './slider.component.scss'],
+  styleUrls: [
+    '../../../../node_modules/swiper/swiper.min.css',
+    '../../../../node_modules/swiper/modules/pagination.min.css',
+    '../../../../node_modules/swiper/modules/zoom.min.css',
+    '../../../../node_modules/swiper/modules/a11y.min.css',
+    './slider.component.scss',
+  ],
   // Swiper adds its own elements (dots, zoom wrappers); scoped styles would miss them.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class SliderComponent implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+export class SliderComponent
+  implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy
+{
   @Input() component?: SliderComponentDescriptor | null;
   @Input() apiItems?: ListItem[];
 
@@ -58,6 +67,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private engine: SliderEngine | null = null;
   private rebuild = false;
   private viewReady = false;
+  private prepared = false;
 
   constructor(
     @Inject(SLIDER_ENGINE) private readonly createEngine: SliderEngineFactory,
@@ -69,6 +79,18 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   ) {}
 
   ngOnChanges(): void {
+    this.prepare();
+  }
+
+  ngOnInit(): void {
+    // A modal hands its properties over without a change record.
+    if (!this.prepared) {
+      this.prepare();
+    }
+  }
+
+  private prepare(): void {
+    this.prepared = true;
     this.images = sliderImagesOf(this.component, this.apiItems, this.configService.apiHostName);
     this.slideOptions = slideOptionsOf(this.component, this.images.length);
     this.componentStyle = sliderStyleOf(this.component);
