@@ -1,6 +1,5 @@
-import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import type { Observable } from 'rxjs';
-import { of } from 'rxjs';
+import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output } from '@angular/core';
+import { type Observable, type Subscription, of } from 'rxjs';
 import { CouponTimerService } from './coupon-timer.service';
 import { type Coupon, couponStatusTypes as STATUS } from './coupons.types';
 
@@ -11,7 +10,7 @@ import { type Coupon, couponStatusTypes as STATUS } from './coupons.types';
   styleUrl: './coupons.component.scss',
   standalone: false,
 })
-export class CouponCardItemComponent implements OnChanges {
+export class CouponCardItemComponent implements OnChanges, OnDestroy {
   @Input({ required: true }) coupon!: Coupon;
   @Input() index = 0;
   /** A tap on the card. */
@@ -22,10 +21,20 @@ export class CouponCardItemComponent implements OnChanges {
     return STATUS;
   }
   timer: Observable<string> = of('');
+  /** The latest text of `timer`. */
+  timerText = '';
+
+  private subscription: Subscription | null = null;
 
   constructor(private readonly timers: CouponTimerService) {}
 
   ngOnChanges(): void {
+    this.subscription?.unsubscribe();
     this.timer = this.timers.timer(this.coupon);
+    this.subscription = this.timer.subscribe((text) => (this.timerText = text));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
   }
 }

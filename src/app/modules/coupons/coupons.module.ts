@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,7 +23,6 @@ export const COUPON_SERVICES = [CouponService, CouponTimerService, DocumentStore
 @NgModule({
   declarations: [CouponsComponent, CouponCardItemComponent],
   imports: [
-    AsyncPipe,
     NgTemplateOutlet,
     IonButton,
     IonCard,

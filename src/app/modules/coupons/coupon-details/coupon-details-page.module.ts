@@ -1,4 +1,4 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,7 +22,6 @@ import { CouponDetailsPage } from './coupon-details.page';
 @NgModule({
   declarations: [CouponDetailsPage],
   imports: [
-    AsyncPipe,
     NgTemplateOutlet,
     PageHeaderComponent,
     IonButton,

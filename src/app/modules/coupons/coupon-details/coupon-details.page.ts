@@ -42,6 +42,8 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
   readonly coupon$ = new BehaviorSubject<Coupon | null>(null);
   /** The running countdown's latest text ("" when it ran out or none runs). */
   readonly timer$: Observable<string>;
+  /** The latest text of `timer$`. */
+  timerText = '';
   problem: CouponDetailsProblem = null;
   busy = false;
   description = '';
@@ -69,6 +71,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
     // Signing in elsewhere (the login page) shows the user's own state of the coupon.
     const reads = merge(this.route.paramMap, this.auth.user$.pipe(map(() => null)));
     this.subscriptions.add(reads.subscribe(() => void this.load()));
+    this.subscriptions.add(this.timer$.subscribe((text) => (this.timerText = text)));
   }
 
   ngOnDestroy(): void {
