@@ -3,7 +3,10 @@ import { type Observable, type Subscription, of } from 'rxjs';
 import { CouponTimerService } from './coupon-timer.service';
 import { type Coupon, couponStatusTypes as STATUS } from './coupons.types';
 
-/** A card of the column layout: the coupon's picture and name, its countdown or its status. */
+/**
+ * A card of the column layout: the coupon's picture and name, then its countdown or its status
+ * (or, for an available coupon, the info row it is given).
+ */
 @Component({
   selector: 'app-coupon-card-item',
   templateUrl: './coupon-card-item.component.html',
@@ -13,6 +16,8 @@ import { type Coupon, couponStatusTypes as STATUS } from './coupons.types';
 export class CouponCardItemComponent implements OnChanges, OnDestroy {
   @Input({ required: true }) coupon!: Coupon;
   @Input() index = 0;
+  /** An available coupon's card: no countdown or status; the info row is projected. */
+  @Input() available = false;
   /** A tap on the card. */
   @Output() opened = new EventEmitter<Coupon>();
 
@@ -30,7 +35,7 @@ export class CouponCardItemComponent implements OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     this.subscription?.unsubscribe();
-    this.timer = this.timers.timer(this.coupon);
+    this.timer = this.available ? of('') : this.timers.timer(this.coupon);
     this.subscription = this.timer.subscribe((text) => (this.timerText = text));
   }
 

@@ -3,29 +3,18 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ConfigService } from '../../core/config.service';
 import { byQa, textOf } from '../../testing/harness';
 import { COUPON_CLOCK } from './coupon-clock';
 import { CouponCardItemComponent } from './coupon-card-item.component';
 import { CouponService } from './coupon.service';
 import { CouponsModule } from './coupons.module';
 import { type Coupon, couponStatusTypes as S } from './coupons.types';
+import { testCoupon } from '../../testing/coupons';
 
 const NOW = Date.UTC(2027, 0, 10, 12, 0, 0);
-const coupon = (fields: Partial<Coupon> = {}): Coupon => ({
-  id: '1',
-  moduleId: 150952,
-  name: 'Cappuccino',
-  description: '',
-  status: S.AVAILABLE,
-  validUntil: '2027-01-31',
-  userClaimsLeft: 1,
-  thumbnailUrl: '',
-  cardImageUrl: 'https://cdn.example/card.png',
-  images: [],
-  countdownUntil: null,
-  redeemMinutes: 15,
-  ...fields,
-});
+const coupon = (fields: Partial<Coupon> = {}): Coupon =>
+  testCoupon({ validUntil: '2027-01-31', ...fields });
 
 describe('CouponCardItemComponent', () => {
   let now: number;
@@ -41,6 +30,7 @@ describe('CouponCardItemComponent', () => {
         provideIonicAngular(),
         { provide: COUPON_CLOCK, useValue: { now: () => now, ticks } },
         { provide: CouponService, useValue: {} },
+        { provide: ConfigService, useValue: { apiHostName: '' } },
       ],
     });
   });

@@ -18,23 +18,16 @@ import {
   type CouponComponentDescriptor,
   couponStatusTypes as S,
 } from './coupons.types';
+import { testCoupon } from '../../testing/coupons';
 
-const coupon = (id: string, fields: Partial<Coupon> = {}): Coupon => ({
-  id,
-  moduleId: 150952,
-  name: 'Coupon ' + id,
-  description: '',
-  status: S.AVAILABLE,
-  validUntil: '2099-12-31',
-  claimsLeft: 5,
-  userClaimsLeft: 1,
-  thumbnailUrl: 'https://cdn.example/t' + id + '.png',
-  cardImageUrl: 'https://cdn.example/c' + id + '.png',
-  images: [],
-  countdownUntil: null,
-  redeemMinutes: 15,
-  ...fields,
-});
+const coupon = (id: string, fields: Partial<Coupon> = {}): Coupon =>
+  testCoupon({
+    id,
+    name: 'Coupon ' + id,
+    thumbnailUrl: 'https://cdn.example/t' + id + '.png',
+    cardImageUrl: 'https://cdn.example/c' + id + '.png',
+    ...fields,
+  });
 const descriptor = (
   fields: Partial<CouponComponentDescriptor> = {},
 ): CouponComponentDescriptor => ({

@@ -12,6 +12,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { DocumentStoreService } from '../../core/document-store.service';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
 import { CouponCardItemComponent } from './coupon-card-item.component';
+import { CouponCountdownComponent } from './coupon-countdown.component';
 import { CouponTimerService } from './coupon-timer.service';
 import { CouponService } from './coupon.service';
 import { CouponsComponent } from './coupons.component';
@@ -21,7 +22,7 @@ export const COUPON_SERVICES = [CouponService, CouponTimerService, DocumentStore
 
 /** Content module of the component type "coupon"; also imported by the coupon pages. */
 @NgModule({
-  declarations: [CouponsComponent, CouponCardItemComponent],
+  declarations: [CouponsComponent, CouponCardItemComponent, CouponCountdownComponent],
   imports: [
     NgTemplateOutlet,
     IonButton,
@@ -35,7 +36,7 @@ export const COUPON_SERVICES = [CouponService, CouponTimerService, DocumentStore
     IonThumbnail,
     ...CONTENT_MODULE_IMPORTS,
   ],
-  exports: [CouponsComponent, CouponCardItemComponent],
+  exports: [CouponsComponent, CouponCardItemComponent, CouponCountdownComponent],
   providers: [...contentModuleProviders(CouponsComponent), ...COUPON_SERVICES],
 })
 export class CouponsModule {}

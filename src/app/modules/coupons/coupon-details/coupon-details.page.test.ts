@@ -19,24 +19,16 @@ import { CouponActionError, CouponService } from '../coupon.service';
 import { type Coupon, couponStatusTypes as S } from '../coupons.types';
 import { CouponDetailsPageModule } from './coupon-details-page.module';
 import { CouponDetailsPage } from './coupon-details.page';
+import { testCoupon } from '../../../testing/coupons';
 
 const NOW = Date.UTC(2027, 0, 10, 12);
-const coupon = (fields: Partial<Coupon> = {}): Coupon => ({
-  id: '1',
-  moduleId: 150952,
-  name: 'Cappuccino',
-  description: '<p>Zum <b>Kuchen</b></p>',
-  status: S.AVAILABLE,
-  validUntil: '2099-12-31',
-  claimsLeft: 5,
-  userClaimsLeft: 1,
-  thumbnailUrl: '',
-  cardImageUrl: 'https://cdn.example/c.png',
-  images: ['https://cdn.example/c.png'],
-  countdownUntil: null,
-  redeemMinutes: 15,
-  ...fields,
-});
+const coupon = (fields: Partial<Coupon> = {}): Coupon =>
+  testCoupon({
+    description: '<p>Zum <b>Kuchen</b></p>',
+    cardImageUrl: 'https://cdn.example/c.png',
+    images: ['https://cdn.example/c.png'],
+    ...fields,
+  });
 
 describe('CouponDetailsPage', () => {
   let now: number;
