@@ -281,6 +281,21 @@ describe('CouponDetailsPage', () => {
     },
   );
 
+  it('an older answer that comes late does not replace the newer one', async () => {
+    let first!: (value: Coupon) => void;
+    service.coupon
+      .mockReturnValueOnce(new Promise<Coupon>((resolve) => (first = resolve)))
+      .mockResolvedValue(coupon({ status: S.CLAIMED, countdownUntil: NOW + 60_000 }));
+    const { qa, settle } = await open();
+    // Signing in reads again; that answer arrives first.
+    user$.next({ uid: 'u2' });
+    await settle();
+    expect(qa('coupon-details-claimed')).not.toBeNull();
+    first(coupon());
+    await settle();
+    expect(qa('coupon-details-claimed')).not.toBeNull();
+  });
+
   it('an unknown coupon says so', async () => {
     service.coupon.mockResolvedValue(null);
     const { qa } = await open();

@@ -50,6 +50,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
   slider: SliderComponentDescriptor | null = null;
 
   private readonly subscriptions = new Subscription();
+  private request = 0;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -120,9 +121,14 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
     const params = this.route.snapshot.paramMap;
     const moduleId = readString(params.get('moduleId'));
     const couponId = readString(params.get('couponId'));
+    // A newer read (after signing in) makes older answers stale.
+    const request = ++this.request;
     try {
       const coupon =
         moduleId && couponId ? await this.couponService.coupon(moduleId, couponId) : null;
+      if (request !== this.request) {
+        return;
+      }
       if (coupon === null) {
         this.problem = 'not-found';
         return;
@@ -131,7 +137,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
       this.show(coupon);
     } catch (error) {
       this.log.error('coupon details: could not load the coupon', error);
-      if (this.coupon$.value === null) {
+      if (request === this.request && this.coupon$.value === null) {
         this.problem = this.utilService.isOffline ? 'offline' : 'load';
       }
     }
