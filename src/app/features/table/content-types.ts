@@ -67,6 +67,22 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'thumbnails',
+    load: () =>
+      import('../../modules/thumbnails/thumbnails.module').then((m) => m.ThumbnailsModule),
+  },
+  {
+    kind: 'content',
+    type: 'map',
+    load: () => import('../../modules/map/map.module').then((m) => m.MapModule),
+  },
+  {
+    kind: 'content',
+    type: 'avatar',
+    load: () => import('../../modules/avatar/avatar.module').then((m) => m.AvatarModule),
+  },
+  {
+    kind: 'content',
     type: 'card',
     load: () => import('../../modules/card/card.module').then((m) => m.CardModule),
   },
@@ -91,6 +107,11 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
     type: 'coupon',
     fetchesOwnData: true,
     load: () => import('../../modules/coupons/coupons.module').then((m) => m.CouponsModule),
+  },
+  {
+    kind: 'content',
+    type: 'forms',
+    load: () => import('../../modules/forms/forms.module').then((m) => m.FormsModule),
   },
   {
     kind: 'content',
