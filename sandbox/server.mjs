@@ -28,6 +28,7 @@ const DOMAINS = [
   'images',
   'media',
   'chat',
+  'coupons',
   'rtdb',
   'auth',
   'bookshop-catalogue',

@@ -61,12 +61,14 @@ function rtdbSegments(rawPath) {
 /**
  * Who may read and write below each top-level key; every other path, the root and a whole
  * top-level node are closed. `owner`: only the user whose uid is the second key; `all`: anyone.
- * Memberships are written by the platform alone (./fancard.mjs), modules are published content.
+ * Memberships and coupon states are written by the platform alone (./fancard.mjs,
+ * ./coupons.mjs), modules are published content.
  */
 const ACCESS_RULES = {
   users: { owner: ['read', 'write'] },
   chats: { owner: ['read', 'write'] },
   memberships: { owner: ['read'] },
+  userCoupons: { owner: ['read'] },
   modules: { all: ['read'], nodeReadable: true },
 };
 

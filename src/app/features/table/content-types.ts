@@ -104,6 +104,12 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'coupon',
+    fetchesOwnData: true,
+    load: () => import('../../modules/coupons/coupons.module').then((m) => m.CouponsModule),
+  },
+  {
+    kind: 'content',
     type: 'forms',
     load: () => import('../../modules/forms/forms.module').then((m) => m.FormsModule),
   },

@@ -60,6 +60,22 @@ export const PAGES: readonly PageRow[] = [
       ),
   },
   {
+    kind: 'page',
+    path: 'coupons/:moduleId/:couponId',
+    load: () =>
+      import('../../modules/coupons/coupon-details/coupon-details-page.module').then(
+        (m) => m.CouponDetailsPageModule,
+      ),
+  },
+  {
+    kind: 'page',
+    path: 'coupons',
+    load: () =>
+      import('../../modules/coupons/my-coupons/my-coupons-page.module').then(
+        (m) => m.MyCouponsPageModule,
+      ),
+  },
+  {
     // Unknown paths go to the start page, replacing their history entry. Stays the last row.
     kind: 'page',
     path: '**',

@@ -38,13 +38,19 @@ const TEXTS = 'app.components.SliderComponent.';
 @Component({
   selector: 'app-slider',
   templateUrl: './slider.component.html',
-  styleUrls: ['../../../../node_modules/swiper/swiper.min.css', './slider.component.scss'],
+  styleUrls: [
+    '../../../../node_modules/swiper/swiper.min.css',
+    '../../../../node_modules/swiper/modules/pagination.min.css',
+    '../../../../node_modules/swiper/modules/zoom.min.css',
+    '../../../../node_modules/swiper/modules/a11y.min.css',
+    './slider.component.scss',
+  ],
   // Swiper adds its own elements (dots, zoom wrappers); scoped styles would miss them.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
 export class SliderComponent
-  implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy
+  implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy
 {
   @Input() component?: SliderComponentDescriptor | null;
   @Input() apiItems?: ListItem[];
@@ -72,14 +78,18 @@ export class SliderComponent
     @Optional() private readonly modalController: ModalController | null,
   ) {}
 
-  /** A modal hands its inputs as plain properties: no change call, so the set-up runs here. */
+  ngOnChanges(): void {
+    this.prepare();
+  }
+
   ngOnInit(): void {
+    // A modal hands its properties over without a change record.
     if (!this.prepared) {
-      this.ngOnChanges();
+      this.prepare();
     }
   }
 
-  ngOnChanges(): void {
+  private prepare(): void {
     this.prepared = true;
     this.images = sliderImagesOf(this.component, this.apiItems, this.configService.apiHostName);
     this.slideOptions = slideOptionsOf(this.component, this.images.length);

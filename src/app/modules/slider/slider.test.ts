@@ -151,6 +151,20 @@ describe('SliderComponent', () => {
     expect(setups[0].texts.goTo).toContain('app.components.SliderComponent.GO_TO');
   });
 
+  it("properties set without a change record (a modal's) are read on start", () => {
+    const fixture = TestBed.createComponent(SliderComponent);
+    fixture.componentInstance.component = slider({
+      images: ['https://cdn.example/a.jpg'],
+      dismissible: true,
+      sliderDots: false,
+    });
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('.swiper-slide img')).toHaveLength(1);
+    expect(byQa(element, 'slider-close-btn')).not.toBeNull();
+    expect(setups[0].options.pager).toBe(false);
+  });
+
   it('an empty list gives a control without slides', () => {
     const { control } = render(slider({ images: [] }));
     expect(control()).not.toBeNull();

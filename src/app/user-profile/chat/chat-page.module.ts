@@ -19,10 +19,10 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DynamicComponentLoaderModule } from '../../core/dynamic-component-loader';
 import { HtmlTextPipe } from '../../core/html-text.pipe';
+import { SliderModule } from '../../modules/slider';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { TimestampPipe } from '../../ui/timestamp.pipe';
 import { UserProfileService } from '../user-profile.service';
-import { ChatImageViewerComponent } from './chat-image-viewer.component';
 import { ChatMessageBoxDirective } from './chat-message-box.directive';
 import { ChatPage } from './chat.page';
 import { ElasticDirective } from './elastic.directive';
@@ -30,7 +30,7 @@ import { PageHeaderComponent } from '../../ui/page-header/page-header.component'
 
 /** The chat with the app's owner at its module's empty path. */
 @NgModule({
-  declarations: [ChatPage, ChatMessageBoxDirective, ElasticDirective, ChatImageViewerComponent],
+  declarations: [ChatPage, ChatMessageBoxDirective, ElasticDirective],
   imports: [
     PageHeaderComponent,
     NgClass,
@@ -52,6 +52,8 @@ import { PageHeaderComponent } from '../../ui/page-header/page-header.component'
     IonInput,
     IonItem,
     IonRow,
+    // Opens image messages full screen.
+    SliderModule,
     RouterModule.forChild([{ path: '', component: ChatPage }]),
   ],
   providers: [UserProfileService, ModalController, PopoverController, TimestampPipe],

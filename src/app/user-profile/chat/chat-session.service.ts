@@ -27,7 +27,7 @@ import { PUSH_LAYER, type PushLayer } from '../../platform/push';
 import type { ImageUploadResult } from '../../ui/image-upload/image-upload.component';
 import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
-import { ChatImageViewerComponent } from './chat-image-viewer.component';
+import { openSliderModal } from '../../modules/slider';
 import { MAX_NAME_LENGTH, isBlankMessage, withDateDividers } from './chat-messages';
 import { ChatService } from './chat.service';
 import type { ChatMessage, ChatState } from './chat.types';
@@ -313,12 +313,13 @@ export class ChatSessionService implements OnDestroy {
       return;
     }
     try {
-      const modal = await this.modalController.create({
-        component: ChatImageViewerComponent,
-        componentProps: { url: message.message },
-        cssClass: 'chat-image-viewer-modal',
+      // Full screen in the slider: swipe-free, with its zoom on a double tap.
+      await openSliderModal(this.modalController, {
+        images: [
+          { url: message.message, title: this.translate.instant('app.pages.ChatPage.IMAGE_ALT') },
+        ],
+        sliderDots: false,
       });
-      await modal.present();
     } catch (error) {
       this.log.warn('chat: could not open the image', error);
     }

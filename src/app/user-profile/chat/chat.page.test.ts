@@ -17,6 +17,7 @@ import { UserProfileService } from '../user-profile.service';
 import type { UserProfile } from '../user-profile.types';
 import { toChatState } from './chat-messages';
 import { ChatPageModule } from './chat-page.module';
+import { SliderComponent } from '../../modules/slider/slider.component';
 import { ChatPage } from './chat.page';
 import { ChatService } from './chat.service';
 import type { ChatState } from './chat.types';
@@ -343,8 +344,17 @@ describe('ChatPage', () => {
       const create = vi.spyOn(modals, 'create').mockResolvedValue({ present } as never);
       q('[data-qa="chat-page-message-img-open-1"]')!.click();
       await vi.waitFor(() => expect(present).toHaveBeenCalled());
+      // In the slider, full screen, the one picture with its text.
+      expect(create.mock.calls[0][0].component).toBe(SliderComponent);
       expect(create.mock.calls[0][0].componentProps).toEqual({
-        url: 'https://cdn.example.test/a.png',
+        component: expect.objectContaining({
+          images: [
+            { url: 'https://cdn.example.test/a.png', title: 'app.pages.ChatPage.IMAGE_ALT' },
+          ],
+          fullscreen: true,
+          dismissible: true,
+          sliderDots: false,
+        }),
       });
     });
 

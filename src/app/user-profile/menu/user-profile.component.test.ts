@@ -302,6 +302,21 @@ describe('UserProfileComponent', () => {
     expect(navigateByUrl).toHaveBeenCalledWith(url);
   });
 
+  it("an app with a coupon module offers the user's coupons, between chat and activities", () => {
+    const { element, featureEntries, core, navigateByUrl } = render({
+      config: (c) => {
+        c['modules']['900'] = { id: 900, type: 'COUPON', title: 'Gutscheine', components: {} };
+      },
+    });
+    expect(featureEntries()).toEqual([CHAT, 'profile-page-show-coupons-modal', ACTIVITIES]);
+    expect(textOf(byQa(element, 'profile-page-show-coupons-modal'))).toBe(
+      'app.pages.MyCouponsPage.NAVBAR.TITLE',
+    );
+    tap(element, 'profile-page-show-coupons-modal');
+    expect(core.closeProfileMenu).toHaveBeenCalled();
+    expect(navigateByUrl).toHaveBeenCalledWith('/coupons');
+  });
+
   it('connect opens the login page with the way back', () => {
     const { element, navigate } = render();
     tap(element, 'profile-page-connect-btn');

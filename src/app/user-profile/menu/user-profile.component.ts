@@ -62,8 +62,7 @@ export class UserProfileComponent {
 
   showChat = false;
   unreadMessages = 0;
-  // The cart, addresses and my-coupons entries come with their pages (shop and coupons); until
-  // then they stay off and no entry is drawn for them.
+  // The cart and addresses entries come with the shop's pages; until then they stay off.
   showShopButtons = false;
   productsInCart = 0;
   canShowMyCoupons = false;
@@ -138,6 +137,10 @@ export class UserProfileComponent {
     this.open('/chat');
   }
 
+  showMyCouponsModal(): void {
+    this.open('/coupons');
+  }
+
   showActivitiesModal(): void {
     this.open('/activities');
   }
@@ -205,6 +208,7 @@ export class UserProfileComponent {
     this.layout = this.configService.layout ?? {};
     this.isDark = this.layout.theme === 'dark';
     this.showChat = chatIsOn(config);
+    this.canShowMyCoupons = this.configService.modulesList().some((m) => m.type === 'COUPON');
     this.showShare = !!config?.showShare;
     this.showImprint = hasImprint(config?.imprint);
     this.showPrivacyPolicy = privacyPolicyHtml(config?.imprint) !== '';
