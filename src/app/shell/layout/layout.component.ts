@@ -153,7 +153,10 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
       this.page = { componentRef, moduleRef: loaded.moduleRef };
       this.layoutType = type;
       componentRef.changeDetectorRef.detectChanges();
-      this.firstScreen.markShown();
+      // The tab bar's first screen is its tab's module page, which reports itself.
+      if (type !== 'tabbar') {
+        this.firstScreen.markShown();
+      }
     } catch (error) {
       if (this.destroyed || attempt !== this.placing) {
         return;
