@@ -125,7 +125,7 @@ function header(f: Frame, title: string, back: boolean, shadow = false): HTMLEle
     'padding-top': 'var(--ion-safe-area-top, 0px)',
     display: 'flex',
     'align-items': 'center',
-    background: HEADER_BACKGROUND(f),
+    'background-color': HEADER_BACKGROUND(f),
     color: HEADER_TEXT(f),
     position: 'relative',
     'z-index': '1',
@@ -702,7 +702,7 @@ export function paintFirstFrame(
     else if (type === 'list') screen = list(frame, entries);
     else screen = column(frame, PAGE_BACKGROUND(frame));
   } else {
-    const match = /^module\/([^/;?]+)/.exec(route);
+    const match = /^module\/([^/;?]+)(?:;[^/]*)?$/.exec(route);
     let id: string | undefined;
     try {
       id = match ? decodeURIComponent(match[1]) : undefined;
