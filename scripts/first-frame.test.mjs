@@ -30,7 +30,12 @@ function config(layout = {}, extra = {}) {
     name: 'Testapp',
     language: 'de',
     provider: { apiHostName: 'https://api.example', appBasePath: '' },
-    layout: { type: 'visual', headerBackgroundColor: '#3e2723', headerTextColor: '#ffffff', ...layout },
+    layout: {
+      type: 'visual',
+      headerBackgroundColor: '#3e2723',
+      headerTextColor: '#ffffff',
+      ...layout,
+    },
     rootModules: { 11: true, 12: true, 13: true },
     modules: {
       11: module(11, 'Willkommen', { sequence: 2 }),
@@ -45,10 +50,13 @@ function config(layout = {}, extra = {}) {
 
 /** A page that ran appconfig.js (the given source) and then the first-frame script. */
 function page(configSource, hash = '') {
-  const dom = new JSDOM('<!doctype html><html><head></head><body><app-root></app-root></body></html>', {
-    url: `https://app.example/${hash}`,
-    runScripts: 'outside-only',
-  });
+  const dom = new JSDOM(
+    '<!doctype html><html><head></head><body><app-root></app-root></body></html>',
+    {
+      url: `https://app.example/${hash}`,
+      runScripts: 'outside-only',
+    },
+  );
   try {
     dom.window.eval(configSource);
   } catch {
@@ -174,9 +182,12 @@ describe('the first frame', () => {
     const sheets = (font) =>
       [
         ...withConfig(
-          config({ hasCustomFont: true }, {
-            provider: { apiHostName: 'https://api.example', customFontCssUrl: font },
-          }),
+          config(
+            { hasCustomFont: true },
+            {
+              provider: { apiHostName: 'https://api.example', customFontCssUrl: font },
+            },
+          ),
         ).document.querySelectorAll('link[rel=stylesheet]'),
       ].map((link) => link.href);
     assert.deepEqual(sheets('https://fonts.example/font.css'), ['https://fonts.example/font.css']);
@@ -195,7 +206,10 @@ describe('writing the first frame into the build', () => {
       ['fr', null],
     ]) {
       const texts = title ? { app: { errors: { config: { title, text: `${title}.` } } } } : {};
-      writeFileSync(path.join(dir, 'assets_dev', 'i18n', `${language}.json`), JSON.stringify(texts));
+      writeFileSync(
+        path.join(dir, 'assets_dev', 'i18n', `${language}.json`),
+        JSON.stringify(texts),
+      );
     }
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
@@ -216,11 +230,14 @@ describe('writing the first frame into the build', () => {
     const name = await writeFirstFrame(dir, tables);
     assert.match(name, /^first-frame-[0-9A-F]{8}\.js$/);
     const written = readFileSync(path.join(dir, 'index.html'), 'utf8').split('\n');
-    assert.deepEqual(written.slice(1, 4).map((line) => line.trim()), [
-      '<script src="appconfig.js"></script>',
-      '<script src="start-screen-ABCD1234.js"></script>',
-      `<script src="${name}"></script>`,
-    ]);
+    assert.deepEqual(
+      written.slice(1, 4).map((line) => line.trim()),
+      [
+        '<script src="appconfig.js"></script>',
+        '<script src="start-screen-ABCD1234.js"></script>',
+        `<script src="${name}"></script>`,
+      ],
+    );
     assert.doesNotMatch(readFileSync(path.join(dir, name), 'utf8'), /<\/script/i);
     await assert.rejects(writeFirstFrame(dir, tables), /already names a first frame/);
   });

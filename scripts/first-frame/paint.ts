@@ -17,7 +17,7 @@ import type {
 import { objectToArray } from '../../src/app/config/object-to-array';
 import { isFontSheetAddress } from '../../src/app/core/url-rules/app';
 import { apiHostAddress } from '../../src/app/core/url-rules/web';
-import { resolveIconSource, type IconPaths } from '../../src/app/ui/icons/icon-source';
+import { resolveIconSourceAmong, type IconPaths } from '../../src/app/ui/icons/icon-source';
 import {
   buildLayoutEntries,
   type LayoutPageEntry,
@@ -49,6 +49,8 @@ export interface FirstFrameData {
 
 type Style = Record<string, string | number>;
 
+const ANY_ICON = { kit: () => true, platform: () => true };
+
 const FONT = 'var(--ion-font-family, sans-serif)';
 
 function el(doc: Document, tag: string, style: Style, text?: string): HTMLElement {
@@ -79,7 +81,9 @@ function icon(
     flex: '0 0 auto',
     margin: '0 auto',
   };
-  const source = resolveIconSource(name, paths);
+  // Without the name lists (most of the icon code's size): a name the app has no drawing for
+  // shows an empty place here until the app draws its neutral circle.
+  const source = resolveIconSourceAmong(name, paths, ANY_ICON);
   if (!source) return el(doc, 'span', box);
   const url = `url("${encodeURI(source.url).replace(/"/g, '%22')}")`;
   if (source.kind === 'custom') {

@@ -141,6 +141,9 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
         this.environmentInjector(),
         `${type} layout`,
       );
+      // The page chunk's evaluation and the page's first drawing in separate tasks: the page
+      // stays responsive between them (the first frame covers the wait).
+      await new Promise<void>((resolve) => setTimeout(resolve));
       if (this.destroyed || attempt !== this.placing) {
         loaded.moduleRef.destroy();
         return;
