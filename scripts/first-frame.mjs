@@ -4,13 +4,17 @@
 // the app's own chunks still download.
 //
 //   node scripts/first-frame.mjs [outputDir]   (default www)
-import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { readAppTables } from './app-tables.mjs';
-import { FALLBACK_LANGUAGE, TRANSLATIONS_DIR, shippedLanguages } from './start-screen-preload.mjs';
+import {
+  FALLBACK_LANGUAGE,
+  TRANSLATIONS_DIR,
+  shippedLanguages,
+  writeNamedScript,
+} from './start-screen-preload.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = path.join(REPO, 'scripts', 'first-frame', 'paint.ts');
@@ -69,21 +73,11 @@ export async function writeFirstFrame(outputDir, tables) {
     messages: brokenConfigMessages(outputDir),
     fallbackLanguage: FALLBACK_LANGUAGE,
   };
-  const text = await firstFrameScript(data);
-  const hash = createHash('sha256').update(text).digest('hex').slice(0, 8).toUpperCase();
-  const name = `first-frame-${hash}.js`;
-  const indexFile = path.join(outputDir, 'index.html');
-  const index = readFileSync(indexFile, 'utf8');
-  if (/<script src="first-frame-/.test(index))
-    throw new Error(`${indexFile} already names a first frame`);
-  const anchor = ANCHORS.find((pattern) => pattern.test(index));
-  if (!anchor) throw new Error(`${indexFile}: no appconfig.js script to follow`);
-  writeFileSync(path.join(outputDir, name), text);
-  writeFileSync(
-    indexFile,
-    index.replace(anchor, (tag) => `${tag}\n  <script src="${name}"></script>`),
-  );
-  return name;
+  const index = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  if (/<script src="first-frame-/.test(index)) {
+    throw new Error(`${outputDir}/index.html already names a first frame`);
+  }
+  return writeNamedScript(outputDir, 'first-frame', await firstFrameScript(data), ANCHORS);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

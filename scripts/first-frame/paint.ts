@@ -105,7 +105,6 @@ function icon(
 
 interface Frame {
   doc: Document;
-  win: Window;
   config: AppConfig;
   layout: Partial<LayoutSettings>;
   colours: Record<string, string>;
@@ -113,7 +112,7 @@ interface Frame {
   ios: boolean;
 }
 
-const HEADER_TEXT = (f: Frame) => f.colours['headerTextColor'] ?? (f.ios ? '#000' : '#000');
+const HEADER_TEXT = (f: Frame) => f.colours['headerTextColor'] ?? '#000';
 const HEADER_BACKGROUND = (f: Frame) => f.colours['headerBackgroundColor'] ?? '#fff';
 const PAGE_BACKGROUND = (f: Frame) => f.colours['backgroundColor'] ?? '#fff';
 const TEXT = (f: Frame, fallback: string) => f.colours['textColor'] ?? fallback;
@@ -676,7 +675,6 @@ export function paintFirstFrame(
       : data.defaultType;
   const frame: Frame = {
     doc,
-    win,
     config,
     layout,
     colours: themeColours(layout as unknown as Record<string, unknown>),
