@@ -133,7 +133,19 @@ function configWith(layout: Config, baseURL: string | undefined): Config {
 }
 
 const HEIGHT = 844;
-const layouts = [
+interface LayoutCase {
+  type: string;
+  /** The test's name where one type has several cases. */
+  name?: string;
+  layout: Config;
+  /** The real screen's entries. */
+  real: string;
+  titles: string[];
+  /** Bands to compare; the whole screen without. */
+  regions: Region[] | undefined;
+}
+
+const layouts: LayoutCase[] = [
   {
     type: 'visual',
     layout: {},
@@ -146,6 +158,14 @@ const layouts = [
     layout: { showHeader: true, displayIcon: true, additionalArrow: true },
     real: '[data-qa^="list-layout-page-link-"]',
     titles: ['Willkommen', 'Galerie', 'Shop'],
+    regions: undefined,
+  },
+  {
+    type: 'list',
+    name: 'list with the logo in the bar',
+    layout: { showHeader: true, logoInHeader: true },
+    real: '[data-qa^="list-layout-page-link-"]',
+    titles: ['Kontakt'],
     regions: undefined,
   },
   {
@@ -169,8 +189,8 @@ const layouts = [
 ];
 
 test.describe('the first frame', () => {
-  for (const { type, layout, real, titles, regions } of layouts) {
-    test(`${type}: drawn before the app boots, replaced without a shift`, async ({
+  for (const { type, name, layout, real, titles, regions } of layouts) {
+    test(`${name ?? type}: drawn before the app boots, replaced without a shift`, async ({
       page,
       baseURL,
     }) => {

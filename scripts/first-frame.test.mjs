@@ -124,6 +124,18 @@ describe('the first frame', () => {
     assert.ok(texts(win).includes('<img src=x onerror="window.ran=1">'));
   });
 
+  it('shows the app logo in place of the title where the layout puts it in the bar', () => {
+    const value = config(
+      { type: 'tile', showHeader: true, logoInHeader: true },
+      { randomId: 'a b' },
+    );
+    const win = withConfig(value);
+    const logo = frame(win).querySelector('img');
+    assert.equal(logo.getAttribute('src'), 'https://api.example/images/appIcon114/a%20b.png');
+    assert.equal(logo.getAttribute('alt'), '');
+    assert.ok(!texts(win).includes('Testapp'));
+  });
+
   it('colours the header as the theme does', () => {
     const win = withConfig(config({ type: 'list', showHeader: true, headerTextColor: '#3e2723' }));
     const title = [...frame(win).querySelectorAll('div')].find(

@@ -15,7 +15,7 @@ import type {
   ModuleDescriptor,
 } from '../../src/app/config/app-config.types';
 import { objectToArray } from '../../src/app/config/object-to-array';
-import { isFontSheetAddress } from '../../src/app/core/url-rules/app';
+import { appIconAddress, isFontSheetAddress } from '../../src/app/core/url-rules/app';
 import { apiHostAddress } from '../../src/app/core/url-rules/web';
 import { resolveIconSourceAmong, type IconPaths } from '../../src/app/ui/icons/icon-source';
 import {
@@ -119,7 +119,7 @@ const TEXT = (f: Frame, fallback: string) => f.colours['textColor'] ?? fallback;
 const ICON = (f: Frame, fallback: string) => f.colours['iconColor'] ?? fallback;
 
 /** The kit's toolbar: 56px (44px on iOS) below the safe area, the title as the kit sets it. */
-function header(f: Frame, title: string, back: boolean, shadow = false): HTMLElement {
+function header(f: Frame, title: string, back: boolean, shadow = false, logo = ''): HTMLElement {
   const height = f.ios ? 44 : 56;
   const bar = el(f.doc, 'div', {
     flex: '0 0 auto',
@@ -153,26 +153,45 @@ function header(f: Frame, title: string, back: boolean, shadow = false): HTMLEle
       ),
     );
   }
-  add(
-    bar,
-    el(
-      f.doc,
-      'div',
-      {
-        flex: '1 1 auto',
-        'min-width': '0',
-        padding: f.ios ? '0 90px' : '0 20px',
-        'font-size': f.ios ? '17px' : '20px',
-        'font-weight': f.ios ? '600' : '500',
-        'letter-spacing': f.ios ? 'normal' : '0.0125em',
-        'text-align': f.ios ? 'center' : 'start',
-        'white-space': 'nowrap',
-        overflow: 'hidden',
-        'text-overflow': 'ellipsis',
-      },
-      title,
-    ),
-  );
+  if (logo) {
+    // The start layouts' logo in the bar: centred, clear of the profile button.
+    const place = el(f.doc, 'div', {
+      flex: '1 1 auto',
+      display: 'flex',
+      'justify-content': 'center',
+      'align-items': 'center',
+      height: '44px',
+      'padding-inline-start': '56px',
+    });
+    const picture = el(f.doc, 'img', {
+      'max-height': '36px',
+      'max-width': '60%',
+      'object-fit': 'contain',
+    });
+    picture.setAttribute('alt', '');
+    picture.setAttribute('src', logo);
+    bar.appendChild(add(place, picture));
+  } else
+    add(
+      bar,
+      el(
+        f.doc,
+        'div',
+        {
+          flex: '1 1 auto',
+          'min-width': '0',
+          padding: f.ios ? '0 90px' : '0 20px',
+          'font-size': f.ios ? '17px' : '20px',
+          'font-weight': f.ios ? '600' : '500',
+          'letter-spacing': f.ios ? 'normal' : '0.0125em',
+          'text-align': f.ios ? 'center' : 'start',
+          'white-space': 'nowrap',
+          overflow: 'hidden',
+          'text-overflow': 'ellipsis',
+        },
+        title,
+      ),
+    );
   if (f.config.profile.enabled === true) {
     const button = el(f.doc, 'span', {
       flex: '0 0 auto',
@@ -354,8 +373,12 @@ function visual(f: Frame, entries: LayoutPageEntry[]): HTMLElement {
 function entriesPage(f: Frame): { page: HTMLElement; content: HTMLElement } {
   const page = column(f, PAGE_BACKGROUND(f));
   const showHeader = f.layout.showHeader === true;
-  if (showHeader)
-    page.appendChild(header(f, typeof f.config.name === 'string' ? f.config.name : '', false));
+  if (showHeader) {
+    const logo = f.layout.logoInHeader ? appIconAddress(f.config, f.paths.apiHostName) : '';
+    page.appendChild(
+      header(f, typeof f.config.name === 'string' ? f.config.name : '', false, false, logo),
+    );
+  }
   const floating = !showHeader && !!f.layout.showProfileButton && f.config.profile.enabled === true;
   const content = el(f.doc, 'div', {
     flex: '1 1 auto',
