@@ -167,11 +167,22 @@ export async function writeStartScreenPreload(outputDir, stats, tables) {
       fallback: FALLBACK_LANGUAGE,
     },
   };
-  const text = preloadScript(chunks);
+  return writeNamedScript(outputDir, 'start-screen', preloadScript(chunks), [
+    /<script src="appconfig\.js"><\/script>/,
+  ]);
+}
+
+/**
+ * Writes a script of the build's own as `<prefix>-<content hash>.js` and names it in index.html
+ * right after the first of `anchors` (script tags) that the page has. Returns the name.
+ */
+export function writeNamedScript(outputDir, prefix, text, anchors) {
+  const indexFile = path.join(outputDir, 'index.html');
+  const index = readFileSync(indexFile, 'utf8');
+  const anchor = anchors.find((pattern) => pattern.test(index));
+  if (!anchor) throw new Error(`${indexFile}: no appconfig.js script to follow`);
   const hash = createHash('sha256').update(text).digest('hex').slice(0, 8).toUpperCase();
-  const name = `start-screen-${hash}.js`;
-  const anchor = /<script src="appconfig\.js"><\/script>/;
-  if (!anchor.test(index)) throw new Error(`${indexFile}: no appconfig.js script to follow`);
+  const name = `${prefix}-${hash}.js`;
   writeFileSync(path.join(outputDir, name), text);
   writeFileSync(
     indexFile,

@@ -4,7 +4,16 @@
 // with their ratio and the goals, and writes reports/bench.json (compared with the last one).
 // Not part of `npm test` or CI. Ports: BENCH_PORT (app, default 8170) and BENCH_PORT + 1 (bare).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +34,8 @@ import {
 import { serveBuild } from './serve.mjs';
 import { startupContents } from './startup-contents.mjs';
 import { writeStartScreenPreload } from '../start-screen-preload.mjs';
+import { writeFirstFrame } from '../first-frame.mjs';
+import { readAppTables } from '../app-tables.mjs';
 
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const WORK = path.join(os.tmpdir(), 'zabriq-bench');
@@ -37,6 +48,15 @@ const PAGES = {
   news: { label: 'news "/#/module/150951"', hash: '#/module/150951' },
 };
 
+/**
+ * The start screen of the shipped app in other layouts: copies of the build whose appconfig.js
+ * switches the layout type (the shipped one is visual), each served on a port of its own.
+ */
+const LAYOUTS = {
+  list: { label: 'list layout "/"', type: 'list' },
+  tabbar: { label: 'tab bar layout "/"', type: 'tabbar' },
+};
+
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -44,6 +64,8 @@ const option = (name, fallback) => {
 };
 const RUNS = Math.max(1, Number(option('--runs', 3)) || 3);
 const GZIP_SERVE = !args.includes('--no-gzip');
+// The build as it was before the first frame, for comparisons on the same machine and load.
+const NO_FIRST_FRAME = args.includes('--no-first-frame');
 const PORT = Number(process.env.BENCH_PORT ?? 8170);
 
 const step = (text) => console.log(`\n== ${text}`);
@@ -140,7 +162,9 @@ async function main() {
   step('building the app (production)');
   const app = ngBuild(REPO, path.join(WORK, 'app'));
   // As `npm run build` does.
-  await writeStartScreenPreload(app.wwwDir, JSON.parse(readFileSync(app.stats, 'utf8')));
+  const tables = await readAppTables();
+  await writeStartScreenPreload(app.wwwDir, JSON.parse(readFileSync(app.stats, 'utf8')), tables);
+  if (!NO_FIRST_FRAME) await writeFirstFrame(app.wwwDir, tables);
   const rewritten = pointConfigAt(app.wwwDir, PORT);
   console.log(
     `   appconfig.js of the bench copy: ${rewritten} addresses ${SHIPPED_API} -> 127.0.0.1:${PORT}`,
@@ -148,6 +172,19 @@ async function main() {
   if (rewritten === 0) {
     console.warn(`   warning: appconfig.js names no ${SHIPPED_API}; its API calls may fail`);
   }
+
+  const layoutDirs = Object.fromEntries(
+    Object.entries(LAYOUTS).map(([key, layout]) => {
+      const dir = path.join(WORK, `app-${key}`);
+      rmSync(dir, { recursive: true, force: true });
+      cpSync(app.wwwDir, dir, { recursive: true });
+      appendFileSync(
+        path.join(dir, 'appconfig.js'),
+        `\nAPPCONFIG.layout.type = ${JSON.stringify(layout.type)};\n`,
+      );
+      return [key, dir];
+    }),
+  );
 
   step(`building the bare shell in ${BARE_DIR}`);
   writeBareShell(BARE_DIR, path.join(REPO, 'node_modules'));
@@ -165,6 +202,7 @@ async function main() {
       cpus: os.cpus().length,
     },
     settings: {
+      firstFrame: !NO_FIRST_FRAME,
       gzipLevel: GZIP_LEVEL,
       served: GZIP_SERVE
         ? 'sandbox behind a gzip front (zlib default level)'
@@ -187,12 +225,24 @@ async function main() {
     await appServer.close();
     throw error;
   });
+  const layoutServers = [];
+  for (const [offset, key] of Object.keys(LAYOUTS).entries()) {
+    layoutServers.push(
+      await serveBuild({ port: PORT + 2 + offset, wwwDir: layoutDirs[key], gzip: GZIP_SERVE }),
+    );
+  }
   const targets = [
     ...Object.entries(PAGES).map(([key, page]) => ({
       side: 'app',
       key,
       url: appServer.url + page.hash,
       dir: app.wwwDir,
+    })),
+    ...Object.keys(LAYOUTS).map((key, offset) => ({
+      side: 'app',
+      key,
+      url: layoutServers[offset].url,
+      dir: layoutDirs[key],
     })),
     { side: 'bare', key: 'start', url: bareServer.url, dir: bare.wwwDir },
   ];
@@ -211,6 +261,7 @@ async function main() {
   } finally {
     await appServer.close();
     await bareServer.close();
+    for (const server of layoutServers) await server.close();
   }
   for (const target of targets) {
     const list = runs.get(target);
@@ -221,6 +272,7 @@ async function main() {
       url: target.url,
       lighthouse,
       scriptsFetched: scriptsFetched(medianRun, target.dir),
+      longTasks: medianRun.longTasks ?? [],
       warnings: [...new Set(list.flatMap((run) => run.warnings))],
     };
   }
@@ -296,7 +348,7 @@ function print(result) {
         fmt.ratio(r.initialJsGzip),
       ],
       [
-        '  of which classic scripts (appconfig.js, start-screen preload)',
+        '  of which classic scripts (appconfig.js, start-screen preload, first frame)',
         pair(classic),
         pair(b.initialJs.classicScripts),
         '',
@@ -346,6 +398,28 @@ function print(result) {
     for (const warning of page.warnings) console.log(`   warning (${page.url}): ${warning}`);
   }
 
+  step('first paint by layout (with the first frame that paint is the frame), median [runs]');
+  const byLayout = [
+    ['visual (shipped)', a.pages.start],
+    ...Object.entries(LAYOUTS).map(([key, layout]) => [layout.label, a.pages[key]]),
+  ];
+  const layoutRows = [['', 'first paint (FCP)', 'CLS', 'LCP', 'TBT', 'performance']];
+  for (const [label, page] of byLayout) {
+    layoutRows.push([
+      label,
+      ...['fcp', 'cls', 'lcp', 'tbt', 'performance'].map((key) => withRuns(page.lighthouse, key)),
+    ]);
+  }
+  console.log(table(layoutRows));
+
+  step('long tasks of the median run (simulated phone), longest first');
+  for (const [label, page] of [...byLayout, ['bare shell', b.pages.start]]) {
+    const tasks = page.longTasks
+      .slice(0, 5)
+      .map((task) => `${task.duration} ms at ${task.start} ms (${shortUrl(task.url)})`);
+    console.log(`   ${label}: ${tasks.length ? tasks.join(', ') : 'none'}`);
+  }
+
   step('start-up chunk: largest inputs beyond the bare shell (minified bytes before gzip)');
   console.log(
     table([
@@ -366,6 +440,15 @@ function print(result) {
   step('goals');
   for (const goal of result.goals) {
     console.log(`${goal.pass ? 'PASS' : 'MISS'}  ${goal.text}: ${goal.shown}`);
+  }
+}
+
+function shortUrl(url) {
+  try {
+    const parsed = new URL(url);
+    return parsed.pathname.split('/').pop() || parsed.pathname;
+  } catch {
+    return String(url);
   }
 }
 

@@ -48,6 +48,14 @@ export function figuresOf(report) {
       resource: scripts.reduce((sum, item) => sum + (item.resourceSize ?? 0), 0),
       urls: scripts.map((item) => new URL(item.url).pathname),
     },
+    // Main-thread tasks of 50 ms and more (simulated on the throttled phone), longest first.
+    longTasks: (audits['long-tasks']?.details?.items ?? [])
+      .map((item) => ({
+        url: item.url,
+        start: Math.round(item.startTime ?? 0),
+        duration: Math.round(item.duration ?? 0),
+      }))
+      .sort((a, b) => b.duration - a.duration),
     warnings: report.runWarnings ?? [],
   };
 }

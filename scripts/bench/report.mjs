@@ -101,6 +101,36 @@ export function goals(result) {
       show: fmt.ms,
       pass: (v) => v <= 2500,
     },
+    {
+      id: 'performance-95',
+      text: 'performance at least 95 on the start screen',
+      value: start.performance,
+      show: fmt.score,
+      pass: (v) => v >= 95,
+    },
+    {
+      id: 'lcp-vs-bare',
+      text: 'LCP at most 0.9 times the bare shell',
+      value: result.ratio.start.lcp,
+      show: fmt.ratio,
+      pass: (v) => v <= 0.9,
+    },
+    {
+      id: 'cls',
+      text: 'CLS at most 0.02 on every measured start screen',
+      value: Math.max(
+        ...Object.values(result.app.pages).map((page) => page.lighthouse.median.cls ?? Infinity),
+      ),
+      show: fmt.cls,
+      pass: (v) => v <= 0.02,
+    },
+    {
+      id: 'tbt-vs-bare',
+      text: 'TBT at most the bare shell plus 50 ms',
+      value: start.tbt - result.bare.pages.start.lighthouse.median.tbt,
+      show: (v) => `${v >= 0 ? '+' : ''}${fmt.tbt(v)}`,
+      pass: (v) => v <= 50,
+    },
   ];
   return list.map(({ id, text, value, show, pass }) => ({
     id,
@@ -119,6 +149,13 @@ export const TRACKED = [
   ['ratio initial JS gzip', 'ratio.initialJsGzip', fmt.ratio],
   ...['start', 'news'].flatMap((page) =>
     METRICS.map((key) => [
+      `app ${page} ${METRIC_LABEL[key]}`,
+      `app.pages.${page}.lighthouse.median.${key}`,
+      METRIC_FORMAT[key],
+    ]),
+  ),
+  ...['list', 'tabbar'].flatMap((page) =>
+    ['fcp', 'cls', 'tbt'].map((key) => [
       `app ${page} ${METRIC_LABEL[key]}`,
       `app.pages.${page}.lighthouse.median.${key}`,
       METRIC_FORMAT[key],

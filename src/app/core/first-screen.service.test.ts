@@ -6,6 +6,7 @@ import {
   FIRST_SCREEN_FALLBACK_MS,
   FirstScreenService,
 } from './first-screen.service';
+import { SCREEN_SHOWN_EVENT } from '../platform/first-frame-signal';
 
 describe('FirstScreenService', () => {
   let idle: { run: () => void; timeout?: number }[];
@@ -113,5 +114,50 @@ describe('FirstScreenService', () => {
     expect(service().isShown).toBe(false);
     vi.advanceTimersByTime(FIRST_SCREEN_FALLBACK_MS);
     expect(service().isShown).toBe(true);
+  });
+
+  describe("the page's first frame", () => {
+    let signals: string[];
+    const listener = (event: Event) => signals.push(event.type);
+    beforeEach(() => {
+      signals = [];
+      document.addEventListener(SCREEN_SHOWN_EVENT, listener);
+    });
+    afterEach(() => document.removeEventListener(SCREEN_SHOWN_EVENT, listener));
+
+    const paint = () => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersToNextFrame();
+    };
+
+    it('gives way once, after the paint of the shown screen', () => {
+      service().markShown();
+      expect(signals).toEqual([]);
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+      service().markShown();
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+    });
+
+    it('stays while the screen still loads its pieces', async () => {
+      let done!: () => void;
+      service().holdUntil(new Promise<void>((resolve) => (done = resolve)));
+      service().markShown();
+      paint();
+      expect(signals).toEqual([]);
+      done();
+      await Promise.resolve();
+      await Promise.resolve();
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+    });
+
+    it('gives way after the fallback when no screen reports', () => {
+      service().afterFirstScreen(() => undefined);
+      vi.advanceTimersByTime(FIRST_SCREEN_FALLBACK_MS);
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, NgZone } from '@angular/core';
+import { SCREEN_SHOWN_EVENT, signalFirstFrame } from '../platform/first-frame-signal';
 import { whenIdle } from './when-idle';
 
 /** Longest wait for a screen to report that it is shown (a screen that never does, or fails). */
@@ -16,6 +17,7 @@ export const AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS = 2000;
 export class FirstScreenService {
   private shown = false;
   private requested = false;
+  private handedOver = false;
   private pending = 0;
   private readonly waiting: (() => void)[] = [];
   private fallback: ReturnType<typeof setTimeout> | undefined;
@@ -59,6 +61,7 @@ export class FirstScreenService {
       return;
     }
     this.shown = true;
+    this.handOver();
     clearTimeout(this.fallback);
     afterNextPaint(() => {
       for (const run of this.waiting.splice(0)) {
@@ -95,6 +98,18 @@ export class FirstScreenService {
       cancelled = true;
       cancelIdle?.();
     };
+  }
+
+  /**
+   * The page's first frame, painted before the app booted, gives way once the screen that
+   * replaces it is painted with the pieces it was waiting for, so nothing moves after it.
+   */
+  private handOver(): void {
+    if (this.handedOver) {
+      return;
+    }
+    this.handedOver = true;
+    afterNextPaint(() => signalFirstFrame(SCREEN_SHOWN_EVENT));
   }
 
   private startFallback(): void {

@@ -7,6 +7,7 @@ import { LogService } from '../core/log.service';
 import { AnalyticsService } from '../core/analytics.service';
 import { CoreService } from '../core/core.service';
 import { EventService } from '../core/event.service';
+import { FirstScreenService } from '../core/first-screen.service';
 import { applyTheme } from './theme';
 
 export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'];
@@ -36,6 +37,7 @@ export class AppComponent implements OnInit, OnDestroy {
     private translate: TranslateService,
     private eventService: EventService,
     private analyticsService: AnalyticsService,
+    private firstScreen: FirstScreenService,
   ) {}
 
   async ngOnInit(): Promise<void> {
@@ -44,6 +46,8 @@ export class AppComponent implements OnInit, OnDestroy {
     if (this.configError) {
       this.log.error('configuration could not be read', this.configError);
       await this.loadLanguage(language);
+      // The message is the screen: the page's first frame gives way to it.
+      this.firstScreen.markShown();
       return;
     }
 

@@ -141,6 +141,9 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
         this.environmentInjector(),
         `${type} layout`,
       );
+      // The page chunk's evaluation and the page's first drawing in separate tasks: the page
+      // stays responsive between them (the first frame covers the wait).
+      await new Promise<void>((resolve) => setTimeout(resolve));
       if (this.destroyed || attempt !== this.placing) {
         loaded.moduleRef.destroy();
         return;
@@ -153,7 +156,10 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
       this.page = { componentRef, moduleRef: loaded.moduleRef };
       this.layoutType = type;
       componentRef.changeDetectorRef.detectChanges();
-      this.firstScreen.markShown();
+      // The tab bar's first screen is its tab's module page, which reports itself.
+      if (type !== 'tabbar') {
+        this.firstScreen.markShown();
+      }
     } catch (error) {
       if (this.destroyed || attempt !== this.placing) {
         return;

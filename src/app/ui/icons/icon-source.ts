@@ -43,11 +43,20 @@ export function isKitIconName(name: string): boolean {
   return kitNames.has(name);
 }
 
-const platformNames = new Set(PLATFORM_ICON_NAMES);
+let platformNames: Set<string> | null = null;
 
 export function isShippedPlatformIcon(name: string): boolean {
+  platformNames ??= new Set(PLATFORM_ICON_NAMES);
   return platformNames.has(name);
 }
+
+/** Which names the app ships a drawing for; a caller without the name lists may say "any". */
+export interface ShippedIcons {
+  kit: (name: string) => boolean;
+  platform: (name: string) => boolean;
+}
+
+const SHIPPED: ShippedIcons = { kit: isKitIconName, platform: isShippedPlatformIcon };
 
 /** The address of today's kit drawing for a configured name, or undefined when the kit has none. */
 export function kitIconUrl(name: string | null | undefined, paths: IconPaths): string | undefined {
@@ -70,6 +79,15 @@ export function resolveIconSource(
   name: string | null | undefined,
   paths: IconPaths,
 ): IconSource | null {
+  return resolveIconSourceAmong(name, paths, SHIPPED);
+}
+
+/** `resolveIconSource` against the given name lists. */
+export function resolveIconSourceAmong(
+  name: string | null | undefined,
+  paths: IconPaths,
+  shipped: ShippedIcons,
+): IconSource | null {
   if (typeof name !== 'string' || name.trim() === '') {
     return null;
   }
@@ -88,10 +106,12 @@ export function resolveIconSource(
     return { kind: 'custom', url };
   }
   if (PLATFORM_NAME.test(trimmed)) {
-    return isShippedPlatformIcon(trimmed)
+    return shipped.platform(trimmed)
       ? { kind: 'cv', url: `${paths.appBasePath}assets_dev/svg/${trimmed}.svg` }
       : fallback;
   }
-  const kitUrl = kitIconUrl(trimmed, paths);
-  return kitUrl ? { kind: 'kit', url: kitUrl } : fallback;
+  const current = currentKitIconName(trimmed);
+  return shipped.kit(current)
+    ? { kind: 'kit', url: `${paths.appBasePath}svg/${current}.svg` }
+    : fallback;
 }

@@ -1,0 +1,87 @@
+// After the production build: writes the first-frame script (scripts/first-frame/paint.ts
+// bundled with the layout rules it shares with the app) and names it in index.html right
+// after the scripts that run before the app, so the configured start screen is painted while
+// the app's own chunks still download.
+//
+//   node scripts/first-frame.mjs [outputDir]   (default www)
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { readAppTables } from './app-tables.mjs';
+import {
+  FALLBACK_LANGUAGE,
+  TRANSLATIONS_DIR,
+  shippedLanguages,
+  writeNamedScript,
+} from './start-screen-preload.mjs';
+
+const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = path.join(REPO, 'scripts', 'first-frame', 'paint.ts');
+const MESSAGE_KEYS = ['app', 'errors', 'config'];
+
+/** The broken-configuration message of each shipped language, from the build's texts. */
+export function brokenConfigMessages(outputDir) {
+  const messages = {};
+  for (const language of shippedLanguages(outputDir)) {
+    const file = path.join(outputDir, TRANSLATIONS_DIR, `${language}.json`);
+    let texts = JSON.parse(readFileSync(file, 'utf8'));
+    for (const key of MESSAGE_KEYS) texts = texts?.[key];
+    if (typeof texts?.title === 'string' && typeof texts?.text === 'string') {
+      messages[language] = { title: texts.title, text: texts.text };
+    }
+  }
+  if (!messages[FALLBACK_LANGUAGE]) {
+    throw new Error(`${FALLBACK_LANGUAGE}.json has no ${MESSAGE_KEYS.join('.')} title and text`);
+  }
+  return messages;
+}
+
+/** The script's source: the painter, run on this page with the build's data. */
+export async function firstFrameScript(data, entry = ENTRY) {
+  const bundled = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: '__firstFrame',
+    minify: true,
+    target: 'es2019',
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  // The bundle leaves its exports on one local; the call below is all the page keeps of it.
+  const code = bundled.outputFiles[0].text.replace(
+    /^("use strict";)?var __firstFrame=/,
+    '$1var f=',
+  );
+  return `(function(){${code}f.paintFirstFrame(${JSON.stringify(data)},window,document)})();\n`;
+}
+
+/** Where the script goes: after the last classic script that runs before the app. */
+const ANCHORS = [
+  /<script src="start-screen-[0-9A-F]+\.js"><\/script>/,
+  /<script src="appconfig\.js"><\/script>/,
+];
+
+/** Writes the script under a name with its content hash and names it in index.html. */
+export async function writeFirstFrame(outputDir, tables) {
+  const { layoutPages } = tables ?? (await readAppTables());
+  const data = {
+    layoutTypes: Object.keys(layoutPages.pages).sort(),
+    defaultType: layoutPages.defaultType,
+    messages: brokenConfigMessages(outputDir),
+    fallbackLanguage: FALLBACK_LANGUAGE,
+  };
+  const index = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  if (/<script src="first-frame-/.test(index)) {
+    throw new Error(`${outputDir}/index.html already names a first frame`);
+  }
+  return writeNamedScript(outputDir, 'first-frame', await firstFrameScript(data), ANCHORS);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const outputDir = path.resolve(process.argv[2] ?? path.join(REPO, 'www'));
+  const name = await writeFirstFrame(outputDir);
+  console.log(`first frame: ${name}`);
+}
