@@ -1,6 +1,6 @@
 // Runs every test runner, then prints one closing line "N passed, N failed" per runner.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { ensureChromium, systemLookups } from './chromium.mjs';
 
 const env = { ...process.env, CI: 'true', NO_COLOR: '1', FORCE_COLOR: '0' };
@@ -57,13 +57,10 @@ const sandbox = run(
     '--test',
     '--test-reporter=spec',
     'sandbox/',
-    'scripts/start-screen-preload.test.mjs',
-    'scripts/chromium.test.mjs',
-    'scripts/import-cycles.test.mjs',
-    'scripts/startup-sdks.test.mjs',
-    'scripts/backend-rules.test.mjs',
-    'scripts/i18n.test.mjs',
-    'scripts/index-policy.test.mjs',
+    // Every test file of the build scripts (this runner itself is not one).
+    ...readdirSync('scripts')
+      .filter((file) => file.endsWith('.test.mjs'))
+      .map((file) => `scripts/${file}`),
     'builders/app/application.test.mjs',
   ],
   { capture: true },
