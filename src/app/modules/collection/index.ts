@@ -1,0 +1,4 @@
+// What other features use of the collection content module.
+export { CollectionModule } from './collection.module';
+export { CollectionService, type CollectionParams } from './collection.service';
+export * from './collection.types';
