@@ -90,7 +90,8 @@ export function collectionListItems(
   return entries.map((entry, index) => ({ ...entry, index }));
 }
 
-function toEntry(
+/** One item as an entry of the list renderer. */
+export function toEntry(
   item: CollectionItem,
   structure: CollectionStructure | undefined,
   options: CollectionListOptions,

@@ -2,3 +2,4 @@
 export { CollectionModule } from './collection.module';
 export { CollectionService, type CollectionParams } from './collection.service';
 export * from './collection.types';
+export { collectionListItems, mediaPath, toEntry } from './collection-list';
