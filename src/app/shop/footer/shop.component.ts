@@ -6,10 +6,9 @@ import { LogService } from '../../core/log.service';
 import { minimumOrderCents } from '../../core/money';
 import { UserStateService } from '../../core/user-state.service';
 import { CartService, type PriceTextAndAmount } from '../cart/cart.service';
+import { CART_PAGE_PATH } from '../cart/cart-paths';
 import { configuredLine } from '../cart/configured-line';
 
-/** The path of the cart page in the root route table. */
-export const CART_PAGE_PATH = '/cart';
 
 /** The shop footer of a shop item's details page: add to cart, the total, the cart button. */
 @Component({
