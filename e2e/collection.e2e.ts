@@ -77,5 +77,16 @@ test.describe('collection', () => {
     await openShop(page);
     await cards(page).filter({ hasText: 'Espresso Classico' }).click();
     await expect(page).toHaveURL(new RegExp(`#/module/${SHOP}/details/1001$`));
+    await expect(page.locator('[data-qa="collection-details-name"]')).toHaveText(
+      'Espresso Classico',
+    );
+    await expect(page.locator('[data-qa="collection-details-article-number"]')).toContainText(
+      'KB-1001',
+    );
+    // The related items: the header, then the mild blend and the grinder.
+    await expect(
+      page.locator('[data-qa="collection-details-references-component"] [data-qa^="list-item-"]'),
+    ).toHaveText([/Hausmischung Mild/, /Handmühle Keramik/]);
+    await expectAccessible(page);
   });
 });

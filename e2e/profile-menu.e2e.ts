@@ -34,12 +34,17 @@ test.describe('profile menu', () => {
     await expect(screen.locator('[data-qa="profile-page-connect-btn"]')).toBeVisible();
     await expect(screen.locator('lib-profile-header')).toHaveCount(0);
     await expect(screen.locator('[data-qa="profile-page-restart-app-btn"]')).toHaveCount(0);
-    await expect(screen.locator('.features-list ion-item')).toHaveCount(2);
+    // The shipped app has a shop, so its cart entry stands between chat and activities.
+    await expect(screen.locator('.features-list ion-item')).toHaveCount(3);
     await expect(screen.locator('.features-list ion-item').nth(0)).toHaveAttribute(
       'data-qa',
       'profile-page-show-chat-modal',
     );
     await expect(screen.locator('.features-list ion-item').nth(1)).toHaveAttribute(
+      'data-qa',
+      'profile-page-show-cart-modal',
+    );
+    await expect(screen.locator('.features-list ion-item').nth(2)).toHaveAttribute(
       'data-qa',
       'profile-page-show-activities-modal',
     );
@@ -48,12 +53,12 @@ test.describe('profile menu', () => {
     await expect(screen.locator('[data-qa="profile-page-show-privacy-modal"]')).toBeVisible();
     // Every entry draws its icon.
     const icons = screen.locator('.features-list ion-item ion-icon[slot="start"]');
-    await expect(icons).toHaveCount(2);
+    await expect(icons).toHaveCount(3);
     await expect
       .poll(() =>
         icons.evaluateAll((all) => all.map((icon) => !!icon.shadowRoot?.querySelector('svg'))),
       )
-      .toEqual([true, true]);
+      .toEqual([true, true, true]);
     expect(errors).toEqual([]);
   });
 
