@@ -21,6 +21,7 @@ import { ShopComponent } from '../footer/shop.component';
 import { SHOP_SERVICES, ShopModule } from '../shop.module';
 import { CartItemModalComponent } from './cart-item-modal.component';
 import { CartPage } from './cart.page';
+import { ShopWidgetsModule } from '../quantity-stepper.component';
 
 /** The cart page with its item editor; its own instances of the shop's services. */
 @NgModule({
@@ -48,6 +49,7 @@ import { CartPage } from './cart.page';
     IonThumbnail,
     IonTitle,
     IonToolbar,
+    ShopWidgetsModule,
     ...CONTENT_MODULE_IMPORTS,
   ],
   providers: [...contentModuleProviders(ShopComponent), ...SHOP_SERVICES],

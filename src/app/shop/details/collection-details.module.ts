@@ -13,6 +13,7 @@ import { CollectionModule, CollectionService } from '../../modules/collection';
 import { CollectionDetailsComponent } from './collection-details.component';
 import { HtmlListComponent } from './html-list.component';
 import { SelectComponent } from './select.component';
+import { ShopWidgetsModule } from '../quantity-stepper.component';
 
 /** The item details of a collection module's details page; its own collection service. */
 @NgModule({
@@ -29,6 +30,7 @@ import { SelectComponent } from './select.component';
     IonList,
     IonSelect,
     IonSelectOption,
+    ShopWidgetsModule,
     ...CONTENT_MODULE_IMPORTS,
   ],
   exports: [CollectionDetailsComponent, SelectComponent, HtmlListComponent],
