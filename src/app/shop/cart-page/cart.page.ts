@@ -3,6 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import { LogService } from '../../core/log.service';
+import { CollectionService } from '../../modules/collection';
 import { unitPrice } from '../cart/cart-lines';
 import { CartService, type PriceTextAndAmount } from '../cart/cart.service';
 import type { CartItem, CartItemAddon } from '../cart/cart.types';
@@ -30,12 +31,16 @@ export class CartPage implements OnInit {
     private readonly route: ActivatedRoute,
     private readonly router: Router,
     private readonly log: LogService,
+    private readonly collectionService: CollectionService,
   ) {}
 
   ngOnInit(): void {
     this.lines$ = this.cartService.lines$;
     this.total$ = this.cartService.cartTotalPriceTextAndAmount$;
     this.orderSent = this.route.snapshot.data['orderSent'] === true;
+    this.cartService
+      .dropLinesGoneFromCollections(this.collectionService)
+      .catch((error: unknown) => this.log.error('cart: could not check the lines', error));
   }
 
   addonsOf(line: CartItem): CartItemAddon[] {

@@ -111,3 +111,32 @@ describe('cart lines', () => {
     expect(readStoredCart({ format: CART_FORMAT, lines: [line()] })).toEqual([line()]);
   });
 });
+
+describe('cart service: lines whose item left the collection', () => {
+  it('drops them with a log line and keeps lines of a collection that cannot be read', async () => {
+    const { CartService } = await import('./cart.service');
+    const { of, throwError } = await import('rxjs');
+    const store = new CartStore(fakeStorage(null).storage, log());
+    await store.ready;
+    store.add(line({ itemId: '1001' }));
+    store.add(line({ itemId: '9999' }));
+    store.add(line({ moduleId: 8, itemId: '5' }));
+    const logger = log();
+    const service = new CartService(store, { config: {} } as never, {} as never, {} as never, logger);
+    let current = 0;
+    const collection = {
+      initCollectionsAdditionalParamData: (moduleId: number) => (current = moduleId),
+      allItems: () =>
+        current === 7 ? of([{ id: '1001' }]) : throwError(() => new Error('offline')),
+    };
+    await service.dropLinesGoneFromCollections(collection as never);
+    expect(store.lines.map((l) => [l.moduleId, l.itemId])).toEqual([
+      [7, '1001'],
+      [8, '5'],
+    ]);
+    expect(logger.warn).toHaveBeenCalledWith(
+      'cart: lines of items no longer in their collection were dropped',
+      { moduleId: 7, itemIds: ['9999'] },
+    );
+  });
+});

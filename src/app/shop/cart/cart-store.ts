@@ -59,6 +59,14 @@ export class CartStore {
     }
   }
 
+  /** Removes these line records (the same objects); the others keep their order. */
+  removeLines(lines: readonly CartItem[]): void {
+    const gone = new Set(lines);
+    if (this.lines.some((line) => gone.has(line))) {
+      this.replace(this.lines.filter((line) => !gone.has(line)));
+    }
+  }
+
   clear(): void {
     this.replace([]);
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, combineLatest, map, shareReplay } from 'rxjs';
+import { Observable, combineLatest, firstValueFrom, map, shareReplay } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import {
@@ -11,6 +11,7 @@ import {
   orderValue,
   vatRateOf,
 } from '../../core/money';
+import type { CollectionService } from '../../modules/collection';
 import { pricedLines } from './cart-lines';
 import { CartStore } from './cart-store';
 import type { CartItem } from './cart.types';
@@ -126,6 +127,32 @@ export class CartService {
 
   clear(): void {
     this.store.clear();
+  }
+
+  /**
+   * Drops the lines whose item is no longer in its collection, with a log line. A collection
+   * that cannot be read now (offline) keeps its lines.
+   */
+  async dropLinesGoneFromCollections(collection: CollectionService): Promise<void> {
+    await this.store.ready;
+    const modules = [...new Set(this.lines.map((line) => line.moduleId))];
+    for (const moduleId of modules) {
+      collection.initCollectionsAdditionalParamData(moduleId);
+      let ids: Set<string>;
+      try {
+        ids = new Set((await firstValueFrom(collection.allItems())).map((item) => item.id));
+      } catch {
+        continue;
+      }
+      const gone = this.lines.filter((line) => line.moduleId === moduleId && !ids.has(line.itemId));
+      if (gone.length > 0) {
+        this.log.warn('cart: lines of items no longer in their collection were dropped', {
+          moduleId,
+          itemIds: gone.map((line) => line.itemId),
+        });
+        this.store.removeLines(gone);
+      }
+    }
   }
 
   /** Call after changing a line in place (editor): publishes and stores the cart. */
