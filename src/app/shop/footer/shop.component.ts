@@ -34,7 +34,7 @@ export class ShopComponent implements OnInit {
   ngOnInit(): void {
     this.cartTotalQuantity$ = this.cartService.cartTotalQuantity$;
     this.cartTotalPriceTextAndAmount$ = this.cartService.cartTotalPriceTextAndAmount$;
-    this.minOrderValue = minimumOrderCents(this.configService.config.shopSettings?.['minOrderValue']);
+    this.minOrderValue = minimumOrderCents(this.configService.config.shopSettings?.minOrderValue);
   }
 
   /** The minimum shows beside the total while the total stays strictly below it. */
