@@ -15,9 +15,14 @@ import { SharedUiModule } from '../ui/shared-ui.module';
     >
       <lib-module-icon slot="icon-only" name="remove"></lib-module-icon>
     </ion-button>
-    <ion-button fill="clear" color="dark" disabled [class]="labelClass" [attr.data-qa]="quantityQa">{{
-      quantity
-    }}</ion-button>
+    <ion-button
+      fill="clear"
+      color="dark"
+      disabled
+      [class]="labelClass"
+      [attr.data-qa]="quantityQa"
+      >{{ quantity }}</ion-button
+    >
     <ion-button
       fill="clear"
       [attr.data-qa]="increaseQa"

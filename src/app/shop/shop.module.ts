@@ -26,7 +26,14 @@ export const SHOP_SERVICES = [
  */
 @NgModule({
   declarations: [ShopComponent],
-  imports: [AsyncPipe, CollectionModule, IonBadge, IonButton, IonToolbar, ...CONTENT_MODULE_IMPORTS],
+  imports: [
+    AsyncPipe,
+    CollectionModule,
+    IonBadge,
+    IonButton,
+    IonToolbar,
+    ...CONTENT_MODULE_IMPORTS,
+  ],
   exports: [ShopComponent, CollectionModule],
   providers: [...contentModuleProviders(ShopComponent), ...SHOP_SERVICES],
 })

@@ -6,9 +6,7 @@ export const DETAILS: readonly DetailsRow[] = [
     kind: 'details',
     slot: 'collectionDetails',
     load: () =>
-      import('../../shop/details/collection-details.module').then(
-        (m) => m.CollectionDetailsModule,
-      ),
+      import('../../shop/details/collection-details.module').then((m) => m.CollectionDetailsModule),
   },
   {
     kind: 'details',

@@ -42,17 +42,44 @@ describe('collection list', () => {
     [
       'name ascending',
       {},
-      ['# Hell', 'anis 1250c', 'Äpfel 120c', '# Dunkel', 'Bohnen 9 500c', 'Bohnen 10 500c', 'Zimt 300c', 'Mühle 4900c'],
+      [
+        '# Hell',
+        'anis 1250c',
+        'Äpfel 120c',
+        '# Dunkel',
+        'Bohnen 9 500c',
+        'Bohnen 10 500c',
+        'Zimt 300c',
+        'Mühle 4900c',
+      ],
     ],
     [
       'name descending',
       { sortOrder: 'desc' },
-      ['# Hell', 'Äpfel 120c', 'anis 1250c', '# Dunkel', 'Zimt 300c', 'Bohnen 10 500c', 'Bohnen 9 500c', 'Mühle 4900c'],
+      [
+        '# Hell',
+        'Äpfel 120c',
+        'anis 1250c',
+        '# Dunkel',
+        'Zimt 300c',
+        'Bohnen 10 500c',
+        'Bohnen 9 500c',
+        'Mühle 4900c',
+      ],
     ],
     [
       'price ascending, ties by name',
       { sortBy: 'price' },
-      ['# Hell', 'Äpfel 120c', 'anis 1250c', '# Dunkel', 'Zimt 300c', 'Bohnen 9 500c', 'Bohnen 10 500c', 'Mühle 4900c'],
+      [
+        '# Hell',
+        'Äpfel 120c',
+        'anis 1250c',
+        '# Dunkel',
+        'Zimt 300c',
+        'Bohnen 9 500c',
+        'Bohnen 10 500c',
+        'Mühle 4900c',
+      ],
     ],
     [
       'no prices shown',
@@ -73,7 +100,11 @@ describe('collection list', () => {
       collectionDetailPage: true,
       thumbnailUrl: 'https://api.test/images/collectionMediaThumb/2.jpg',
     });
-    const noDetails = collectionListItems(items.slice(0, 1), structure({ hasDetailPage: false }), options);
+    const noDetails = collectionListItems(
+      items.slice(0, 1),
+      structure({ hasDetailPage: false }),
+      options,
+    );
     expect(noDetails[1].routerLink).toBeUndefined();
   });
 
@@ -108,18 +139,37 @@ describe('readCollectionItem', () => {
       id: 9,
       name: 'X',
       price: 19.99,
-      variations: { id: 900, header: 'Size', options: [{ id: 1, label: 'S', price: 12 }, { label: 'no id' }] },
+      variations: {
+        id: 900,
+        header: 'Size',
+        options: [{ id: 1, label: 'S', price: 12 }, { label: 'no id' }],
+      },
       components: [
-        { type: 'addons', id: 5, required: '2', options: [{ id: 3, name: 'A', price: 1.005, maxQuantity: 0 }] },
+        {
+          type: 'addons',
+          id: 5,
+          required: '2',
+          options: [{ id: 3, name: 'A', price: 1.005, maxQuantity: 0 }],
+        },
         { type: 'select', components: [{ id: 11, options: [{ id: '2', label: 'B' }] }] },
         { type: '' },
         'junk',
       ],
     })!;
     expect(read.price).toBe(1999);
-    expect(read.variations).toEqual({ id: '900', header: 'Size', options: [{ id: '1', label: 'S', price: 1200 }] });
+    expect(read.variations).toEqual({
+      id: '900',
+      header: 'Size',
+      options: [{ id: '1', label: 'S', price: 1200 }],
+    });
     expect(read.components).toEqual([
-      { type: 'addons', id: '5', header: '', required: 2, options: [{ id: '3', name: 'A', price: 101, maxQuantity: 1 }] },
+      {
+        type: 'addons',
+        id: '5',
+        header: '',
+        required: 2,
+        options: [{ id: '3', name: 'A', price: 101, maxQuantity: 1 }],
+      },
       { type: 'select', components: [{ id: '11', options: [{ id: '2', label: 'B' }] }] },
     ]);
     expect(readCollectionItem({ name: 'no id' })).toBeNull();

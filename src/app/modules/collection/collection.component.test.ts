@@ -11,7 +11,11 @@ import { CATEGORIES_ACCEPTED } from './categories-modal/toolbar-collections-moda
 import { CollectionComponent } from './collection.component';
 import { CollectionModule } from './collection.module';
 import { CollectionService } from './collection.service';
-import { type CollectionCategory, type CollectionItem, readCollectionItem } from './collection.types';
+import {
+  type CollectionCategory,
+  type CollectionItem,
+  readCollectionItem,
+} from './collection.types';
 
 const descriptor = (hasLocation = false) =>
   ({
@@ -52,7 +56,12 @@ function render(component = descriptor()) {
       provideTranslateService(),
       {
         provide: ConfigService,
-        useValue: { layout: {}, provider: { appBasePath: '' }, apiHostName: '', getModuleBackgroundColor: () => '' },
+        useValue: {
+          layout: {},
+          provider: { appBasePath: '' },
+          apiHostName: '',
+          getModuleBackgroundColor: () => '',
+        },
       },
       { provide: UtilService, useValue: { isIOS: false } },
       { provide: LogService, useValue: { error: vi.fn(), warn: vi.fn(), log: vi.fn() } },
@@ -65,8 +74,18 @@ function render(component = descriptor()) {
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   const qa = (value: string) => host.querySelector<HTMLElement>(`[data-qa="${value}"]`);
-  const titles = () => Array.from(host.querySelectorAll('.card-title')).map((el) => el.textContent?.trim());
-  return { fixture, host, qa, titles, collection, modalResult, modalController, answer: () => answer };
+  const titles = () =>
+    Array.from(host.querySelectorAll('.card-title')).map((el) => el.textContent?.trim());
+  return {
+    fixture,
+    host,
+    qa,
+    titles,
+    collection,
+    modalResult,
+    modalController,
+    answer: () => answer,
+  };
 }
 
 describe('CollectionComponent', () => {

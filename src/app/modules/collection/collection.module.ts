@@ -41,7 +41,12 @@ import { CollectionService } from './collection.service';
     IonToolbar,
     ...CONTENT_MODULE_IMPORTS,
   ],
-  exports: [CollectionComponent, ToolbarCollectionsModalCategoriesPage, ListModule, SeparatorModule],
+  exports: [
+    CollectionComponent,
+    ToolbarCollectionsModalCategoriesPage,
+    ListModule,
+    SeparatorModule,
+  ],
   providers: [...contentModuleProviders(CollectionComponent), CollectionService],
 })
 export class CollectionModule {}

@@ -194,7 +194,8 @@ export function readCollectionItem(raw: unknown): CollectionItem | null {
     name: text(raw['name']),
     description: text(raw['description']),
     price: toCents(raw['price']),
-    vatRate: typeof vatRate === 'number' && Number.isFinite(vatRate) && vatRate >= 0 ? vatRate : null,
+    vatRate:
+      typeof vatRate === 'number' && Number.isFinite(vatRate) && vatRate >= 0 ? vatRate : null,
     articleNumber: text(raw['articleNumber']),
     categoryIds: ids(raw['categories']),
     groupId: group === '' ? null : group,

@@ -43,7 +43,13 @@ export function configurationKey(line: CartItem): string {
         .sort()
         .map((optionId) => [optionId, line.addons[id].options[optionId].quantity ?? 0]),
     ]);
-  return JSON.stringify([line.moduleId, line.itemId, line.variation?.selected.id ?? null, properties, addons]);
+  return JSON.stringify([
+    line.moduleId,
+    line.itemId,
+    line.variation?.selected.id ?? null,
+    properties,
+    addons,
+  ]);
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -97,7 +103,9 @@ export function isCartItem(value: unknown): value is CartItem {
     isCents(value['price']) &&
     (value['vatRate'] === null || typeof value['vatRate'] === 'number') &&
     (variation === undefined ||
-      (isRecord(variation) && isRecord(variation['selected']) && isCents(variation['selected']['price']))) &&
+      (isRecord(variation) &&
+        isRecord(variation['selected']) &&
+        isCents(variation['selected']['price']))) &&
     Array.isArray(value['properties']) &&
     value['properties'].every(isProperty) &&
     isRecord(value['addons']) &&

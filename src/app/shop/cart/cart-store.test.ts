@@ -56,7 +56,10 @@ describe('cart store', () => {
 
   it.each([
     ['an older format', { format: 0, lines: [line()] }],
-    ['a line without quantity', { format: CART_FORMAT, lines: [{ ...line(), quantity: undefined }] }],
+    [
+      'a line without quantity',
+      { format: CART_FORMAT, lines: [{ ...line(), quantity: undefined }] },
+    ],
     ['a price that is no cent amount', { format: CART_FORMAT, lines: [line({ price: 9.99 })] }],
     ['no list', { format: CART_FORMAT, lines: 'x' }],
     ['plain text', 'cart'],
@@ -66,7 +69,9 @@ describe('cart store', () => {
     const store = new CartStore(storage, logger);
     await store.ready;
     expect(store.lines).toEqual([]);
-    expect(logger.warn).toHaveBeenCalledWith('cart: the stored cart no longer reads and was dropped');
+    expect(logger.warn).toHaveBeenCalledWith(
+      'cart: the stored cart no longer reads and was dropped',
+    );
     expect(data.has(CART_STORAGE_KEY)).toBe(false);
   });
 
@@ -103,7 +108,11 @@ describe('cart lines', () => {
     });
     expect(unitPrice(priced)).toBe(2499);
     expect(lineTotal(priced)).toBe(7497);
-    priced.variation = { id: '900', name: 'Grösse', selected: { id: '3', name: 'Probe', price: 0 } };
+    priced.variation = {
+      id: '900',
+      name: 'Grösse',
+      selected: { id: '3', name: 'Probe', price: 0 },
+    };
     expect(unitPrice(priced)).toBe(500);
   });
 
@@ -122,7 +131,13 @@ describe('cart service: lines whose item left the collection', () => {
     store.add(line({ itemId: '9999' }));
     store.add(line({ moduleId: 8, itemId: '5' }));
     const logger = log();
-    const service = new CartService(store, { config: {} } as never, {} as never, {} as never, logger);
+    const service = new CartService(
+      store,
+      { config: {} } as never,
+      {} as never,
+      {} as never,
+      logger,
+    );
     let current = 0;
     const collection = {
       initCollectionsAdditionalParamData: (moduleId: number) => (current = moduleId),

@@ -4,13 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, combineLatest, firstValueFrom, map, shareReplay } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
-import {
-  formatCents,
-  localeOf,
-  orderTotals,
-  orderValue,
-  vatRateOf,
-} from '../../core/money';
+import { formatCents, localeOf, orderTotals, orderValue, vatRateOf } from '../../core/money';
 import type { CollectionService } from '../../modules/collection';
 import { pricedLines } from './cart-lines';
 import { CartStore } from './cart-store';
@@ -81,7 +75,10 @@ export class CartService {
 
   /** The value a minimum order compares, for these lines. */
   orderValueOf(lines: readonly CartItem[]): number {
-    return orderValue(orderTotals(pricedLines(lines, this.defaultVatRate), this.includeVat), this.includeVat);
+    return orderValue(
+      orderTotals(pricedLines(lines, this.defaultVatRate), this.includeVat),
+      this.includeVat,
+    );
   }
 
   /** Cents as price text in the shop's currency and the app's locale. */

@@ -16,7 +16,10 @@ function settings() {
       ['10', field('f10')],
     ]),
     billingForm: { '2': field('surname'), '1': field('name') },
-    shippingMethods: { '5': { id: 5, name: 'Post', price: 9, priceNet: 8.33 }, '3': { id: 3, name: 'Abholung', price: 0, priceNet: 0 } },
+    shippingMethods: {
+      '5': { id: 5, name: 'Post', price: 9, priceNet: 8.33 },
+      '3': { id: 3, name: 'Abholung', price: 0, priceNet: 0 },
+    },
     paymentMethods: {
       '12': { id: 3, type: 'PAYPAL', description: null },
       '10': { id: 1, type: 'ADVANCE', description: '<img src="/img/bank.png">' },
@@ -31,13 +34,19 @@ function setUp() {
   const util = {
     objectToArray,
     lastElement: <T>(list: T[]) => list[list.length - 1],
-    convertRelativeHtmlPathsToAbsoulute: (html: string) => html.replace('src="/', 'src="https://api.test/'),
+    convertRelativeHtmlPathsToAbsoulute: (html: string) =>
+      html.replace('src="/', 'src="https://api.test/'),
   } as unknown as UtilService;
   const store = new AddressStore(
     { get: async () => null, set: async () => undefined } as never,
     { error: vi.fn() } as never,
   );
-  const service = new CheckoutService(new AddressService(store), config as unknown as ConfigService, events, util);
+  const service = new CheckoutService(
+    new AddressService(store),
+    config as unknown as ConfigService,
+    events,
+    util,
+  );
   return { service, updates, config };
 }
 
@@ -63,7 +72,9 @@ describe('checkout forms service', () => {
     expect(service.checkoutForm.selectedShippingMethodId).toBe(3);
     // Descriptions are made absolute in a copy; the configured record stays as it was.
     expect(service.paymentMethods[0].description).toBe('<img src="https://api.test/img/bank.png">');
-    expect(config.config.shopSettings.paymentMethods['10'].description).toBe('<img src="/img/bank.png">');
+    expect(config.config.shopSettings.paymentMethods['10'].description).toBe(
+      '<img src="/img/bank.png">',
+    );
     expect(service.paymentMethods[1]).toBe(config.config.shopSettings.paymentMethods['12']);
   });
 

@@ -15,7 +15,12 @@ import type {
 } from './checkout.types';
 
 /** The field in front of every address form: the name the user gives the address. */
-const ADDRESS_NAME_FIELD = { id: 'addressName', labelKey: 'ADDRESSNAME', required: false, type: 'text' };
+const ADDRESS_NAME_FIELD = {
+  id: 'addressName',
+  labelKey: 'ADDRESSNAME',
+  required: false,
+  type: 'text',
+};
 
 const isSet = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
@@ -108,7 +113,8 @@ export class CheckoutService {
 
   addBillingAddress(address: Address): void {
     this.addressService.addBillingAddress(address);
-    this.checkoutForm.selectedBillingAddressId = this.utilsService.lastElement(this.billingAddresses)?.id ?? null;
+    this.checkoutForm.selectedBillingAddressId =
+      this.utilsService.lastElement(this.billingAddresses)?.id ?? null;
   }
 
   unsubscribe(): void {

@@ -1,4 +1,8 @@
-import type { AddressFormField, PaymentMethod, ShippingMethod } from '../../config/app-config.types';
+import type {
+  AddressFormField,
+  PaymentMethod,
+  ShippingMethod,
+} from '../../config/app-config.types';
 
 export type { AddressFormField, PaymentMethod, ShippingMethod };
 

@@ -29,12 +29,64 @@ const chosen = (selected: SelectedAddons) => Object.keys(selected['5']?.options 
 
 describe('add-on choices', () => {
   it.each([
-    ['required 1: a new tick replaces the earlier one', 1, [[A, true], [B, true]], ['b']],
-    ['required 2: two stay, a third is refused', 2, [[A, true], [B, true], [C, true]], ['a', 'b']],
-    ['required 2: after an untick the third fits', 2, [[A, true], [B, true], [A, false], [C, true]], ['b', 'c']],
-    ['no limit: every option', 0, [[A, true], [B, true], [C, true]], ['a', 'b', 'c']],
-    ['the last untick removes the add-on', 0, [[A, true], [A, false]], []],
-    ['an untick of an unchosen option changes nothing', 0, [[A, true], [B, false]], ['a']],
+    [
+      'required 1: a new tick replaces the earlier one',
+      1,
+      [
+        [A, true],
+        [B, true],
+      ],
+      ['b'],
+    ],
+    [
+      'required 2: two stay, a third is refused',
+      2,
+      [
+        [A, true],
+        [B, true],
+        [C, true],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'required 2: after an untick the third fits',
+      2,
+      [
+        [A, true],
+        [B, true],
+        [A, false],
+        [C, true],
+      ],
+      ['b', 'c'],
+    ],
+    [
+      'no limit: every option',
+      0,
+      [
+        [A, true],
+        [B, true],
+        [C, true],
+      ],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'the last untick removes the add-on',
+      0,
+      [
+        [A, true],
+        [A, false],
+      ],
+      [],
+    ],
+    [
+      'an untick of an unchosen option changes nothing',
+      0,
+      [
+        [A, true],
+        [B, false],
+      ],
+      ['a'],
+    ],
   ] as [string, number, [AddonOptionDescriptor, boolean][], string[]][])(
     '%s',
     (_name, required, steps, expected) => {
@@ -61,7 +113,10 @@ describe('add-on choices', () => {
     ['required 1 never disables', 1, ['a'], 'b', false],
   ])('%s', (_name, required, ticked, optionId, disabled) => {
     const all = { a: A, b: B, c: C } as Record<string, AddonOptionDescriptor>;
-    const selected = tick(required, ticked.map((id) => [all[id], true]));
+    const selected = tick(
+      required,
+      ticked.map((id) => [all[id], true]),
+    );
     expect(isAddonOptionDisabled(selected, addon(required), optionId)).toBe(disabled);
   });
 

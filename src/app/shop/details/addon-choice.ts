@@ -1,4 +1,8 @@
-import type { AddonOptionDescriptor, AddonsComponentDescriptor, SelectOption } from '../../modules/collection';
+import type {
+  AddonOptionDescriptor,
+  AddonsComponentDescriptor,
+  SelectOption,
+} from '../../modules/collection';
 import { addonsPrice } from '../cart/cart-lines';
 import type { CartItem, CartItemAddon } from '../cart/cart.types';
 

@@ -8,7 +8,11 @@ import { EventService } from '../../core/event.service';
 import { LogService } from '../../core/log.service';
 import { UserStateService } from '../../core/user-state.service';
 import { UtilService } from '../../core/util.service';
-import { type CollectionItem, CollectionService, readCollectionItem } from '../../modules/collection';
+import {
+  type CollectionItem,
+  CollectionService,
+  readCollectionItem,
+} from '../../modules/collection';
 import { configuredLine } from '../cart/configured-line';
 import { CollectionDetailsComponent } from './collection-details.component';
 import { CollectionDetailsModule } from './collection-details.module';
@@ -18,10 +22,35 @@ const item = (id: number, name: string) =>
     id,
     name,
     price: 10,
-    variations: { id: 900, header: 'Grösse', options: [{ id: 1, label: '250 g', price: 10 }, { id: 2, label: '500 g', price: 12 }] },
+    variations: {
+      id: 900,
+      header: 'Grösse',
+      options: [
+        { id: 1, label: '250 g', price: 10 },
+        { id: 2, label: '500 g', price: 12 },
+      ],
+    },
     components: [
-      { type: 'select', components: [{ id: 11, header: 'Mahlgrad', options: [{ id: 1, label: 'Ganz' }, { id: 2, label: 'Fein' }] }] },
-      { type: 'addons', id: 51, header: 'Extras', required: 1, options: [{ id: 1, name: 'Karte', price: 1, maxQuantity: 1 }] },
+      {
+        type: 'select',
+        components: [
+          {
+            id: 11,
+            header: 'Mahlgrad',
+            options: [
+              { id: 1, label: 'Ganz' },
+              { id: 2, label: 'Fein' },
+            ],
+          },
+        ],
+      },
+      {
+        type: 'addons',
+        id: 51,
+        header: 'Extras',
+        required: 1,
+        options: [{ id: 1, name: 'Karte', price: 1, maxQuantity: 1 }],
+      },
     ],
   })!;
 
@@ -60,11 +89,18 @@ function render(params: Record<string, string>) {
           provider: { appBasePath: '' },
           apiHostName: '',
           profileIcon: 'person',
-          getComponent: () => ({ id: 7, type: 'list', structure: { isShop: true, hasArticleNumber: true } }),
+          getComponent: () => ({
+            id: 7,
+            type: 'list',
+            structure: { isShop: true, hasArticleNumber: true },
+          }),
           getModuleBackgroundColor: () => '',
         },
       },
-      { provide: EventService, useValue: { spinnerHidePublish: (hide: boolean) => spinner.push(hide) } },
+      {
+        provide: EventService,
+        useValue: { spinnerHidePublish: (hide: boolean) => spinner.push(hide) },
+      },
       { provide: LogService, useValue: log },
       { provide: AlertService, useValue: alert },
       { provide: UtilService, useValue: { isIOS: false, stopVideos: vi.fn() } },
@@ -74,7 +110,17 @@ function render(params: Record<string, string>) {
   const fixture = TestBed.createComponent(CollectionDetailsComponent);
   fixture.detectChanges();
   const state = TestBed.inject(UserStateService);
-  return { fixture, page: fixture.componentInstance, params$, answers, retrieveItem, spinner, log, alert, state };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    params$,
+    answers,
+    retrieveItem,
+    spinner,
+    log,
+    alert,
+    state,
+  };
 }
 
 describe('CollectionDetailsComponent', () => {
@@ -114,16 +160,26 @@ describe('CollectionDetailsComponent', () => {
   it('the chosen options reach the line: variation text from its label, property and add-on', () => {
     const { answers, page, state } = render({ id: '7', itemId: '1' });
     answers.get('1')!.next(item(1, 'Espresso'));
-    page.onVariationSelected({ componentId: '900', option: { detail: { value: { id: '2', label: '500 g', price: 1200 } } } });
-    page.handleComponentChange({ componentId: '11', option: { detail: { value: { id: '2', label: 'Fein' } } } });
+    page.onVariationSelected({
+      componentId: '900',
+      option: { detail: { value: { id: '2', label: '500 g', price: 1200 } } },
+    });
+    page.handleComponentChange({
+      componentId: '11',
+      option: { detail: { value: { id: '2', label: 'Fein' } } },
+    });
     const addon = page.addons[0];
     page.onAddonOptionsSelected(addon, addon.options[0], true);
     expect(page.productPrice).toBe(1300);
     const line = configuredLine(state)!;
-    expect(line.variation).toEqual({ id: '900', name: 'Grösse', selected: { id: '2', name: '500 g', price: 1200 } });
-    expect(line.properties.map((p) => [p.option_id, p.option_name, p.options.map((o) => o.selected)])).toEqual([
-      ['2', 'Fein', [false, true]],
-    ]);
+    expect(line.variation).toEqual({
+      id: '900',
+      name: 'Grösse',
+      selected: { id: '2', name: '500 g', price: 1200 },
+    });
+    expect(
+      line.properties.map((p) => [p.option_id, p.option_name, p.options.map((o) => o.selected)]),
+    ).toEqual([['2', 'Fein', [false, true]]]);
     expect(Object.keys(line.addons['51'].options)).toEqual(['1']);
   });
 

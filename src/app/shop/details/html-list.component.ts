@@ -39,11 +39,19 @@ const ALIGNMENTS = new Set(['right', 'center', 'justify']);
           }
         </ng-template>
         @if (component?.listType === 'ordered') {
-          <ol [style.list-style-type]="component?.listStyle" [attr.dir]="direction" [style.text-align]="align(component?.itemPosition)">
+          <ol
+            [style.list-style-type]="component?.listStyle"
+            [attr.dir]="direction"
+            [style.text-align]="align(component?.itemPosition)"
+          >
             <ng-container *ngTemplateOutlet="entries"></ng-container>
           </ol>
         } @else {
-          <ul [style.list-style-type]="component?.listStyle" [attr.dir]="direction" [style.text-align]="align(component?.itemPosition)">
+          <ul
+            [style.list-style-type]="component?.listStyle"
+            [attr.dir]="direction"
+            [style.text-align]="align(component?.itemPosition)"
+          >
             <ng-container *ngTemplateOutlet="entries"></ng-container>
           </ul>
         }

@@ -17,7 +17,12 @@ function render(minOrderValue: unknown, amount: number, quantity: number) {
       provideTranslateService(),
       {
         provide: ConfigService,
-        useValue: { config: { shopSettings: { minOrderValue } }, layout: {}, provider: { appBasePath: '' }, apiHostName: '' },
+        useValue: {
+          config: { shopSettings: { minOrderValue } },
+          layout: {},
+          provider: { appBasePath: '' },
+          apiHostName: '',
+        },
       },
       { provide: UtilService, useValue: { isIOS: false } },
       { provide: Router, useValue: { navigateByUrl } },
@@ -69,7 +74,9 @@ describe('ShopComponent', () => {
   it('the cart button opens the cart page', () => {
     const { host, navigateByUrl } = render(undefined, 0, 2);
     expect(host.querySelector('[data-qa="shop-footer-badge"]')?.textContent?.trim()).toBe('2');
-    host.querySelector<HTMLElement>('[data-qa="shop-footer-component-open-cart-modal-btn"]')!.click();
+    host
+      .querySelector<HTMLElement>('[data-qa="shop-footer-component-open-cart-modal-btn"]')!
+      .click();
     expect(navigateByUrl).toHaveBeenCalledWith('/cart');
   });
 });

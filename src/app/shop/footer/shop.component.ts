@@ -9,7 +9,6 @@ import { CartService, type PriceTextAndAmount } from '../cart/cart.service';
 import { CART_PAGE_PATH } from '../cart/cart-paths';
 import { configuredLine } from '../cart/configured-line';
 
-
 /** The shop footer of a shop item's details page: add to cart, the total, the cart button. */
 @Component({
   selector: 'app-shop-footer',

@@ -23,7 +23,10 @@ export class OrderService {
         properties: line.properties.map((p) => ({ id: p.id, optionId: p.option_id })),
         addons: Object.values(line.addons).map((addon) => ({
           id: addon.id,
-          options: Object.values(addon.options).map((o) => ({ id: o.id, quantity: o.quantity ?? 1 })),
+          options: Object.values(addon.options).map((o) => ({
+            id: o.id,
+            quantity: o.quantity ?? 1,
+          })),
         })),
       };
       if (line.variation) {

@@ -218,10 +218,7 @@ describe('UserProfileComponent', () => {
     expect(featureEntries()).toEqual(entries);
     expect(!!qa('profile-page-share-btn')).toBe(share);
     expect(!!qa(CART)).toBe(entries.includes(CART));
-    for (const absent of [
-      'profile-page-show-coupons-modal',
-      'profile-page-show-shop-btns-modal',
-    ]) {
+    for (const absent of ['profile-page-show-coupons-modal', 'profile-page-show-shop-btns-modal']) {
       expect(qa(absent)).toBeNull();
     }
     // The sections stand in the menu's order.
@@ -541,13 +538,16 @@ describe('UserProfileComponent cart entry', () => {
   it.each([
     [0, null],
     [3, '3'],
-  ])('%d units in the cart: badge %j; a tap closes the menu and opens the cart', async (units, badge) => {
-    const { qa, cartQuantity$, fixture, navigateByUrl, core } = render();
-    cartQuantity$.next(units);
-    fixture.detectChanges();
-    expect(qa('profile-page-cart-badge')?.textContent?.trim() ?? null).toBe(badge);
-    qa(CART)!.click();
-    expect(core.closeProfileMenu).toHaveBeenCalled();
-    expect(navigateByUrl).toHaveBeenCalledWith('/cart');
-  });
+  ])(
+    '%d units in the cart: badge %j; a tap closes the menu and opens the cart',
+    async (units, badge) => {
+      const { qa, cartQuantity$, fixture, navigateByUrl, core } = render();
+      cartQuantity$.next(units);
+      fixture.detectChanges();
+      expect(qa('profile-page-cart-badge')?.textContent?.trim() ?? null).toBe(badge);
+      qa(CART)!.click();
+      expect(core.closeProfileMenu).toHaveBeenCalled();
+      expect(navigateByUrl).toHaveBeenCalledWith('/cart');
+    },
+  );
 });
