@@ -9,8 +9,7 @@ import { UtilService } from '../../core/util.service';
 import type { ListComponentDescriptor } from '../../ui/list/list.types';
 import { CATEGORIES_ACCEPTED } from './categories-modal/toolbar-collections-modal-categories.page';
 import { CollectionComponent } from './collection.component';
-import { CollectionModule } from './collection.module';
-import { CollectionService } from './collection.service';
+import { CollectionModule, CollectionService } from './index';
 import {
   type CollectionCategory,
   type CollectionItem,

@@ -8,7 +8,7 @@ import { UtilService } from '../../core/util.service';
 import { CollectionService } from '../../modules/collection';
 import { CartService } from '../cart/cart.service';
 import type { CartItem } from '../cart/cart.types';
-import { line } from '../cart/cart-store.test';
+import { line } from '../cart/cart-line.fixture';
 import { CartItemModalComponent, editorAddonGroups, optionKeys } from './cart-item-modal.component';
 import { CartPage } from './cart.page';
 import { CartPageModule } from './cart-page.module';

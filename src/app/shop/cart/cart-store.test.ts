@@ -3,30 +3,7 @@ import type { StorageService } from '../../core/storage.service';
 import { CART_FORMAT, lineTotal, readStoredCart, unitPrice } from './cart-lines';
 import { CART_STORAGE_KEY, CartStore } from './cart-store';
 import type { CartItem } from './cart.types';
-
-export function line(over: Partial<CartItem> = {}): CartItem {
-  return {
-    moduleId: 7,
-    itemId: '1001',
-    name: 'Espresso',
-    thumbnailUrl: '',
-    quantity: 1,
-    price: 1000,
-    vatRate: null,
-    properties: [
-      {
-        id: '11',
-        name: 'Mahlgrad',
-        option_id: '1',
-        option_name: 'Ganz',
-        options: [{ option_id: '1', option_name: 'Ganz', selected: true }],
-      },
-    ],
-    addons: {},
-    offeredAddons: [],
-    ...over,
-  };
-}
+import { line } from './cart-line.fixture';
 
 function fakeStorage(stored: unknown) {
   const data = new Map<string, unknown>([[CART_STORAGE_KEY, stored]]);
