@@ -6,7 +6,6 @@ import {
   shippedConfig,
   watchErrors,
   test,
-  accessibilityPending,
 } from './support';
 
 const EMAIL = 'mira@example.test';
@@ -37,7 +36,6 @@ test.describe('chat', () => {
   });
 
   test('sign in from the chat, send a message and get the automatic reply', async ({ page }) => {
-    accessibilityPending();
     const errors = watchErrors(page);
     await register(page);
     await page.goto('/#/chat');

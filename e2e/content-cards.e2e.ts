@@ -6,7 +6,6 @@ import {
   watchErrors,
   type Config,
   test,
-  accessibilityPending,
 } from './support';
 
 let origin = 'http://127.0.0.1:8139';
@@ -127,7 +126,6 @@ test.describe('member card', () => {
   test('without a complete profile it shows the card picture and the profile button', async ({
     page,
   }) => {
-    accessibilityPending();
     const errors = watchErrors(page);
     const config = testConfig();
     await serveConfig(page, config);
@@ -165,7 +163,6 @@ test.describe('member card', () => {
 
 test.describe('quality check', () => {
   test('the checklist renders from its descriptor and is sent once filled', async ({ page }) => {
-    accessibilityPending();
     const errors = watchErrors(page);
     const config = testConfig();
     const check = config['components']['216'];

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { serveConfig, testConfig, watchErrors, test, accessibilityPending } from './support';
+import { serveConfig, testConfig, watchErrors, test } from './support';
 
 const PLATFORM = 'https://platform.example.test';
 
@@ -172,7 +172,6 @@ test.describe('business hours', () => {
   });
 
   test('closed on Sunday, with the further periods of Thursday behind a tap', async ({ page }) => {
-    accessibilityPending();
     // Sunday 10 January 2027, 10:00 in Zurich.
     await page.clock.setFixedTime(new Date('2027-01-10T09:00:00Z'));
     await serveConfig(page, testConfig());

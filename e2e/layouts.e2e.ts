@@ -12,7 +12,6 @@ import {
   watchErrors,
   withoutMissingTypes,
   test,
-  accessibilityPending,
   expectAccessible,
 } from './support';
 import { appConfig, html } from '../src/app/testing/config-builder';
@@ -113,7 +112,6 @@ test.describe('list, tile and visual layouts', () => {
     });
 
     test(`${layout.type}: the profile button opens the side menu`, async ({ page }) => {
-      accessibilityPending();
       await serveConfig(page, reordered(layout.source()));
       await page.goto('/');
       await page.locator(`[data-qa="${layout.profileButton}"]`).click();
@@ -144,7 +142,6 @@ test.describe('list, tile and visual layouts', () => {
     test(`${c.type} without header: the floating profile button opens the side menu`, async ({
       page,
     }) => {
-      accessibilityPending();
       await serveConfig(
         page,
         reordered(c.source(), { showHeader: false, showProfileButton: true, ...c.corner }),
@@ -212,7 +209,6 @@ test.describe('tab bar layout', () => {
   const tabs = (page: Page) => page.locator('ion-tab-button[data-qa^="tabbar-layout-tab-"]');
 
   test('shows the tabs, opens the first one and switches pages', async ({ page }) => {
-    accessibilityPending();
     const errors = watchErrors(page);
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await page.goto('/');
@@ -271,7 +267,6 @@ test.describe('tab bar layout', () => {
   });
 
   test('the profile button of a tab page opens the side menu', async ({ page }) => {
-    accessibilityPending();
     await serveConfig(page, reordered(configs.tabbarConfigSource()));
     await openModule(page, OPENED.id, 'tab');
     await tapToolbarButton(page, 'module-page-profile-btn');

@@ -12,13 +12,15 @@ import {
   toolbarButton,
   watchErrors,
   test,
-  accessibilityPending,
   expectAccessible,
 } from './support';
 
 const TEXT_MODULE = 150945;
 const NEWS_MODULE = 150951;
 const STAMPCARD_MODULE = 150953;
+const CONTACT_MODULE = 150946;
+const GALLERY_MODULE = 150958;
+const MAP_MODULE = 150954;
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -33,6 +35,92 @@ test.describe('module pages of the shipped app', () => {
     await expect(html.locator('p').first()).not.toBeEmpty();
     await expectAccessible(page, 'the TEXT module page');
     expect(errors).toEqual([]);
+  });
+
+  test('"Kontakt" leads with its avatar: picture, name and line on the coloured band', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openModule(page, CONTACT_MODULE);
+    const avatar = componentHost(page, 'avatar');
+    await expect(avatar.locator('.avatar-component-text h2')).toHaveText('Café Zabriq 39');
+    await expect(avatar.locator('.avatar-component-text p')).toHaveText(
+      'Kaffeerösterei & Bistro in der Altstadt',
+    );
+    await expect(avatar.locator('img.avatar-picture')).toHaveJSProperty('complete', true);
+    await expect(avatar.locator('.avatar-component-background')).toHaveCSS(
+      'background-color',
+      'rgb(243, 233, 221)',
+    );
+    expect(errors).toEqual([]);
+  });
+
+  test('"Galerie" shows its grid and opens a picture full screen, then swipes to the next', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openModule(page, GALLERY_MODULE);
+    const grid = componentHost(page, 'thumbnails').locator('[data-qa="thumbnails-grid"]');
+    await expect(grid.locator('.thumbnail')).toHaveCount(65);
+    // The gallery follows the pictures' sequence, not the keys' order.
+    await expect(grid.locator('[data-qa="thumbnail-0"] img')).toHaveAttribute(
+      'src',
+      /moduleMediaThumbnail\/4823112\.jpg$/,
+    );
+    await grid.locator('[data-qa="thumbnail-1"]').click();
+    const slider = page.locator('ion-modal.slider-modal [data-qa="slider"]');
+    await expect(slider).toBeVisible();
+    const box = (await slider.boundingBox())!;
+    expect(box.height).toBeGreaterThan(700);
+    const active = slider.locator('.swiper-slide-active img');
+    await expect(active).toHaveAttribute('src', /moduleMedia\/4823129\.jpg$/);
+    // A swipe to the left shows the next picture.
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(active).toHaveAttribute('src', /moduleMedia\/4823146\.jpg$/);
+    await expectAccessible(page, 'the gallery picture full screen');
+    await page.locator('[data-qa="slider-close-btn"]').click();
+    await expect(slider).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  test('"Anfahrt" without the maps service lists both places with their routes', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const mapsRequests: string[] = [];
+    // The maps service is never reached here; where it could be, the test keeps it away.
+    await page.route('https://maps.googleapis.com/**', (route) => {
+      mapsRequests.push(route.request().url());
+      return route.abort();
+    });
+    const opened: string[] = [];
+    page.on('popup', (popup) => opened.push(popup.url()));
+    await openModule(page, MAP_MODULE);
+    const fallback = componentHost(page, 'map').locator('[data-qa="map-component-fallback"]');
+    await expect(fallback.locator('[role="status"] p')).toHaveCount(2);
+    await expect(fallback.locator('.map-place-title')).toHaveText([
+      'Café Zabriq 39',
+      'Zabriq 39 Rösterei',
+    ]);
+    const routes = fallback.locator('[data-qa="map-place-navigation"]');
+    await expect(routes.nth(0)).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1&destination=Marktgasse%2039%2C%208400%20Winterthur%2C%20Schweiz',
+    );
+    await expect(routes.nth(1)).toHaveAttribute(
+      'href',
+      'https://www.google.com/maps/dir/?api=1&destination=Z%C3%BCrcherstrasse%20120%2C%208406%20Winterthur%2C%20Schweiz',
+    );
+    // The key travels only to the maps service itself, and only once a map is shown.
+    expect(mapsRequests.every((url) => url.includes('key=FAKE-KEY'))).toBe(true);
+    expect(opened).toEqual([]);
+    // The browser reports the refused script; nothing else may go wrong.
+    expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   });
 
   test('NEWSCENTER pages through the news and refreshes', async ({ page }) => {
@@ -117,10 +205,9 @@ function withExtraModule(components: Record<string, Config>): Config {
 
 test.describe('content safety and robustness', () => {
   test('HTML with a script, an onerror handler and a javascript: link renders inert', async ({ page }) => {
-    accessibilityPending();
     const payload =
       '<h2>Angebot</h2><script>window.__ran = "script"</script>' +
-      '<img src="/nowhere.png" onerror="window.__ran = \'onerror\'">' +
+      '<img src="/nowhere.png" alt="Angebot" onerror="window.__ran = \'onerror\'">' +
       '<a id="bad" href="javascript:window.__ran=\'link\'">Link</a>';
     await serveConfig(
       page,

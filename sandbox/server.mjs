@@ -31,6 +31,9 @@ const DOMAINS = [
   'chat',
   'rtdb',
   'auth',
+  'bookshop-catalogue',
+  'bookshop-customer',
+  'bookshop-branches', // last of the chain's: answers 404 for the rest of /tq/
   'static',
 ];
 
@@ -65,7 +68,9 @@ function isTestHelper([, pattern]) {
  * stampPin (default SANDBOX_STAMP_PIN env or "1234"), log (request lines on stdout),
  * testHelpers (the /sandbox/ endpoints; default SANDBOX_TEST_HELPERS=1 env), sessionTtlMs
  * (lifetime of a session), fancardDecision ("pending", "active" or "inactive": what becomes
- * of a fan-card request; default SANDBOX_FANCARD_DECISION env or "pending").
+ * of a fan-card request; default SANDBOX_FANCARD_DECISION env or "pending"), bookshopPassword
+ * (the chain's fixture customers' password; default SANDBOX_BOOKSHOP_PASSWORD env or "lesen123"),
+ * bookshopTokenTtlMs (lifetime of a chain customer's token).
  */
 export async function startSandbox(options = {}) {
   const port = options.port ?? Number(process.env.PORT ?? DEFAULT_PORT);
@@ -84,6 +89,8 @@ export async function startSandbox(options = {}) {
       stampPin,
       sessionTtlMs: options.sessionTtlMs,
       fancardDecision: options.fancardDecision ?? process.env.SANDBOX_FANCARD_DECISION,
+      bookshopPassword: options.bookshopPassword,
+      bookshopTokenTtlMs: options.bookshopTokenTtlMs,
     },
   };
   ctx.db = createDatabase(ctx.state);

@@ -51,7 +51,7 @@ function isSafePath(path) {
 }
 
 /** The address the sandbox answers on, as the client reached it (never the Host header). */
-function ownOrigin(req) {
+export function ownOrigin(req) {
   const address = req.socket.localAddress ?? '127.0.0.1';
   const host = address.startsWith('::ffff:') ? address.slice(7) : address;
   return `http://${host.includes(':') ? `[${host}]` : host}:${req.socket.localPort}`;

@@ -1,12 +1,22 @@
 // Form submissions of the reservation modules: kept in memory for the tests to read back.
-import { HttpError, readBody, readJsonObject, sendJson } from '../http.mjs';
+import { HttpError, readBody, readJsonObject, send, sendJson } from '../http.mjs';
+
+/** The most pictures one submission may carry. */
+export const MAX_SUBMISSION_FILES = 20;
 
 export function freshState() {
-  return { submissions: [] }; // { id, moduleId, receivedAt, body }
+  return {
+    submissions: [], // { id, moduleId, receivedAt, body }; files in the body as their metadata
+    submissionFiles: new Map(), // submission id -> [{ field, filename, contentType, data }]
+    submissionFailures: { left: 0, status: 503 }, // the next `left` submissions fail (test helper)
+  };
 }
 
-/** Minimal multipart/form-data reader: text fields as strings, files as their metadata. */
-function parseMultipart(buffer, contentType) {
+/**
+ * Minimal multipart/form-data reader: text fields as strings, files as their metadata; the
+ * files' bytes go to `files`.
+ */
+function parseMultipart(buffer, contentType, files = []) {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!match) throw new HttpError(400, 'invalid form data');
   const delimiter = Buffer.from(`--${match[1] || match[2]}`);
@@ -35,6 +45,7 @@ function parseMultipart(buffer, contentType) {
                 /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream',
               size: content.length,
             };
+      if (typeof value === 'object') files.push({ field: name, ...value, data: content });
       fields[name] = name in fields ? [].concat(fields[name], value) : value;
     }
     start = next;
@@ -42,10 +53,43 @@ function parseMultipart(buffer, contentType) {
   return fields;
 }
 
-async function readSubmission(req) {
-  const type = String(req.headers['content-type'] ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data')) return parseMultipart(await readBody(req), type);
-  if (type.startsWith('application/x-www-form-urlencoded')) {
+/**
+ * The app's answers: a JSON list of { id, label, type, value } under "fields". Refused when it is
+ * not such a list, so a broken client shows up as an error rather than an empty reservation.
+ */
+function readFields(text) {
+  let fields;
+  try {
+    fields = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'invalid fields');
+  }
+  const valid =
+    Array.isArray(fields) &&
+    fields.every(
+      (field) =>
+        typeof field === 'object' &&
+        field !== null &&
+        ['string', 'number'].includes(typeof field.id) &&
+        typeof field.label === 'string' &&
+        typeof field.type === 'string',
+    );
+  if (!valid) throw new HttpError(400, 'invalid fields');
+  return fields;
+}
+
+async function readSubmission(req, files) {
+  const type = String(req.headers['content-type'] ?? '');
+  if (/^multipart\/form-data/i.test(type)) {
+    const body = parseMultipart(await readBody(req), type, files);
+    if (files.length > MAX_SUBMISSION_FILES) throw new HttpError(413, 'too many files');
+    if (files.some((file) => !/^image\//i.test(file.contentType))) {
+      throw new HttpError(415, 'pictures only');
+    }
+    if (typeof body.fields === 'string') body.fields = readFields(body.fields);
+    return body;
+  }
+  if (/^application\/x-www-form-urlencoded/i.test(type)) {
     const params = new URLSearchParams((await readBody(req)).toString('utf8'));
     return Object.fromEntries([...params].filter(([key]) => key !== '__proto__'));
   }
@@ -54,10 +98,38 @@ async function readSubmission(req) {
 
 export function routes({ state }) {
   async function submit(req, res, moduleId) {
-    const body = await readSubmission(req);
-    const { submissions } = state();
-    submissions.push({ id: submissions.length + 1, moduleId, receivedAt: Date.now(), body });
+    const files = [];
+    const body = await readSubmission(req, files);
+    const { submissions, submissionFiles, submissionFailures } = state();
+    if (submissionFailures.left > 0) {
+      submissionFailures.left -= 1;
+      throw new HttpError(submissionFailures.status, 'unavailable');
+    }
+    const id = submissions.length + 1;
+    submissions.push({ id, moduleId, receivedAt: Date.now(), body });
+    submissionFiles.set(id, files);
     sendJson(res, 200, { success: true });
+  }
+
+  function file(res, id, index) {
+    const picture = state().submissionFiles.get(id)?.[index];
+    if (!picture) throw new HttpError(404, 'not found');
+    send(res, 200, picture.data, { 'Content-Type': picture.contentType });
+  }
+
+  async function failNext(req, res) {
+    const { count = 1, status = 503 } = await readJsonObject(req, { optional: true });
+    if (
+      !Number.isInteger(count) ||
+      count < 0 ||
+      !Number.isInteger(status) ||
+      status < 400 ||
+      status > 599
+    ) {
+      throw new HttpError(400, 'count must be a whole number, status an error status');
+    }
+    state().submissionFailures = { left: count, status };
+    sendJson(res, 200, { failing: count, status });
   }
 
   function list(res, moduleId) {
@@ -73,6 +145,12 @@ export function routes({ state }) {
       'POST',
       /^\/api\/v1\/sendReservation\/(\d+)$/,
       (req, res, m) => submit(req, res, Number(m[1])),
+    ],
+    ['POST', /^\/sandbox\/submissions\/fail$/, (req, res) => failNext(req, res)],
+    [
+      'GET',
+      /^\/sandbox\/submissions\/(\d+)\/files\/(\d+)$/,
+      (req, res, m) => file(res, Number(m[1]), Number(m[2])),
     ],
     [
       'GET',

@@ -52,6 +52,21 @@ export function withSandboxOrigins(html, port) {
   });
 }
 
+// Sample apps of the same build, each at its own address with its own configuration file:
+// "/bookshop/" is the bookshop chain's app. The page's base is relative, so its files load
+// from below that address.
+const SAMPLE_APPS = { bookshop: 'appconfig.bookshop.js' };
+const SAMPLE_APP = /^\/(bookshop)(\/.*)?$/;
+
+/** The file below www/ that a sample app's path stands for; null when it is no such path. */
+export function sampleAppFile(pathname) {
+  const match = SAMPLE_APP.exec(pathname);
+  if (!match) return null;
+  const [, app, rest = ''] = match;
+  if (rest === '' || rest === '/') return '/index.html';
+  return rest === '/appconfig.js' ? `/${SAMPLE_APPS[app]}` : rest;
+}
+
 // Paths of the platform's API and media: a miss there is a JSON 404, never a file lookup.
 const APP_PATH = /^(?!\/(api|rtdb|sandbox|images|pdf|apps_static)(\/|$))/;
 
@@ -75,6 +90,11 @@ export function routes({ options }) {
       throw new HttpError(400, 'invalid path');
     }
     if (relative.includes('\0')) throw new HttpError(400, 'invalid path');
+    if (/^\/bookshop$/.test(relative)) {
+      res.writeHead(302, { ...CORS_HEADERS, Location: '/bookshop/' });
+      return res.end();
+    }
+    relative = sampleAppFile(relative) ?? relative;
     if (relative === '/') relative = '/index.html';
     const file = path.resolve(wwwRoot, `.${relative}`);
     if (!inside(file)) throw new HttpError(403, 'forbidden');

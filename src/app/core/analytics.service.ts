@@ -1,36 +1,34 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
+import { ANALYTICS_LAYER, type AnalyticsHit, type AnalyticsLayer } from '../platform/analytics';
 import { ConfigService } from './config.service';
 import { LogService } from './log.service';
 import { StorageService } from './storage.service';
 
-export interface AnalyticsEvent {
-  kind: 'view' | 'event';
-  name: string;
-  /** Event category, action label and value, for `kind` "event". */
-  category?: string;
-  label?: string;
-  value?: number;
-  timestamp: number;
-}
+/** A recorded view or event, as the platform's analytics layer takes it. */
+export type AnalyticsEvent = AnalyticsHit;
 
 const CONSENT_KEY = 'analyticsConsent';
 const MAX_QUEUED = 100;
 
 /**
- * Usage tracking. Nothing is recorded until the user consents (`setConsent(true)`), and nothing
- * at all while `provider.googleAnalyticsId` is not set. Events are only queued in memory: no
- * tracking script is loaded and nothing leaves the device.
+ * Usage tracking. Nothing is recorded until the user consents (`setConsent(true)`, stored and
+ * read back at start), and nothing at all while `provider.googleAnalyticsId` is not set.
+ * Recorded events go to the platform's analytics layer, which is switched with the consent.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
   private consent = false;
+  private choiceMade = false;
   private readonly events: AnalyticsEvent[] = [];
 
   constructor(
     private readonly configService: ConfigService,
     private readonly storageService: StorageService,
     private readonly log: LogService,
-  ) {}
+    @Inject(ANALYTICS_LAYER) private readonly layer: AnalyticsLayer,
+  ) {
+    void this.restoreConsent().catch(() => false);
+  }
 
   get hasConsent(): boolean {
     return this.consent;
@@ -49,10 +47,8 @@ export class AnalyticsService {
 
   /** Stores the user's choice; withdrawing it drops what was queued. */
   async setConsent(consent: boolean): Promise<void> {
-    this.consent = consent;
-    if (!consent) {
-      this.events.length = 0;
-    }
+    this.choiceMade = true;
+    this.applyConsent(consent);
     try {
       await this.storageService.set(CONSENT_KEY, consent);
     } catch {
@@ -62,7 +58,11 @@ export class AnalyticsService {
 
   /** Reads the stored choice (false when none was made). */
   async restoreConsent(): Promise<boolean> {
-    this.consent = (await this.storageService.get<boolean>(CONSENT_KEY)) === true;
+    const stored = (await this.storageService.get<boolean>(CONSENT_KEY)) === true;
+    // A choice made while the stored one was read is newer.
+    if (!this.choiceMade) {
+      this.applyConsent(stored);
+    }
     return this.consent;
   }
 
@@ -74,6 +74,14 @@ export class AnalyticsService {
     this.record({ kind: 'event', name: action, category, label, value, timestamp: Date.now() });
   }
 
+  private applyConsent(consent: boolean): void {
+    this.consent = consent;
+    if (!consent) {
+      this.events.length = 0;
+    }
+    this.layer.setEnabled(this.isEnabled, this.configService.provider.googleAnalyticsId);
+  }
+
   private record(event: AnalyticsEvent): void {
     if (!this.isEnabled) {
       return;
@@ -82,6 +90,7 @@ export class AnalyticsService {
     if (this.events.length > MAX_QUEUED) {
       this.events.splice(0, this.events.length - MAX_QUEUED);
     }
+    this.layer.send(event);
     this.log.log('analytics: ' + event.kind + ' ' + event.name);
   }
 }

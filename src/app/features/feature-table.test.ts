@@ -28,6 +28,7 @@ import { HtmlComponent } from '../modules/html/html.component';
 import { IframeComponent } from '../modules/iframe/iframe.component';
 import { ProfileComponent } from '../modules/profile/profile.component';
 import { SeparatorComponent } from '../modules/separator/separator.component';
+import { SliderComponent } from '../modules/slider/slider.component';
 import { TextComponent } from '../modules/text/text.component';
 
 const ENTRIES: [string, Type<unknown>][] = [
@@ -38,6 +39,7 @@ const ENTRIES: [string, Type<unknown>][] = [
   ['html', HtmlComponent],
   ['iframe', IframeComponent],
   ['profile', ProfileComponent],
+  ['slider', SliderComponent],
 ];
 
 @Component({

@@ -1,4 +1,4 @@
-import { readableColour } from './readable-colour';
+import { readableColor } from '../ui/readable-color';
 
 /** What module pages draw their content on: the UI kit's own page colour. */
 export const PAGE_BACKGROUND = '#ffffff';
@@ -11,5 +11,9 @@ export function buttonTextOn(
   background: string | null | undefined,
   text?: string | null,
 ): string | null {
-  return background ? readableColour(text || '#ffffff', background) : text || null;
+  if (!background) {
+    return text || null;
+  }
+  const colour = text || '#ffffff';
+  return readableColor(colour, background) ?? colour;
 }

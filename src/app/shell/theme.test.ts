@@ -56,6 +56,17 @@ describe('applyTheme', () => {
     expect(style.getPropertyValue('--ion-color-primary-contrast-rgb')).toBe(rgb);
   });
 
+  it.each([
+    ['#387ef5', '#000000'], // 3.8:1 on the white page: too faint for button text
+    ['#a0522d', '#a0522d'],
+  ])('the main colour %s as text on the page is %s', (primaryColor, text) => {
+    expect(apply({ primaryColor }).getPropertyValue('--app-primary-text')).toBe(text);
+  });
+
+  it('sets no text variant without a main colour', () => {
+    expect(apply({}).getPropertyValue('--app-primary-text')).toBe('');
+  });
+
   it('sets the header variables to the readable colour', () => {
     const style = apply({ headerBackgroundColor: '#387ef5', headerTextColor: '#fff' });
     expect(style.getPropertyValue('--ion-toolbar-color')).toBe('#000000');

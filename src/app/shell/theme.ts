@@ -13,6 +13,9 @@ const LAYOUT_VARIABLES: [string, string[]][] = [
   ['textColor', ['--app-text-color']],
 ];
 
+/** What the kit draws its pages on. */
+const PAGE_BACKGROUND = '#ffffff';
+
 const CSS_COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
 
 /** The configured colours as drawn: texts that would not read on their background give way. */
@@ -55,6 +58,11 @@ export function applyTheme(root: HTMLElement, configService: ConfigService): voi
       '--ion-color-primary-contrast-rgb',
       onPrimary === '#000000' ? '0, 0, 0' : '255, 255, 255',
     );
+  }
+  // The main colour as text on the kit's white pages (clear and outline buttons): readable.
+  const primaryText = readableColor(colours['primaryColor'], PAGE_BACKGROUND);
+  if (colours['primaryColor'] && primaryText) {
+    root.style.setProperty('--app-primary-text', primaryText);
   }
   if (layout['theme'] === 'dark') {
     root.classList.add('dark');

@@ -7,7 +7,13 @@ type Rgb = [number, number, number];
 export const MIN_CONTRAST = 4.5;
 export const MIN_CONTRAST_LARGE = 3;
 
+/** #rgb(a), #rrggbb(aa), rgb()/rgba(), "r,g,b" as configured, black and white; else null. */
 export function parseColor(value: string | null | undefined): Rgb | null {
+  return readColor(value)?.rgb ?? null;
+}
+
+/** The colour with whether it is see-through (an rgba alpha below 1). */
+function readColor(value: string | null | undefined): { rgb: Rgb; translucent: boolean } | null {
   if (typeof value !== 'string') {
     return null;
   }
@@ -21,17 +27,22 @@ export function parseColor(value: string | null | undefined): Rgb | null {
         .map((d) => d + d)
         .join('');
     }
-    return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as Rgb;
+    const rgb = [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as Rgb;
+    return { rgb, translucent: false };
   }
-  const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)$/.exec(
-    text,
-  );
-  if (rgb) {
-    const channels = rgb.slice(1, 4).map(Number);
-    return channels.every((c) => c <= 255) ? (channels as Rgb) : null;
+  const list =
+    /^(rgba?\()?\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*([\d.]+)\s*)?(\))?$/.exec(
+      text,
+    );
+  if (list && Boolean(list[1]) === Boolean(list[6])) {
+    const channels = list.slice(2, 5).map(Number);
+    if (!channels.every((c) => c <= 255)) {
+      return null;
+    }
+    return { rgb: channels as Rgb, translucent: list[5] !== undefined && Number(list[5]) < 1 };
   }
-  if (text === 'white') return [255, 255, 255];
-  if (text === 'black') return [0, 0, 0];
+  if (text === 'white') return { rgb: [255, 255, 255], translucent: false };
+  if (text === 'black') return { rgb: [0, 0, 0], translucent: false };
   return null;
 }
 
@@ -76,11 +87,12 @@ export function readableColor(
 ): string | undefined {
   const fg = color ?? undefined;
   const bg = parseColor(background);
-  const parsed = parseColor(fg);
-  if (!bg || (fg && !parsed)) {
+  const read = readColor(fg);
+  // A see-through colour mixes with whatever is behind it: nothing to measure.
+  if (!bg || (fg && (!read || read.translucent))) {
     return fg;
   }
-  if (parsed && ratio(parsed, bg) >= (large ? MIN_CONTRAST_LARGE : MIN_CONTRAST)) {
+  if (read && ratio(read.rgb, bg) >= (large ? MIN_CONTRAST_LARGE : MIN_CONTRAST)) {
     return fg;
   }
   return blackOrWhite(background);

@@ -75,6 +75,22 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
   },
   {
     kind: 'content',
+    type: 'thumbnails',
+    load: () =>
+      import('../../modules/thumbnails/thumbnails.module').then((m) => m.ThumbnailsModule),
+  },
+  {
+    kind: 'content',
+    type: 'map',
+    load: () => import('../../modules/map/map.module').then((m) => m.MapModule),
+  },
+  {
+    kind: 'content',
+    type: 'avatar',
+    load: () => import('../../modules/avatar/avatar.module').then((m) => m.AvatarModule),
+  },
+  {
+    kind: 'content',
     type: 'card',
     load: () => import('../../modules/card/card.module').then((m) => m.CardModule),
   },
@@ -88,6 +104,16 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
     type: 'membercard',
     load: () =>
       import('../../modules/membercard/membercard.module').then((m) => m.MembercardModule),
+  },
+  {
+    kind: 'content',
+    type: 'slider',
+    load: () => import('../../modules/slider/slider.module').then((m) => m.SliderModule),
+  },
+  {
+    kind: 'content',
+    type: 'forms',
+    load: () => import('../../modules/forms/forms.module').then((m) => m.FormsModule),
   },
   {
     kind: 'content',

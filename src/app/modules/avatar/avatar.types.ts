@@ -1,4 +1,5 @@
 import type { ComponentDescriptor } from '../../config/app-config.types';
+import { fieldsReader, fieldsWith, readBoolean, readTrimmed } from '../../config/read';
 
 export interface AvatarComponentDescriptor extends ComponentDescriptor {
   imageUrl?: string;
@@ -11,3 +12,21 @@ export interface AvatarComponentDescriptor extends ComponentDescriptor {
   backgroundColor?: string;
   icon?: string;
 }
+
+/** The avatar record as the view draws it; "" where a field is not set. */
+export const readAvatarDescriptor = fieldsReader({
+  ...fieldsWith(
+    readTrimmed,
+    'imageUrl',
+    'text',
+    'subtext',
+    'borderRadius',
+    'width',
+    'textColor',
+    'backgroundColor',
+    'icon',
+  ),
+  wrapText: readBoolean,
+});
+
+export type AvatarRecord = ReturnType<typeof readAvatarDescriptor>;

@@ -1,5 +1,5 @@
 import { PAGE_BACKGROUND, buttonTextOn } from '../module-colours';
-import { readableColour } from '../readable-colour';
+import { readableColor } from '../../ui/readable-color';
 
 /**
  * The label's colour: the configured text colour, or the kit's (white on a solid button, the
@@ -15,7 +15,7 @@ export function buttonLabelColour(
   const buttonColour = backgroundColor || primary || '';
   if (outline) {
     const text = textColor || buttonColour;
-    return text ? readableColour(text, PAGE_BACKGROUND) : 'inherit';
+    return text ? (readableColor(text, PAGE_BACKGROUND) ?? text) : 'inherit';
   }
   return buttonTextOn(buttonColour, textColor) ?? 'inherit';
 }

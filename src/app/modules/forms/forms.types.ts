@@ -1,4 +1,5 @@
 import type { ComponentDescriptor, KeyedMap } from '../../config/app-config.types';
+import { fieldsReader, readKeyedList, readString, readTrimmed } from '../../config/read';
 
 export interface FormsComponentDescriptor extends ComponentDescriptor {
   formGroups: KeyedMap<FormGroupDescriptor>;
@@ -24,9 +25,89 @@ export interface FormInputDescriptor {
   required?: boolean;
   /** "datetime" only ("D MMMM YYYY"). */
   format?: string;
+  /** "datetime" only: earliest and latest pickable day (ISO dates). */
+  min?: string;
+  max?: string;
   minimumScale?: number;
   maximumScale?: number;
   multiple?: boolean;
   options?: KeyedMap<unknown>;
+  /** A rating's start mark, a dropdown's preselected choice. */
+  value?: unknown;
   [key: string]: unknown;
 }
+
+export type FormsGroupDescriptor = FormGroupDescriptor;
+export type FormsInputDescriptor = FormInputDescriptor;
+
+/** The control types a form draws. */
+export const FORMS_CONTROL_TYPES = [
+  'text',
+  'file',
+  'checkbox',
+  'dropdown',
+  'textarea',
+  'rating',
+  'datetime',
+] as const;
+
+export type FormsControlType = (typeof FORMS_CONTROL_TYPES)[number];
+
+/** One picked picture of a "file" input. */
+export interface FormsMediaImage {
+  fileName: string;
+  /** Bytes, as sent. */
+  fileSize: number;
+  inputKey: string;
+  /** MIME type of `dataUrl`. */
+  type: string;
+  /** The picture as sent, also its thumbnail. */
+  dataUrl: string;
+}
+
+/** One choice of a dropdown: stored and shown alike. */
+export interface FormsOption {
+  value: string;
+}
+
+/** One input as the form draws it. */
+export interface FormsInput {
+  id: number | string;
+  /** Name of its control in the form group; also the control's element id. Unique per form. */
+  key: string;
+  label: string;
+  required: boolean;
+  controlType: FormsControlType;
+  /** "text": the browser's input type. */
+  type: string;
+  multiple: boolean;
+  value: unknown;
+  /** "datetime": earliest and latest pickable day, ISO dates. */
+  min: string;
+  max: string;
+  /** "datetime": display format of the chosen day (dayjs tokens). */
+  format: string;
+  minimumScale: number;
+  maximumScale: number;
+  options: FormsOption[];
+  /** "file": the pictures picked so far and their bytes together. */
+  mediaImages: FormsMediaImage[];
+  imagesSize: number;
+}
+
+/** One group as the form draws it. */
+export interface FormsGroup {
+  id: number | string;
+  name: string;
+  inputs: FormsInput[];
+  description?: { text: string; textPosition?: string; [key: string]: unknown };
+}
+
+/** The endpoint trimmed, the success text as configured, the groups in key order. */
+export const readFormsDescriptor = fieldsReader({
+  apiPostEndpoint: readTrimmed,
+  formSuccessText: readString,
+  formGroups: (value) => readKeyedList<FormGroupDescriptor>(value),
+});
+
+export type FormsDescriptor = ReturnType<typeof readFormsDescriptor>;

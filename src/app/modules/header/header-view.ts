@@ -1,5 +1,5 @@
 import { PAGE_BACKGROUND } from '../module-colours';
-import { readableColour } from '../readable-colour';
+import { readableColor } from '../../ui/readable-color';
 import { type HeaderComponentDescriptor, readHeaderDescriptor } from './header.types';
 
 export interface HeaderView {
@@ -19,7 +19,7 @@ export function headerView(descriptor: HeaderComponentDescriptor | null | undefi
   return {
     title: d.text,
     subtitle: d.subtext,
-    color: d.textColor === '' ? null : readableColour(d.textColor, PAGE_BACKGROUND),
+    color: d.textColor === '' ? null : (readableColor(d.textColor, PAGE_BACKGROUND) ?? d.textColor),
     align: ALIGN[d.textPosition.toLowerCase()] ?? null,
   };
 }

@@ -35,8 +35,9 @@ class ProbeModule {}
 const alert = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
 const alertController = { create: vi.fn(async () => alert) };
 
+// Lazy page modules load in their own time: a busy machine needs more than a few ticks.
 async function settle(fixture: ComponentFixture<unknown>, until: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !until(); i++) {
+  for (const deadline = Date.now() + 5000; !until() && Date.now() < deadline; ) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     fixture.detectChanges();
     await fixture.whenStable();

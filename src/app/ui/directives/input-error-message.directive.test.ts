@@ -85,4 +85,20 @@ describe('InputErrorMessageDirective', () => {
     control.setValue('12345');
     expect(message()).toBeNull();
   });
+
+  it('ties the message to the field and marks the field invalid while it shows', async () => {
+    const { fixture, host } = setUp();
+    await fixture.whenStable();
+    const input = host.querySelector('input')!;
+    const describedBy = input.getAttribute('aria-describedby');
+    expect(describedBy).toBeTruthy();
+    const region = host.querySelector(`#${describedBy}`);
+    expect(region?.getAttribute('role')).toBe('alert');
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+    fixture.componentInstance.control.markAsTouched();
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+    expect(region?.textContent?.trim()).toBe('PLZ is required.');
+    fixture.componentInstance.control.setValue('12345');
+    expect(input.hasAttribute('aria-invalid')).toBe(false);
+  });
 });

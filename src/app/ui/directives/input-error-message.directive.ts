@@ -3,6 +3,7 @@ import {
   Component,
   ComponentRef,
   Directive,
+  ElementRef,
   Input,
   OnChanges,
   OnDestroy,
@@ -16,6 +17,20 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, merge } from 'rxjs';
 
 const KEY = 'app.components.InputErrorMessage.';
+let lastId = 0;
+
+/** What takes the field's aria attributes: the kit's fields carry them on their inner input. */
+async function describedElement(host: HTMLElement): Promise<HTMLElement> {
+  const field = host as HTMLElement & { getInputElement?: () => Promise<HTMLElement> };
+  if (typeof field.getInputElement === 'function') {
+    try {
+      return (await field.getInputElement()) ?? host;
+    } catch {
+      return host;
+    }
+  }
+  return host;
+}
 
 /** The translation key and its parameters for the first error a control reports. */
 export function errorMessageKey(
@@ -60,11 +75,13 @@ export function errorMessageKey(
 @Component({
   selector: 'lib-input-error-message',
   template: `
-    @if (message) {
-      <div class="input-error-message" role="alert" data-qa="input-error-message">
-        {{ message }}
-      </div>
-    }
+    <div [id]="id" role="alert">
+      @if (message) {
+        <div class="input-error-message" data-qa="input-error-message">
+          {{ message }}
+        </div>
+      }
+    </div>
   `,
   styles: `
     .input-error-message {
@@ -78,6 +95,7 @@ export function errorMessageKey(
 })
 export class InputErrorMessageComponent {
   message = '';
+  readonly id = `input-error-${++lastId}`;
 
   constructor(readonly changeDetector: ChangeDetectorRef) {}
 }
@@ -95,11 +113,14 @@ export class InputErrorMessageDirective implements OnInit, OnChanges, OnDestroy 
 
   private messageRef?: ComponentRef<InputErrorMessageComponent>;
   private subscription?: Subscription;
+  private target?: HTMLElement;
+  private invalidShown = false;
 
   constructor(
     @Optional() @Self() private readonly ngControl: NgControl | null,
     private readonly viewContainer: ViewContainerRef,
     private readonly translate: TranslateService,
+    private readonly host: ElementRef<HTMLElement>,
   ) {}
 
   ngOnInit(): void {
@@ -111,6 +132,7 @@ export class InputErrorMessageDirective implements OnInit, OnChanges, OnDestroy 
       );
     }
     this.update();
+    void this.describe();
   }
 
   ngOnChanges(): void {
@@ -134,5 +156,30 @@ export class InputErrorMessageDirective implements OnInit, OnChanges, OnDestroy 
     const message = shown ? errorMessageKey(control.errors, this.placeholder) : null;
     ref.instance.message = message ? this.translate.instant(message.key, message.params) : '';
     ref.instance.changeDetector.detectChanges();
+    this.invalidShown = shown;
+    this.markInvalid();
+  }
+
+  /** Ties the message to the field so a screen reader reads it with the field. */
+  private async describe(): Promise<void> {
+    const id = this.messageRef?.instance.id;
+    if (!id) {
+      return;
+    }
+    const target = await describedElement(this.host.nativeElement);
+    const ids = (target.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    if (!ids.includes(id)) {
+      target.setAttribute('aria-describedby', [...ids, id].join(' '));
+    }
+    this.target = target;
+    this.markInvalid();
+  }
+
+  private markInvalid(): void {
+    if (this.invalidShown) {
+      this.target?.setAttribute('aria-invalid', 'true');
+    } else {
+      this.target?.removeAttribute('aria-invalid');
+    }
   }
 }

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import { readableColour } from '../readable-colour';
+import { readableColor } from '../../ui/readable-color';
 import { ActivityService } from './activity.service';
 import { ActivityStatusView, activityStatusView } from './activity-status';
 import type { Activity } from './activity.types';
@@ -50,7 +50,7 @@ export class ActivityDetailsPage implements OnInit {
    * white): white where that reads there, else black.
    */
   get statusTextColour(): string | null {
-    return this.status.color ? readableColour('#ffffff', this.status.color) : null;
+    return this.status.color ? (readableColor('#ffffff', this.status.color) ?? null) : null;
   }
 
   retry(): void {

@@ -11,7 +11,7 @@ import { InputValidationService } from '../../core/input-validation.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { PasswordResetComponent } from '../password-reset/password-reset.component';
-import { readableColour } from '../readable-colour';
+import { readableColor } from '../../ui/readable-color';
 import { loginErrorKey } from './login-errors';
 import { LoginService, MIN_PASSWORD_LENGTH } from './login.service';
 
@@ -92,12 +92,12 @@ export class LoginPage implements OnInit, OnDestroy {
     this.appIcon = appIconAddress(this.configService.config, this.configService.apiHostName);
     const layout = this.configService.layout;
     const plain = layout?.theme === 'dark' ? '#121212' : '#ffffff';
-    this.footerLinkColour = readableColour(
-      layout?.primaryColor,
-      layout?.headerBackgroundColor || plain,
-    );
+    const link = layout?.primaryColor;
+    this.footerLinkColour = link
+      ? (readableColor(link, layout?.headerBackgroundColor || plain) ?? null)
+      : null;
     // The page itself keeps the kit's plain background; the footer takes the header's.
-    this.contentLinkColour = readableColour(layout?.primaryColor, plain);
+    this.contentLinkColour = link ? (readableColor(link, plain) ?? null) : null;
     this.subscription.add(
       this.translate.stream(Object.values(TEXT_KEYS)).subscribe((texts: Record<string, string>) => {
         this.texts = Object.fromEntries(

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { readableColour } from '../readable-colour';
+import { readableColor } from '../../ui/readable-color';
 
 /** The profile a header item presents (the fields of the profile content type). */
 export interface ProfileHeaderRecord {
@@ -50,19 +50,18 @@ export class ProfileHeaderComponent {
 
   /** The configured colour where it reads on the menu's background (the name is large text). */
   get textColor(): string | null {
-    return readableColour(
-      this.component?.textColor || this.primaryColor,
-      this.theme === 'dark' ? '#1e1e1e' : '#ffffff',
-      true,
-    );
+    return this.menuColour(true);
   }
 
   /** The subtext is smaller: it takes the colour only where that reads at its size, undimmed. */
   get subtextColor(): string | null {
-    return readableColour(
-      this.component?.textColor || this.primaryColor,
-      this.theme === 'dark' ? '#1e1e1e' : '#ffffff',
-    );
+    return this.menuColour(false);
+  }
+
+  private menuColour(large: boolean): string | null {
+    const colour = this.component?.textColor || this.primaryColor;
+    const background = this.theme === 'dark' ? '#1e1e1e' : '#ffffff';
+    return colour ? (readableColor(colour, background, large) ?? null) : null;
   }
 
   onEdit(): void {

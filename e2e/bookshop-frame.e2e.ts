@@ -1,0 +1,67 @@
+import { expect, type Page } from '@playwright/test';
+import { activePage, componentHost, readConfig, test, watchErrors } from './support';
+
+// The bookshop chain's app: the same build, its own configuration at its own address.
+const APP = '/bookshop/';
+const config = readConfig('src/appconfig.bookshop.js');
+
+/** The id of the configured module that carries the slug, as the app looks it up. */
+function idOf(slug: string): string {
+  const module = Object.values<Record<string, unknown>>(config['modules']).find(
+    (entry) => entry['slug'] === slug,
+  );
+  if (!module) {
+    throw new Error(`the bookshop app has no module "${slug}"`);
+  }
+  return String(module['id']);
+}
+
+const tabs = (page: Page) => page.locator('ion-tab-button[data-qa^="tabbar-layout-tab-"]');
+const moduleHeading = (page: Page) => activePage(page).locator('.tq-module-title');
+
+test.describe('the bookshop app', () => {
+  test('starts with its modules in the tab bar', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(APP);
+    await expect(tabs(page)).toHaveText([/Für mich/, /Suche/, /Scanner/, /Warenkorb/, /Profil/]);
+    // The first tab opens on start: its feature module shows its title.
+    await expect(moduleHeading(page)).toHaveText('Für mich');
+    expect(errors).toEqual([]);
+  });
+
+  test('a tab opens its feature module', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(APP);
+    await tabs(page).filter({ hasText: 'Suche' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-suche')}$`));
+    await expect(componentHost(page, 'custom-tq-suche')).toBeVisible();
+    await expect(moduleHeading(page)).toHaveText('Suche');
+    expect(errors).toEqual([]);
+  });
+
+  test('a module reached by its slug opens, with its query parameter', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto(`${APP}#/tab/${idOf('custom-tq-product-details')}?articleId=100042`);
+    await expect(moduleHeading(page)).toHaveText('Produktdetails');
+    expect(errors).toEqual([]);
+  });
+
+  test('a routed feature module mounts below a module page', async ({ page }) => {
+    const errors = watchErrors(page);
+    const profile = idOf('custom-tq-profile');
+    await page.goto(`${APP}#/tab/${profile}/mc-custom-tq-reading-list;listName=Merkliste`);
+    await expect(moduleHeading(page)).toHaveText('Leseliste');
+    await page.goto(`${APP}#/tab/${idOf('custom-tq-warenkorb')}/mc-custom-tq-warenkorb/login`);
+    await expect(moduleHeading(page)).toHaveText('Anmelden');
+    expect(errors).toEqual([]);
+  });
+
+  test('leaves the shipped app at the root address', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.tq-module-title')).toHaveCount(0);
+    const shipped = await page.evaluate(
+      () => (window as unknown as { APPCONFIG: { name: string } }).APPCONFIG.name,
+    );
+    expect(shipped).not.toBe('Tessavoort');
+  });
+});

@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+
+/** Entry screen of the module: its title in the bookshop's header area. */
+@Component({
+  selector: 'app-tq-product-details',
+  template:
+    '<app-tq-module-title titleKey="app.bookshop.modules.PRODUCT_DETAILS"></app-tq-module-title>',
+  standalone: false,
+})
+export class ProductDetailsComponent {}

@@ -1,0 +1,34 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import {
+  BookAvailabilityService,
+  TessavoortApiService,
+  TessavoortServicesModule,
+  TessavoortWarenkorbService,
+  TqMapService,
+  WebStorageService,
+} from '../services';
+import { TessavoortBranchesModule } from '../branches/tessavoort-branches.module';
+import { ProductDetailsComponent } from './product-details.component';
+
+const ROUTES: Routes = [{ path: '', component: ProductDetailsComponent }];
+
+/** The product page. */
+@NgModule({
+  declarations: [ProductDetailsComponent],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortServicesModule,
+    TessavoortBranchesModule,
+    RouterModule.forChild(ROUTES),
+  ],
+  providers: bookshopFeatureProviders(ProductDetailsComponent, [
+    BookAvailabilityService,
+    WebStorageService,
+    TessavoortApiService,
+    TqMapService,
+    TessavoortWarenkorbService,
+  ]),
+})
+export class TessavoortDetailsPageModule {}

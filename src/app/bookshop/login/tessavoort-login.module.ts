@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import {
+  TessavoortApiService,
+  TessavoortService,
+  TessavoortServicesModule,
+  TessavoortWarenkorbService,
+  WebStorageService,
+} from '../services';
+import { BookshopLoginPageComponent } from './login.page';
+
+const ROUTES: Routes = [{ path: '', component: BookshopLoginPageComponent }];
+
+/** The customer's login. */
+@NgModule({
+  declarations: [BookshopLoginPageComponent],
+  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  providers: bookshopFeatureProviders(BookshopLoginPageComponent, [
+    TessavoortService,
+    WebStorageService,
+    TessavoortApiService,
+    TessavoortWarenkorbService,
+  ]),
+})
+export class TessavoortLoginModule {}

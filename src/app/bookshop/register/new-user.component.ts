@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** Entry screen of the module: its title in the bookshop's header area. */
+@Component({
+  selector: 'app-tq-new-user',
+  template: '<app-tq-module-title titleKey="app.bookshop.modules.REGISTER"></app-tq-module-title>',
+  standalone: false,
+})
+export class NewUserComponent {}

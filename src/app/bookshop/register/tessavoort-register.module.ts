@@ -1,0 +1,24 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import {
+  TessavoortApiService,
+  TessavoortService,
+  TessavoortServicesModule,
+  WebStorageService,
+} from '../services';
+import { NewUserComponent } from './new-user.component';
+
+const ROUTES: Routes = [{ path: '', component: NewUserComponent }];
+
+/** New-customer registration. */
+@NgModule({
+  declarations: [NewUserComponent],
+  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  providers: bookshopFeatureProviders(NewUserComponent, [
+    TessavoortService,
+    WebStorageService,
+    TessavoortApiService,
+  ]),
+})
+export class TessavoortRegisterModule {}

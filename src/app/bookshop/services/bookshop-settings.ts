@@ -1,0 +1,45 @@
+import { isRecord } from '../../config/is-record';
+import type { AppConfig } from '../../config/app-config.types';
+
+/** Where the chain's services live and its fixed contact data; read from the configuration. */
+export interface BookshopSettings {
+  /** The chain's customer API, ending in "/". */
+  apiUrl: string;
+  /** The search index's select endpoint; queries ("?q=…") are appended. */
+  solrUrl: string;
+  /** Base of cover images; cover paths are appended. */
+  coversUrl: string;
+  /** The chain's web shop, where checkout happens. */
+  webshopUrl: string;
+  serviceEmailAddress: string;
+}
+
+const web = (value: unknown): string => {
+  if (typeof value !== 'string') {
+    return '';
+  }
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
+  } catch {
+    return '';
+  }
+};
+
+const withSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : url + '/');
+
+/**
+ * The chain's block of the configuration (`APPCONFIG.bookshop`). Addresses that are not http(s)
+ * read as empty, so no other scheme is ever requested.
+ */
+export function readBookshopSettings(config: Partial<AppConfig> | undefined): BookshopSettings {
+  const block = isRecord(config?.['bookshop']) ? config['bookshop'] : {};
+  return {
+    apiUrl: withSlash(web(block['apiUrl'])),
+    solrUrl: web(block['solrUrl']),
+    coversUrl: withSlash(web(block['coversUrl'])),
+    webshopUrl: web(block['webshopUrl']),
+    serviceEmailAddress:
+      typeof block['serviceEmailAddress'] === 'string' ? block['serviceEmailAddress'].trim() : '',
+  };
+}

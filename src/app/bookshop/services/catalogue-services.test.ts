@@ -1,0 +1,194 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BOOKSHOP_TEST_API as API,
+  bookshopTestConfig,
+  bookshopTestProviders,
+} from '../../testing/bookshop-testing';
+import { setGlobalAppConfig } from '../../testing/testing-config';
+import type { BookRecord } from '../records';
+import { GenresService } from './genres.service';
+import { SEARCH_PAGE_ROWS, SearchService } from './search.service';
+import { TesFilterService } from './tes-filter.service';
+import { TessavoortService, cssImageUrl } from './tessavoort.service';
+import { TqMapService } from './tq-map.service';
+import { WizardService } from './wizard.service';
+
+const SOLR = 'http://chain.example/tq/solr/select';
+const docs = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ arti_id: String(from + i), tes_price: 1000 }));
+
+let backend: HttpTestingController;
+
+beforeEach(() => {
+  setGlobalAppConfig(bookshopTestConfig());
+  TestBed.configureTestingModule({ providers: bookshopTestProviders() });
+  backend = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => {
+  backend.verify();
+  setGlobalAppConfig(undefined);
+});
+
+describe('search pages', () => {
+  const solrRequest = () => backend.expectOne((req) => req.url.startsWith(SOLR));
+
+  it('gives null before a search, an empty page when one starts, then each non-empty page', () => {
+    const search = TestBed.inject(SearchService);
+    const pages: (BookRecord[] | null)[] = [];
+    search.searchResults.subscribe((page) => pages.push(page));
+    search.mainQueryValue = { search: 'harry', includeTesMock: true };
+    search.search();
+    const first = solrRequest();
+    expect(first.request.url).toBe(`${SOLR}?q=harry&rows=${SEARCH_PAGE_ROWS}&start=0`);
+    first.flush({ response: { docs: docs(1, SEARCH_PAGE_ROWS) } });
+    search.loadMore();
+    const second = solrRequest();
+    expect(second.request.url).toContain(`&start=${SEARCH_PAGE_ROWS}`);
+    second.flush({ response: { docs: docs(100, 3) } });
+    // A short page was the last one: no further request.
+    search.loadMore();
+    expect(pages.map((page) => page?.length ?? null)).toEqual([null, 0, SEARCH_PAGE_ROWS, 3]);
+    expect(search.noResultsState.value).toBe(false);
+  });
+
+  it('marks no results for an empty first page and keeps the list empty', () => {
+    const search = TestBed.inject(SearchService);
+    search.mainQueryValue = { search: 'xyzzy', includeTesMock: true };
+    search.search();
+    solrRequest().flush({ response: { docs: [] } });
+    expect(search.noResultsState.value).toBe(true);
+    expect(search.searchResults.value).toEqual([]);
+  });
+
+  it('sends the current filter with the search', () => {
+    TestBed.inject(TesFilterService).filterResultsValue = {
+      languages: [{ title: 'Englisch', selected: true, value: 'en' }],
+    };
+    const search = TestBed.inject(SearchService);
+    search.mainQueryValue = { search: 'a', includeTesMock: true };
+    search.search();
+    const req = solrRequest();
+    expect(req.request.url).toContain('&fq=language:(en)');
+    req.flush({ response: { docs: [] } });
+  });
+
+  it('says a page failed rather than showing no results', () => {
+    const search = TestBed.inject(SearchService);
+    search.mainQueryValue = { search: 'a', includeTesMock: true };
+    search.search();
+    solrRequest().flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(search.failed.value).toBe(true);
+    expect(search.noResultsState.value).toBe(false);
+    expect(search.loading.value).toBe(false);
+  });
+
+  it('asks nothing for an empty field and shows the defaults again', () => {
+    const search = TestBed.inject(SearchService);
+    search.showDefaultsStateValue = false;
+    search.mainQueryValue = { search: '  ', includeTesMock: true };
+    search.search();
+    expect(search.showDefaultsState.value).toBe(true);
+  });
+});
+
+describe('genres and the wizard', () => {
+  const tree = [
+    {
+      id: 'spannung',
+      label: 'Spannung',
+      solr: '',
+      cover: '',
+      categories: [
+        {
+          id: 'krimi',
+          label: 'Krimi & Thriller',
+          solr: 'genre:krimi',
+          cover: '/tq/media/genres/krimi.svg',
+          categories: [],
+        },
+      ],
+    },
+  ];
+
+  it('asks for the tree once, and again only after a failure', async () => {
+    const genres = TestBed.inject(GenresService);
+    const failed = firstValueFrom(genres.genres$);
+    backend.expectOne(`${API}genres`).flush({}, { status: 500, statusText: 'Error' });
+    expect(await failed).toEqual([]);
+    const loaded = firstValueFrom(genres.genres$);
+    backend.expectOne(`${API}genres`).flush({ result: tree });
+    expect((await loaded)[0].categories?.[0].label).toBe('Krimi & Thriller');
+    expect((await firstValueFrom(genres.genres$))[0].id).toBe('spannung');
+    backend.expectNone(`${API}genres`);
+  });
+
+  it('asks recommendations for the chosen genres and labels their tabs', async () => {
+    const wizard = TestBed.inject(WizardService);
+    wizard.toggleGenre(tree[0].categories[0]);
+    const recommendations = firstValueFrom(wizard.getRecommendations());
+    backend.expectOne(`${API}recommendations?genres=krimi`).flush({
+      result: [{ globalattributes: { service: 'krimi' }, recommendations: [] }, { nonsense: true }],
+    });
+    expect((await recommendations).map((entry) => entry.globalattributes.service)).toEqual([
+      'krimi',
+    ]);
+    wizard.updateSelectedGenreLabels();
+    wizard.updateActiveNavBarItem();
+    expect(wizard.genreLabels$.value).toEqual({ krimi: 'Krimi & Thriller' });
+    expect(wizard.activeOnNavbarItem.value).toBe('krimi');
+  });
+});
+
+describe('branches around a position', () => {
+  it('publishes the map settings, then the branches with the article in one form', () => {
+    const map = TestBed.inject(TqMapService);
+    map.updateMapSettings(25, { lat: 52.52, lng: 13.4 }, 100042);
+    expect(map.mapComponentConfig$.value).toMatchObject({
+      center: { lat: 52.52, lng: 13.4 },
+      size: 'full',
+    });
+    backend
+      .expectOne(`${API}branches?lat=52.52&lng=13.4&radius=25&articleId=100042`)
+      .flush({ result: { items: [{ name: 'Mitte', bookAvailabilityState: 'FEW' }] } });
+    expect(map.branches$.value).toEqual([{ name: 'Mitte', bookAvailabilityState: 'FEW' }]);
+    expect(map.failed$.value).toBe(false);
+  });
+
+  it('ignores a position it cannot read and flags a failed request', () => {
+    const map = TestBed.inject(TqMapService);
+    map.updateMapSettings(25, {}, null);
+    backend.expectNone(() => true);
+    map.updateMapSettings(50, { lat: 48.1, lng: 11.6 }, null);
+    backend
+      .expectOne(`${API}branches?lat=48.1&lng=11.6&radius=50`)
+      .flush({}, { status: 400, statusText: 'Bad' });
+    expect(map.failed$.value).toBe(true);
+  });
+});
+
+describe('style set-up', () => {
+  it.each([
+    ['https://chain.example/bg.svg', 'url("https://chain.example/bg.svg")'],
+    ['/tq/media/backgrounds/krimi.svg', 'url("/tq/media/backgrounds/krimi.svg")'],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['x") ; background: url("evil', 'url("x\\22 ) ; background: url(\\22 evil")'],
+    ['', ''],
+    [undefined, ''],
+  ])('the background %j is written %j', (address, css) => {
+    expect(cssImageUrl(address)).toBe(css);
+  });
+
+  it('installs each rule set once, however often it is asked', () => {
+    const style = TestBed.inject(TessavoortService);
+    style.initModalPopoverStyle();
+    style.initModalPopoverStyle();
+    style.initCamStyle();
+    expect(document.querySelectorAll('#tq-style-modal-popover')).toHaveLength(1);
+    expect(document.querySelectorAll('#tq-style-cam')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,149 @@
+import { Injectable, OnDestroy } from '@angular/core';
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  catchError,
+  from,
+  map,
+  of,
+  defaultIfEmpty,
+  switchMap,
+  take,
+  takeUntil,
+  timer,
+} from 'rxjs';
+import { UserStateService } from '../../core/user-state.service';
+import {
+  type CustomerProfileRecord,
+  type KundenkarteDataRecord,
+  KundenkarteViewState,
+  type RewardInfoRecord,
+} from '../records';
+import { type ApiResult, isApiError } from './api-result';
+import { type LoginAnswer, TessavoortApiService } from './tessavoort-api.service';
+import { WebStorageService } from './web-storage.service';
+
+/** A token check that gives no answer in this time counts as "not valid". */
+export const TOKEN_CHECK_TIMEOUT_MS = 10_000;
+
+/**
+ * The signed-in customer. The session itself lives in device storage, so instances of other
+ * modules see a sign-in or sign-out the next time they look; the profile, the sign-in state and
+ * the card data are this instance's streams.
+ */
+@Injectable({ providedIn: 'root' })
+export class TessavoortUserService implements OnDestroy {
+  readonly customerProfileData = new BehaviorSubject<CustomerProfileRecord | null>(null);
+  readonly userLoggedInState = new BehaviorSubject<boolean>(false);
+  readonly kundenkarteData = new BehaviorSubject<KundenkarteDataRecord | null>(null);
+
+  private recommendations: Record<string, unknown>[] = [];
+  private readonly restoring: Subscription;
+
+  constructor(
+    private readonly api: TessavoortApiService,
+    private readonly storage: WebStorageService,
+    private readonly userState: UserStateService,
+  ) {
+    this.restoring = from(this.storage.getCustomerSession())
+      .pipe(switchMap((session) => (session ? this.api.getCustomerProfile() : of(null))))
+      .subscribe((answer) => {
+        if (answer && !isApiError(answer)) {
+          this.signedIn(answer.result);
+        }
+      });
+  }
+
+  set userRecommendationsValue(list: Record<string, unknown>[]) {
+    this.recommendations = [...list];
+  }
+
+  get userRecommendationsValue(): Record<string, unknown>[] {
+    return this.recommendations;
+  }
+
+  /** Signs the customer in; the result says what failed, if anything. */
+  login(email: string, password: string): Observable<ApiResult<LoginAnswer>> {
+    return this.api.login(email, password).pipe(
+      switchMap((answer) => {
+        if (isApiError(answer)) {
+          return of(answer);
+        }
+        const session = {
+          token: answer.result.token,
+          expiresAt: Date.now() + answer.result.expiresInMs,
+        };
+        return from(this.storage.setCustomerSession(session)).pipe(
+          switchMap(() =>
+            answer.result.customer
+              ? of({ result: answer.result.customer })
+              : this.api.getCustomerProfile(),
+          ),
+          map((profile) => {
+            if (!isApiError(profile)) {
+              this.signedIn(profile.result);
+            }
+            return answer;
+          }),
+        );
+      }),
+      take(1),
+    );
+  }
+
+  /** The card data from a good reward answer with at least one card code. */
+  updateKundenkarteData(reward: RewardInfoRecord): void {
+    const code = reward.result.keyCodes[0];
+    if (typeof code !== 'string' || code === '') {
+      return;
+    }
+    this.kundenkarteData.next({
+      code,
+      points: reward.result.bonusPoints,
+      currentState: KundenkarteViewState.ACTIVE,
+    });
+  }
+
+  /**
+   * Whether the stored token is still taken by the chain: one value, then complete. No session,
+   * a refusal, a failure or no answer within the time limit all give false.
+   */
+  isTokenValid(): Observable<boolean> {
+    const check$ = from(this.storage.getCustomerSession()).pipe(
+      switchMap((session) =>
+        session === null
+          ? of(false)
+          : this.api
+              .checkSession()
+              .pipe(map((answer) => !isApiError(answer) && answer.result.valid)),
+      ),
+      catchError(() => of(false)),
+    );
+    return check$.pipe(takeUntil(timer(TOKEN_CHECK_TIMEOUT_MS)), defaultIfEmpty(false), take(1));
+  }
+
+  /** Forgets the customer: afterwards not signed in, no profile, no card data. */
+  clearData(): void {
+    this.customerProfileData.next(null);
+    this.userLoggedInState.next(false);
+    this.kundenkarteData.next(null);
+    this.userState.tesCardCodeValue = '';
+    this.userState.tesCardPointsValue = null;
+    void this.storage.getCustomerSession().then(async (session) => {
+      await this.storage.clearCustomerSession();
+      if (session) {
+        this.api.logout(session.token).subscribe();
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.restoring.unsubscribe();
+  }
+
+  private signedIn(profile: CustomerProfileRecord): void {
+    this.customerProfileData.next(profile);
+    this.userLoggedInState.next(true);
+  }
+}

@@ -1,0 +1,179 @@
+import { Injectable } from '@angular/core';
+import { StorageService } from '../../core/storage.service';
+import { isRecord } from '../../config/is-record';
+import type { BranchRecord, ReadingListRecord } from '../records';
+import { toArticleIds } from '../records';
+
+/** The signed-in customer's session at the chain. */
+export interface CustomerSession {
+  token: string;
+  /** Milliseconds since the epoch after which the chain no longer takes the token. */
+  expiresAt: number;
+}
+
+/** A cart kept on the device (before sign-in): article ids with quantities. */
+export interface StoredCartLine {
+  articleId: string;
+  quantity: number;
+}
+
+export const WEB_STORAGE_KEYS = {
+  defaultBranch: 'tq-default-branch',
+  searchHistory: 'tq-search-history',
+  recommendations: 'tq-recommendations',
+  wizardShowState: 'tq-wizard-show-state',
+  session: 'tq-customer-session',
+  cart: 'tq-cart',
+  readingLists: 'tq-reading-lists',
+  kundenkarteState: 'tq-kundenkarte-state',
+} as const;
+
+/** Longest search history kept. */
+export const SEARCH_HISTORY_MAX = 3;
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+
+/**
+ * The bookshop's device storage. Every instance reads and writes the same store, so modules
+ * with their own instance see each other's writes. Reads of damaged values give what the
+ * caller expects when nothing is stored.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebStorageService {
+  constructor(private readonly storage: StorageService) {}
+
+  async getDefaultBranchLocation(): Promise<BranchRecord | null> {
+    const branch = await this.storage.get<unknown>(WEB_STORAGE_KEYS.defaultBranch);
+    return isRecord(branch) ? (branch as BranchRecord) : null;
+  }
+
+  setDefaultBranchLocation(branch: BranchRecord): Promise<void> {
+    return this.storage.set(WEB_STORAGE_KEYS.defaultBranch, { ...branch });
+  }
+
+  async getTesSearchHistory(): Promise<string[] | null> {
+    const history = await this.storage.get<unknown>(WEB_STORAGE_KEYS.searchHistory);
+    return Array.isArray(history) ? texts(history) : null;
+  }
+
+  /** Keeps the newest entries, each once, oldest first, at most three. */
+  setTesSearchHistory(history: readonly string[]): Promise<void> {
+    const unique: string[] = [];
+    for (const entry of [...texts(history)].reverse()) {
+      if (!unique.includes(entry)) {
+        unique.unshift(entry);
+      }
+    }
+    return this.storage.set(WEB_STORAGE_KEYS.searchHistory, unique.slice(-SEARCH_HISTORY_MAX));
+  }
+
+  setTesRecommendations(list: readonly Record<string, unknown>[]): Promise<void> {
+    return this.storage.set(WEB_STORAGE_KEYS.recommendations, [...list]);
+  }
+
+  async getTesRecommendations(): Promise<Record<string, unknown>[] | null> {
+    const list = await this.storage.get<unknown>(WEB_STORAGE_KEYS.recommendations);
+    return Array.isArray(list) ? list.filter(isRecord) : null;
+  }
+
+  setTesWizardShowState(state: string): Promise<void> {
+    return this.storage.set(WEB_STORAGE_KEYS.wizardShowState, state);
+  }
+
+  async getTesWizardShowState(): Promise<string | null> {
+    const state = await this.storage.get<unknown>(WEB_STORAGE_KEYS.wizardShowState);
+    return typeof state === 'string' ? state : null;
+  }
+
+  /** The stored session while it has not run out; an expired one is removed. */
+  async getCustomerSession(now = Date.now()): Promise<CustomerSession | null> {
+    const session = await this.storage.get<unknown>(WEB_STORAGE_KEYS.session);
+    if (
+      !isRecord(session) ||
+      typeof session['token'] !== 'string' ||
+      session['token'] === '' ||
+      typeof session['expiresAt'] !== 'number'
+    ) {
+      return null;
+    }
+    if (session['expiresAt'] <= now) {
+      await this.clearCustomerSession();
+      return null;
+    }
+    return { token: session['token'], expiresAt: session['expiresAt'] };
+  }
+
+  setCustomerSession(session: CustomerSession): Promise<void> {
+    return this.storage.set(WEB_STORAGE_KEYS.session, { ...session });
+  }
+
+  clearCustomerSession(): Promise<void> {
+    return this.storage.remove(WEB_STORAGE_KEYS.session).catch(() => undefined);
+  }
+
+  async getCart(): Promise<StoredCartLine[]> {
+    const lines = await this.storage.get<unknown>(WEB_STORAGE_KEYS.cart);
+    if (!Array.isArray(lines)) {
+      return [];
+    }
+    return lines.flatMap((line) => {
+      if (!isRecord(line)) {
+        return [];
+      }
+      const [articleId] = toArticleIds([line['articleId']]);
+      const quantity = line['quantity'];
+      return articleId && typeof quantity === 'number' && Number.isInteger(quantity) && quantity > 0
+        ? [{ articleId, quantity }]
+        : [];
+    });
+  }
+
+  setCart(lines: readonly StoredCartLine[]): Promise<void> {
+    return this.storage.set(
+      WEB_STORAGE_KEYS.cart,
+      lines.map((line) => ({ ...line })),
+    );
+  }
+
+  async getReadingLists(): Promise<ReadingListRecord[] | null> {
+    const lists = await this.storage.get<unknown>(WEB_STORAGE_KEYS.readingLists);
+    if (!Array.isArray(lists)) {
+      return null;
+    }
+    return lists.flatMap((list) =>
+      isRecord(list) && typeof list['name'] === 'string'
+        ? [
+            {
+              name: list['name'],
+              books: toArticleIds(list['books']),
+              ...(list['noRemoving'] === true ? { noRemoving: true } : {}),
+              ...(list['noRenaming'] === true ? { noRenaming: true } : {}),
+            },
+          ]
+        : [],
+    );
+  }
+
+  setReadingLists(lists: readonly ReadingListRecord[]): Promise<void> {
+    return this.storage.set(
+      WEB_STORAGE_KEYS.readingLists,
+      lists.map((list) => ({ ...list, books: [...list.books] })),
+    );
+  }
+
+  async getKundenkarteState(): Promise<unknown> {
+    return this.storage.get<unknown>(WEB_STORAGE_KEYS.kundenkarteState);
+  }
+
+  setKundenkarteState(state: string): Promise<void> {
+    return this.storage.set(WEB_STORAGE_KEYS.kundenkarteState, state);
+  }
+
+  /** What belongs to the signed-in customer: the session and the device's cart. */
+  async clearCustomerData(): Promise<void> {
+    await this.clearCustomerSession();
+    await this.storage.remove(WEB_STORAGE_KEYS.cart).catch(() => undefined);
+    await this.storage.remove(WEB_STORAGE_KEYS.kundenkarteState).catch(() => undefined);
+  }
+}

@@ -1,0 +1,37 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, type Routes } from '@angular/router';
+import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import {
+  SearchService,
+  TessavoortApiService,
+  TessavoortService,
+  TessavoortServicesModule,
+  TessavoortWarenkorbService,
+  WebStorageService,
+} from '../services';
+import { SucheComponent } from './suche.component';
+
+const ROUTES: Routes = [
+  { path: '', component: SucheComponent },
+  {
+    path: 'mc-custom-tq-product-details',
+    loadChildren: () =>
+      import('../details-page/tessavoort-details-page.module').then(
+        (m) => m.TessavoortDetailsPageModule,
+      ),
+  },
+];
+
+/** The catalogue search. */
+@NgModule({
+  declarations: [SucheComponent],
+  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  providers: bookshopFeatureProviders(SucheComponent, [
+    WebStorageService,
+    TessavoortApiService,
+    TessavoortService,
+    TessavoortWarenkorbService,
+    SearchService,
+  ]),
+})
+export class TessavoortSucheModule {}

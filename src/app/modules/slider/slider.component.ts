@@ -1,0 +1,157 @@
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  Optional,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import type { ListItem } from '../../config/app-config.types';
+import { ConfigService } from '../../core/config.service';
+import { LogService } from '../../core/log.service';
+import { SLIDER_ENGINE, type SliderEngine, type SliderEngineFactory } from './slider-engine';
+import {
+  type SlideOptions,
+  type SliderComponentDescriptor,
+  type SliderImage,
+  isFullscreenSlider,
+  slideOptionsOf,
+  sliderImagesOf,
+  sliderStyleOf,
+} from './slider.types';
+
+const TEXTS = 'app.components.SliderComponent.';
+
+/**
+ * A row of pictures to swipe through, one per slide. A double tap zooms the shown picture;
+ * opened in a modal with `dismissible`, a close button ends it.
+ */
+@Component({
+  selector: 'app-slider',
+  templateUrl: './slider.component.html',
+  styleUrls: ['../../../../node_modules/swiper/swiper.min.css', './slider.component.scss'],
+  // Swiper adds its own elements (dots, zoom wrappers); scoped styles would miss them.
+  encapsulation: ViewEncapsulation.None,
+  standalone: false,
+})
+export class SliderComponent
+  implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy
+{
+  @Input() component?: SliderComponentDescriptor | null;
+  @Input() apiItems?: ListItem[];
+
+  @ViewChild('slides', { static: true }) slides?: ElementRef<HTMLElement>;
+  @ViewChild('pager', { static: true }) pager?: ElementRef<HTMLElement>;
+
+  images: SliderImage[] = [];
+  slideOptions: SlideOptions = slideOptionsOf(null, 0);
+  componentStyle: Record<string, string> = {};
+  fullscreen = false;
+  dismissible = false;
+
+  private engine: SliderEngine | null = null;
+  private rebuild = false;
+  private viewReady = false;
+  private prepared = false;
+
+  constructor(
+    @Inject(SLIDER_ENGINE) private readonly createEngine: SliderEngineFactory,
+    private readonly configService: ConfigService,
+    private readonly translate: TranslateService,
+    private readonly log: LogService,
+    private readonly zone: NgZone,
+    @Optional() private readonly modalController: ModalController | null,
+  ) {}
+
+  /** A modal hands its inputs as plain properties: no change call, so the set-up runs here. */
+  ngOnInit(): void {
+    if (!this.prepared) {
+      this.ngOnChanges();
+    }
+  }
+
+  ngOnChanges(): void {
+    this.prepared = true;
+    this.images = sliderImagesOf(this.component, this.apiItems, this.configService.apiHostName);
+    this.slideOptions = slideOptionsOf(this.component, this.images.length);
+    this.componentStyle = sliderStyleOf(this.component);
+    this.fullscreen = isFullscreenSlider(this.component);
+    this.dismissible = this.component?.dismissible === true;
+    // The control is made again once the new slides are drawn.
+    this.rebuild = true;
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.start();
+  }
+
+  ngAfterViewChecked(): void {
+    if (this.rebuild && this.viewReady) {
+      this.start();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+  }
+
+  /** A double tap zooms the shown picture in, a second one back out. */
+  handleDoubleTap(): void {
+    this.engine?.toggleZoom();
+  }
+
+  imageAlt(image: SliderImage, index: number): string {
+    return (
+      image.title ||
+      this.translate.instant(TEXTS + 'IMAGE', { index: index + 1, count: this.images.length })
+    );
+  }
+
+  close(): void {
+    this.modalController?.dismiss().catch(() => undefined);
+  }
+
+  private start(): void {
+    this.rebuild = false;
+    this.stop();
+    const container = this.slides?.nativeElement;
+    if (!container) {
+      return;
+    }
+    // Swiper fills in its own "{{index}}"; the translation must leave it standing.
+    const keep = { index: '{{index}}' };
+    try {
+      this.engine = this.zone.runOutsideAngular(() =>
+        this.createEngine({
+          container,
+          pager: this.pager?.nativeElement ?? null,
+          options: this.slideOptions,
+          texts: {
+            previous: this.translate.instant(TEXTS + 'PREVIOUS'),
+            next: this.translate.instant(TEXTS + 'NEXT'),
+            goTo: this.translate.instant(TEXTS + 'GO_TO', keep),
+          },
+          onDoubleTap: () => this.zone.run(() => this.handleDoubleTap()),
+        }),
+      );
+    } catch (error) {
+      // The pictures still show, one below the other's place, without swiping.
+      this.log.warn('slider: the slides control could not start', error);
+    }
+  }
+
+  private stop(): void {
+    this.engine?.destroy();
+    this.engine = null;
+  }
+}

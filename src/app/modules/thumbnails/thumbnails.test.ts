@@ -1,0 +1,184 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { ConfigService } from '../../core/config.service';
+import { uiTestProviders } from '../../ui/testing/ui-test-providers';
+import { THUMBNAILS_RANDOM } from './thumbnails-random';
+import { ThumbnailsComponent } from './thumbnails.component';
+import { ThumbnailsModule } from './thumbnails.module';
+import {
+  type ThumbnailsComponentDescriptor,
+  galleryPictures,
+  mosaicShapeOf,
+  thumbnailPaddingOf,
+} from './thumbnails.types';
+
+const HOST = 'http://127.0.0.1:8139';
+
+function gallery(count: number, fields: Partial<ThumbnailsComponentDescriptor> = {}) {
+  const images: ThumbnailsComponentDescriptor['images'] = {};
+  for (let i = 0; i < count; i++) {
+    // Keys ascend in another order than the gallery's sequence.
+    images[String(100 + i)] = { path: String(100 + i), extension: 'jpg', sequence: count - i };
+  }
+  return {
+    id: 18,
+    type: 'thumbnails',
+    thumbnailsStyle: 'mosaic',
+    columns: 3,
+    baseImgUrl: `${HOST}/images/moduleMedia/`,
+    baseThumbImgUrl: `${HOST}/images/moduleMediaThumbnail/`,
+    sliderDots: false,
+    sliderBackgroundColor: '#000',
+    placeholderBackground: '#f5f5f5',
+    images,
+    ...fields,
+  } as ThumbnailsComponentDescriptor;
+}
+
+function render(descriptor: ThumbnailsComponentDescriptor, randoms: number[] = [0]) {
+  const modal = { present: vi.fn(async () => undefined) };
+  const create = vi.fn(async () => modal);
+  let call = 0;
+  const providers = uiTestProviders().filter(
+    (provider) => (provider as { provide?: unknown }).provide !== ConfigService,
+  );
+  TestBed.configureTestingModule({
+    imports: [ThumbnailsModule],
+    providers: [
+      ...providers,
+      { provide: ConfigService, useValue: { apiHostName: HOST, provider: {} } },
+      // A value r in 0-7 is drawn from (r + 0.5) / 8.
+      { provide: THUMBNAILS_RANDOM, useValue: () => (randoms[call++ % randoms.length] + 0.5) / 8 },
+    ],
+  });
+  TestBed.overrideProvider(ModalController, { useValue: { create } });
+  const fixture = TestBed.createComponent(ThumbnailsComponent);
+  fixture.componentRef.setInput('component', descriptor);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  /** Each mosaic row: its shape and per column the picture numbers it shows ("" when empty). */
+  const rows = () =>
+    [...element.querySelectorAll('.mosaic-row')].map((row) => ({
+      shape: [...row.classList].find((c) => c.startsWith('mosaic-page-')),
+      columns: [...row.querySelectorAll(':scope > .mosaic-col')].map((col) =>
+        [...col.querySelectorAll('.thumbnail')]
+          .map((b) => b.getAttribute('data-qa')!.replace('thumbnail-', ''))
+          .join('+'),
+      ),
+      widths: [...row.querySelectorAll(':scope > .mosaic-col')].map((col) =>
+        col.classList.contains('col-8') ? 8 : 4,
+      ),
+    }));
+  return { fixture, element, rows, create };
+}
+
+describe('gallery pictures', () => {
+  it('follow the sequence, with addresses from the two bases', () => {
+    const pictures = galleryPictures(gallery(3), HOST);
+    expect(pictures.map((p) => p.thumbnail)).toEqual([
+      `${HOST}/images/moduleMediaThumbnail/102.jpg`,
+      `${HOST}/images/moduleMediaThumbnail/101.jpg`,
+      `${HOST}/images/moduleMediaThumbnail/100.jpg`,
+    ]);
+    expect(pictures[0].full).toBe(`${HOST}/images/moduleMedia/102.jpg`);
+  });
+
+  it('keep a file name one path segment and drop addresses a screen may not show', () => {
+    const pictures = galleryPictures(
+      {
+        baseImgUrl: 'http://elsewhere.example/images/',
+        baseThumbImgUrl: `${HOST}/images/t/`,
+        images: { a: { path: '../../secret?x=1', extension: 'jpg', sequence: 1 } },
+      },
+      HOST,
+    );
+    expect(pictures).toEqual([
+      {
+        thumbnail: `${HOST}/images/t/..%2F..%2Fsecret%3Fx%3D1.jpg`,
+        full: `${HOST}/images/t/..%2F..%2Fsecret%3Fx%3D1.jpg`,
+      },
+    ]);
+  });
+});
+
+describe('mosaic', () => {
+  it.each([
+    [0, 'mosaic-page-1'],
+    [1, 'mosaic-page-1'],
+    [2, 'mosaic-page-1'],
+    [3, 'mosaic-page-1'],
+    [4, 'mosaic-page-2'],
+    [5, 'mosaic-page-2'],
+    [6, 'mosaic-page-3'],
+    [7, 'mosaic-page-3'],
+  ])('the number %i gives %s', (random, shape) => {
+    expect(mosaicShapeOf(random)).toBe(shape);
+  });
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [4, 4],
+  ])('a padding of %s spaces by %i px', (padding, px) => {
+    expect(thumbnailPaddingOf(padding)).toBe(px);
+  });
+
+  it('cuts the pictures into pages of three, each in the shape its number gives', () => {
+    const { rows } = render(gallery(8), [0, 4, 6]);
+    expect(rows()).toEqual([
+      { shape: 'mosaic-page-1', columns: ['0', '1', '2'], widths: [4, 4, 4] },
+      { shape: 'mosaic-page-2', columns: ['3', '4+5'], widths: [8, 4] },
+      { shape: 'mosaic-page-3', columns: ['6+7', ''], widths: [4, 8] },
+    ]);
+  });
+
+  it.each([
+    [0, ['0', '', ''], [4, 4, 4]],
+    [4, ['0', ''], [8, 4]],
+    [6, ['0', ''], [4, 8]],
+  ])('a last page of one picture with the number %i', (random, columns, widths) => {
+    expect(render(gallery(1), [random]).rows()[0]).toMatchObject({ columns, widths });
+  });
+
+  it('spaces the block by the padding, 1 px for 0', () => {
+    const { element } = render(gallery(3, { thumbnailPadding: 0 }));
+    expect((element.querySelector('.thumbnails-mosaic') as HTMLElement).style.padding).toBe('1px');
+  });
+});
+
+describe('ThumbnailsComponent', () => {
+  it('draws the grid in its columns, and nothing for another style', () => {
+    const grid = render(gallery(5, { thumbnailsStyle: 'grid', columns: 4 })).element;
+    const block = grid.querySelector('.thumbnails-grid') as HTMLElement;
+    expect(block.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
+    expect(block.querySelectorAll('.thumbnail')).toHaveLength(5);
+    TestBed.resetTestingModule();
+    const other = render(gallery(5, { thumbnailsStyle: 'carousel' })).element;
+    expect(other.querySelector('.thumbnails')).toBeNull();
+  });
+
+  it("opens all pictures full screen at the tapped one, with the gallery's slider settings", async () => {
+    const { element, create } = render(gallery(3, { thumbnailsStyle: 'grid' }));
+    const second = element.querySelector('[data-qa="thumbnail-1"]') as HTMLButtonElement;
+    expect(second.getAttribute('aria-label')).toBeTruthy();
+    second.click();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    const props = (
+      create.mock.calls[0] as unknown as [
+        { componentProps: { component: Record<string, unknown> } },
+      ]
+    )[0].componentProps.component;
+    expect(props).toMatchObject({
+      fullscreen: true,
+      initialSlide: 1,
+      sliderDots: false,
+      sliderBackgroundColor: '#000',
+      images: [
+        `${HOST}/images/moduleMedia/102.jpg`,
+        `${HOST}/images/moduleMedia/101.jpg`,
+        `${HOST}/images/moduleMedia/100.jpg`,
+      ],
+    });
+  });
+});
