@@ -60,6 +60,8 @@ const sandbox = run(
     'scripts/start-screen-preload.test.mjs',
     'scripts/chromium.test.mjs',
     'scripts/import-cycles.test.mjs',
+    'scripts/startup-sdks.test.mjs',
+    'scripts/backend-rules.test.mjs',
     'scripts/i18n.test.mjs',
     'scripts/index-policy.test.mjs',
     'builders/app/application.test.mjs',

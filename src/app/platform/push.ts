@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { NativePushLayer } from './native-push';
+import { isNativePlatform } from './native-platform';
 
 /** What asking for push notifications came to. */
 export type PushRegistration =
@@ -28,5 +30,6 @@ export class WebPushLayer implements PushLayer {
 
 export const PUSH_LAYER = new InjectionToken<PushLayer>('PUSH_LAYER', {
   providedIn: 'root',
-  factory: () => new WebPushLayer(),
+  // The web build keeps saying push is not available; the phone asks its push service.
+  factory: () => (isNativePlatform() ? new NativePushLayer() : new WebPushLayer()),
 });

@@ -1,3 +1,5 @@
+import type { AuthLayerErrorCode } from '../../platform/authentication';
+
 /** The signed-in user as the sign-in service knows it. */
 export interface AuthUser {
   uid: string;
@@ -6,14 +8,8 @@ export interface AuthUser {
   photoURL?: string;
 }
 
-export type AuthErrorCode =
-  | 'wrong-password'
-  | 'user-not-found'
-  | 'email-in-use'
-  | 'weak-password'
-  | 'invalid-email'
-  | 'network'
-  | 'invalid-token';
+/** The sign-in layer names its failures in the same codes. */
+export type AuthErrorCode = AuthLayerErrorCode;
 
 export const AUTH_ERROR_CODES: readonly AuthErrorCode[] = [
   'wrong-password',

@@ -7,6 +7,13 @@ import { OfflineStorageService } from '../offline-storage.service';
 import { StorageService } from '../storage.service';
 import { UserStateService } from '../user-state.service';
 import { answeredWebAddress } from '../url-rules/app';
+import type { AuthLayerSession, AuthenticationLayer } from '../../platform/authentication';
+import { chooseBackend } from '../../platform/backend-choice';
+import { BackendError } from '../../platform/backend-error';
+import type { FileStore } from '../../platform/file-store';
+import { firebaseConnection } from '../../platform/firebase/connection';
+import { FirebaseAuthentication } from '../../platform/firebase/firebase-auth';
+import { FirebaseFileStore } from '../../platform/firebase/firebase-file-store';
 import { AUTH_ERROR_CODES, AuthError, type AuthErrorCode, type AuthUser } from './auth.types';
 import { tokenMayGoTo } from './token-scope';
 
@@ -81,6 +88,29 @@ export function toAuthError(error: unknown, operation: Operation): AuthError {
   }
 }
 
+/** A failed request of the hosted service's sign-in or file store, as the app's sign-in error. */
+export function toHostedAuthError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (error instanceof AuthError) {
+    return error;
+  }
+  if (error instanceof BackendError) {
+    // A refused upload means the session no longer counts; a malformed one stays a fault.
+    if (code === 'permission-denied') return new AuthError('invalid-token');
+    if (code === 'network' || code === 'unavailable') return new AuthError('network');
+    return error;
+  }
+  return typeof code === 'string' && (AUTH_ERROR_CODES as readonly string[]).includes(code)
+    ? new AuthError(code as AuthErrorCode)
+    : new AuthError('network');
+}
+
+/** The hosted service's sign-in and file store, when `provider` chooses it. */
+interface HostedAuth {
+  auth: AuthenticationLayer;
+  files: FileStore;
+}
+
 function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
@@ -89,6 +119,8 @@ function sameUser(a: AuthUser | null, b: AuthUser | null): boolean {
  * The app's sign-in: e-mail and password accounts, login tokens and the session, over the
  * platform's auth endpoints under the API host. The session survives restarts in device
  * storage; the password only travels in the request body of sign-up and sign-in.
+ * Where `provider` names the hosted service, sign-in and uploads go through its SDK instead,
+ * which keeps and renews the session itself; callers cannot tell the difference.
  */
 @Injectable({ providedIn: 'root' })
 export class CloudAuthService {
@@ -108,6 +140,9 @@ export class CloudAuthService {
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   // Bumped by every sign-in and sign-out, so a late restore never overrides them.
   private generation = 0;
+  private readonly hosted: HostedAuth | null = null;
+  // Set when the settings meant the hosted service but cannot set it up.
+  private readonly unavailable: string | null = null;
 
   constructor(
     private readonly http: HttpClient,
@@ -123,7 +158,28 @@ export class CloudAuthService {
     // Whoever injects this first may do so outside Angular's zone (the side menu loads from an
     // idle callback). The session read and every value it emits must still run change
     // detection for all subscribers, so it always runs inside the zone.
-    this.ready = zone.run(() => this.restore());
+    const choice = chooseBackend(configService.provider);
+    if (choice.kind === 'firebase') {
+      const connection = firebaseConnection(choice.settings);
+      this.hosted = {
+        auth: new FirebaseAuthentication(connection),
+        files: new FirebaseFileStore(connection),
+      };
+    } else if (choice.kind === 'unavailable' && choice.aimedAtService) {
+      this.unavailable = choice.reason;
+      log.warn('auth: sign-in is not available: ' + choice.reason);
+    }
+    const hosted = this.hosted;
+    this.ready = zone.run(() => {
+      if (hosted !== null) {
+        return this.follow(hosted.auth);
+      }
+      if (this.unavailable !== null) {
+        this.state.next(null);
+        return Promise.resolve();
+      }
+      return this.restore();
+    });
   }
 
   get currentUser(): AuthUser | null {
@@ -144,10 +200,16 @@ export class CloudAuthService {
   }
 
   signUp(email: string, password: string): Promise<AuthUser> {
+    if (this.hosted !== null) {
+      return this.startHosted((auth) => auth.signUp(email.trim(), password));
+    }
     return this.startSession('signUp', '/auth/signUp', { email: email.trim(), password });
   }
 
   signIn(email: string, password: string): Promise<AuthUser> {
+    if (this.hosted !== null) {
+      return this.startHosted((auth) => auth.signIn(email.trim(), password));
+    }
     return this.startSession('signIn', '/auth/signIn', { email: email.trim(), password });
   }
 
@@ -155,6 +217,9 @@ export class CloudAuthService {
   signInWithToken(token: string): Promise<AuthUser> {
     if (typeof token !== 'string' || token.trim() === '') {
       return Promise.reject(new AuthError('invalid-token'));
+    }
+    if (this.hosted !== null) {
+      return this.startHosted((auth) => auth.signInWithToken(token.trim()));
     }
     return this.startSession('token', '/auth/token', { token: token.trim() });
   }
@@ -173,7 +238,11 @@ export class CloudAuthService {
     if (uid !== undefined) {
       await this.forgetUser(uid);
     }
-    if (token !== null) {
+    if (this.hosted !== null) {
+      await this.hosted.auth
+        .signOut()
+        .catch((error: unknown) => this.log.warn('auth: sign-out failed', error));
+    } else if (token !== null) {
       // Ends the session on the server too; when offline it simply expires there.
       this.http
         .post(this.address('/auth/signOut'), {}, { headers: this.bearer(token) })
@@ -183,6 +252,14 @@ export class CloudAuthService {
 
   /** Asks the platform to mail a password reset link to the address. */
   async sendPasswordResetEmail(email: string): Promise<void> {
+    if (this.hosted !== null) {
+      try {
+        return await this.hosted.auth.sendPasswordResetEmail(email.trim());
+      } catch (error) {
+        throw toHostedAuthError(error);
+      }
+    }
+    this.refuseWhenUnavailable();
     try {
       await firstValueFrom(this.http.post(this.address('/auth/reset'), { email: email.trim() }));
     } catch (error) {
@@ -198,6 +275,19 @@ export class CloudAuthService {
     const token = this.getIdToken();
     if (token === null) {
       throw new AuthError('invalid-token');
+    }
+    if (this.hosted !== null) {
+      let address: string;
+      try {
+        address = await this.hosted.files.upload(path, dataUrl);
+      } catch (error) {
+        throw toHostedAuthError(error);
+      }
+      const checked = this.checkedUrl(address);
+      if (checked === null) {
+        throw new Error('image upload gave no usable address');
+      }
+      return checked;
     }
     let answer: { url?: unknown } | null;
     try {
@@ -223,6 +313,7 @@ export class CloudAuthService {
     path: string,
     body: Record<string, string>,
   ): Promise<AuthUser> {
+    this.refuseWhenUnavailable();
     let answer: SessionAnswer | null;
     try {
       answer = await firstValueFrom(this.http.post<SessionAnswer | null>(this.address(path), body));
@@ -241,6 +332,73 @@ export class CloudAuthService {
       await this.forgetUser(previous);
     }
     return user;
+  }
+
+  private refuseWhenUnavailable(): void {
+    if (this.unavailable !== null) {
+      throw new AuthError('network');
+    }
+  }
+
+  /** Signs in through the hosted service; its SDK keeps the session, so nothing is stored. */
+  private async startHosted(
+    action: (auth: AuthenticationLayer) => Promise<AuthLayerSession>,
+  ): Promise<AuthUser> {
+    const previous = this.currentUser?.uid;
+    let session: AuthLayerSession;
+    try {
+      session = await action(this.hosted!.auth);
+    } catch (error) {
+      throw toHostedAuthError(error);
+    }
+    const user = toAuthUser(session.user);
+    if (user === null) {
+      throw new AuthError('network');
+    }
+    this.generation++;
+    this.setToken(session.token, null);
+    this.state.next(user);
+    if (previous !== undefined && previous !== user.uid) {
+      await this.forgetUser(previous);
+    }
+    return user;
+  }
+
+  /**
+   * Follows the hosted service's session: the first value is the restored one, later values are
+   * sign-ins, sign-outs and renewed tokens, also those the SDK makes by itself.
+   */
+  private follow(auth: AuthenticationLayer): Promise<void> {
+    return new Promise<void>((resolve) => {
+      auth.session$.subscribe({
+        next: (session) =>
+          this.zone.run(() => {
+            void this.takeSession(session);
+            resolve();
+          }),
+        error: (error: unknown) =>
+          this.zone.run(() => {
+            this.log.warn('auth: the sign-in service failed', error);
+            this.state.next(null);
+            resolve();
+          }),
+      });
+    });
+  }
+
+  private async takeSession(session: AuthLayerSession | null): Promise<void> {
+    const previous = this.currentUser?.uid;
+    const user = session === null ? null : toAuthUser(session.user);
+    if (user === null || session === null) {
+      this.setToken(null, null);
+      this.state.next(null);
+    } else {
+      this.setToken(session.token, null);
+      this.state.next(user);
+    }
+    if (previous !== undefined && previous !== user?.uid) {
+      await this.forgetUser(previous);
+    }
   }
 
   /** Takes a new session token and its lifetime, keeps them, and plans the renewal. */
