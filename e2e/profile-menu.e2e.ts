@@ -34,31 +34,28 @@ test.describe('profile menu', () => {
     await expect(screen.locator('[data-qa="profile-page-connect-btn"]')).toBeVisible();
     await expect(screen.locator('lib-profile-header')).toHaveCount(0);
     await expect(screen.locator('[data-qa="profile-page-restart-app-btn"]')).toHaveCount(0);
-    await expect(screen.locator('.features-list ion-item')).toHaveCount(3);
-    await expect(screen.locator('.features-list ion-item').nth(0)).toHaveAttribute(
-      'data-qa',
+    // The shipped app has a shop and a coupon module: chat, cart, my coupons, activities.
+    const entries = screen.locator('.features-list ion-item');
+    await expect(entries).toHaveCount(4);
+    for (const [at, qa] of [
       'profile-page-show-chat-modal',
-    );
-    // The shipped app has a coupon module: the user's own coupons are offered.
-    await expect(screen.locator('.features-list ion-item').nth(1)).toHaveAttribute(
-      'data-qa',
+      'profile-page-show-cart-modal',
       'profile-page-show-coupons-modal',
-    );
-    await expect(screen.locator('.features-list ion-item').nth(2)).toHaveAttribute(
-      'data-qa',
       'profile-page-show-activities-modal',
-    );
+    ].entries()) {
+      await expect(entries.nth(at)).toHaveAttribute('data-qa', qa);
+    }
     await expect(screen.locator('[data-qa="profile-page-share-btn"]')).toBeVisible();
     await expect(screen.locator('[data-qa="profile-page-show-imprint-modal"]')).toBeVisible();
     await expect(screen.locator('[data-qa="profile-page-show-privacy-modal"]')).toBeVisible();
     // Every entry draws its icon.
     const icons = screen.locator('.features-list ion-item ion-icon[slot="start"]');
-    await expect(icons).toHaveCount(3);
+    await expect(icons).toHaveCount(4);
     await expect
       .poll(() =>
         icons.evaluateAll((all) => all.map((icon) => !!icon.shadowRoot?.querySelector('svg'))),
       )
-      .toEqual([true, true, true]);
+      .toEqual([true, true, true, true]);
     expect(errors).toEqual([]);
   });
 

@@ -22,6 +22,7 @@ const HOST = '127.0.0.1';
 // (the uploads under /images) before the wider one of another; the app's files last.
 const DOMAINS = [
   'newscenter',
+  'collections',
   'stampcards',
   'fancard',
   'reservations',

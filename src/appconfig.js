@@ -116,6 +116,10 @@ var APPCONFIG = {
       },
     },
     includeVat: true,
+    // Shop-wide VAT rate in percent, for items that carry none of their own.
+    vatRate: 8.1,
+    // The smallest order the shop accepts, in the shop's currency.
+    minOrderValue: 30,
     payPalGetPaymentAuthorizationUrl:
       "http://127.0.0.1:8139/api/paypal/getPaymentAuthorization/3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59",
     payPalProcessPaymentUrl:
@@ -747,6 +751,7 @@ var APPCONFIG = {
       id: 150960,
       type: "list",
       sequence: 1,
+      apiGetEndpoint: "http://127.0.0.1:8139/api/v2/collections/150960/items",
       content: "items",
       listStyle: "cards",
       groupTextColor: "rgba(0,0,0,0.6)",

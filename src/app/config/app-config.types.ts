@@ -185,6 +185,10 @@ export interface ShopSettings {
   /** Keyed by a position number that differs from the method's id; store and compare `id`. */
   paymentMethods: KeyedMap<PaymentMethod>;
   includeVat: boolean;
+  /** VAT rate in percent of the items that carry none of their own. */
+  vatRate?: number;
+  /** The smallest order value in the shop's currency; absent or 0: none. */
+  minOrderValue?: number;
   payPalGetPaymentAuthorizationUrl: string;
   payPalProcessPaymentUrl: string;
   [key: string]: unknown;

@@ -44,6 +44,14 @@ export const CONTENT_TYPES: readonly ContentTypeRow[] = [
     load: () => import('../../ui/list/list.module').then((m) => m.ListModule),
   },
   {
+    // A collection module's page body (its list component carries a `structure`).
+    kind: 'content',
+    type: 'collection',
+    fetchesOwnData: true,
+    load: () =>
+      import('../../modules/collection/collection.module').then((m) => m.CollectionModule),
+  },
+  {
     kind: 'content',
     type: 'stamps',
     fetchesOwnData: true,

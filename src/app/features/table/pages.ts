@@ -76,6 +76,12 @@ export const PAGES: readonly PageRow[] = [
       ),
   },
   {
+    // The shop cart; "success" and "fail" are the module's own child routes.
+    kind: 'page',
+    path: 'cart',
+    load: () => import('../../shop/cart-page/cart-page.module').then((m) => m.CartPageModule),
+  },
+  {
     // Unknown paths go to the start page, replacing their history entry. Stays the last row.
     kind: 'page',
     path: '**',

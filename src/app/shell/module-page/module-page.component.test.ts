@@ -296,23 +296,27 @@ describe('ModulePageComponent', () => {
       expect(el.querySelector('ion-infinite-scroll')).toBeNull();
     });
 
-    it('a collection module with a header: no-border-bottom but no second row, only the empty container', async () => {
+    it('a collection module with a header: no-border-bottom but no second row, only the collection', async () => {
       const { page, el } = await open('/module/6');
       expect(page.isCollection).toBe(true);
       expect(
         el.querySelector('ion-toolbar.module-page-navbar')?.hasAttribute('no-border-bottom'),
       ).toBe(true);
       expect(el.querySelector('.toolbar-component-outer')).toBeNull();
-      expect(el.querySelector('module-component')).toBeNull();
+      // One host, for the collection content type, with the module's list component.
+      expect(
+        Array.from(el.querySelectorAll('module-component')).map((node) => node.className),
+      ).toEqual(['module-component-collection']);
+      expect(page.collectionComponent).toEqual({
+        id: 6,
+        type: 'collection',
+        structure: { isShop: true },
+      });
       expect(
         el.querySelector('ion-refresher, lib-loading-component, ion-infinite-scroll'),
       ).toBeNull();
       expect(page.collection).toBeDefined();
       expect(page.collection?.length).toBe(0);
-      expect(log.warn).toHaveBeenCalledWith(
-        expect.stringMatching(/collection modules are not available yet/),
-        { moduleId: 6 },
-      );
     });
 
     it('an https website shows the frame through a host, without id or apiItems', async () => {

@@ -66,6 +66,8 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   header?: ToolbarDescriptor;
   isCollection = false;
   @ViewChild('modcollection', { read: ViewContainerRef }) collection?: ViewContainerRef;
+  /** A collection module's list component, handed to the "collection" content type. */
+  collectionComponent?: ComponentDescriptor;
   hasApiData = false;
   hideSpinner = true;
   components: ComponentDescriptor[] = [];
@@ -259,10 +261,10 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     this.pager.reset(apiComponents.map((component) => this.apiSource(component)));
     this.hasApiData = apiComponents.length > 0;
 
-    if (this.isCollection) {
-      this.log.warn('module page: collection modules are not available yet', {
-        moduleId: module.id,
-      });
+    const list = this.isCollection ? this.configService.getComponent(module.id) : undefined;
+    this.collectionComponent = list ? { ...list, type: 'collection' } : undefined;
+    if (this.isCollection && !list) {
+      this.log.warn('module page: collection without its list component', { moduleId: module.id });
     }
     if (this.hasApiData) {
       this.pager.loadFirst();

@@ -24,6 +24,7 @@ import { ProfileHeaderComponent, lineBreakParts } from './profile-header.compone
 import { ChatService } from '../chat/chat.service';
 import { UserProfileLibModule } from './user-profile-lib.module';
 import { UserProfileComponent } from './user-profile.component';
+import { CartStore } from '../../shop';
 
 const MIRA: AuthUser = { uid: 'u1', email: 'mira@example.test' };
 
@@ -77,6 +78,7 @@ function render(setup: Setup = {}) {
     restart: vi.fn(async () => undefined),
   };
   const unread$ = new BehaviorSubject<number>(0);
+  const cartQuantity$ = new BehaviorSubject<number>(0);
   const toast = { present: vi.fn(async () => undefined) };
   const toastController = { create: vi.fn(async () => toast) };
   TestBed.configureTestingModule({
@@ -93,6 +95,7 @@ function render(setup: Setup = {}) {
       { provide: ToastController, useValue: toastController },
       { provide: AlertController, useValue: alertController },
       { provide: ChatService, useValue: { unread$ } },
+      { provide: CartStore, useValue: { totalQuantity$: cartQuantity$ } },
     ],
   });
   const router = TestBed.inject(Router);
@@ -111,6 +114,7 @@ function render(setup: Setup = {}) {
     element,
     qa,
     featureEntries,
+    cartQuantity$,
     user$,
     profile$,
     auth,
@@ -128,6 +132,7 @@ function render(setup: Setup = {}) {
 
 const CHAT = 'profile-page-show-chat-modal';
 const ACTIVITIES = 'profile-page-show-activities-modal';
+const CART = 'profile-page-show-cart-modal';
 
 describe('UserProfileComponent', () => {
   beforeEach(() => setGlobalAppConfig(undefined));
@@ -140,7 +145,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: true,
       update: false,
-      entries: [CHAT, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES],
       share: true,
     },
     {
@@ -149,7 +154,7 @@ describe('UserProfileComponent', () => {
       profile: true,
       connect: false,
       update: false,
-      entries: [CHAT, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES],
       share: true,
     },
     {
@@ -158,7 +163,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: true,
       update: false,
-      entries: [CHAT, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES],
       share: false,
     },
     {
@@ -167,12 +172,19 @@ describe('UserProfileComponent', () => {
       profile: true,
       connect: false,
       update: false,
-      entries: [ACTIVITIES],
+      entries: [CART, ACTIVITIES],
       share: true,
     },
     {
       name: 'shop off: no cart or addresses even with shop settings',
-      setup: { config: (c: Record<string, any>) => delete c['chat'] },
+      setup: {
+        config: (c: Record<string, any>) => {
+          delete c['chat'];
+          for (const component of Object.values<Record<string, any>>(c['components'])) {
+            if (component['structure']) component['structure']['isShop'] = false;
+          }
+        },
+      },
       profile: false,
       connect: true,
       update: false,
@@ -185,7 +197,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: true,
       update: true,
-      entries: [CHAT, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES],
       share: true,
     },
     {
@@ -194,7 +206,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: false,
       update: false,
-      entries: [CHAT, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES],
       share: true,
     },
   ])('$name', ({ setup, profile, connect, update, entries, share }) => {
@@ -205,11 +217,8 @@ describe('UserProfileComponent', () => {
     expect(!!qa('profile-page-restart-app-btn')).toBe(update);
     expect(featureEntries()).toEqual(entries);
     expect(!!qa('profile-page-share-btn')).toBe(share);
-    for (const absent of [
-      'profile-page-show-cart-modal',
-      'profile-page-show-coupons-modal',
-      'profile-page-show-shop-btns-modal',
-    ]) {
+    expect(!!qa(CART)).toBe(entries.includes(CART));
+    for (const absent of ['profile-page-show-coupons-modal', 'profile-page-show-shop-btns-modal']) {
       expect(qa(absent)).toBeNull();
     }
     // The sections stand in the menu's order.
@@ -249,7 +258,7 @@ describe('UserProfileComponent', () => {
 
   it('a chat without connection address is off', () => {
     const { featureEntries } = render({ config: (c) => (c['chat']['connectEndpoint'] = '') });
-    expect(featureEntries()).toEqual([ACTIVITIES]);
+    expect(featureEntries()).toEqual([CART, ACTIVITIES]);
   });
 
   it('a chat that is switched off counts nothing on the profile badges', async () => {
@@ -372,6 +381,7 @@ describe('UserProfileComponent', () => {
         { provide: CoreService, useValue: {} },
         { provide: APP_UPDATE, useValue: { updateAvailable$: new BehaviorSubject(false) } },
         { provide: ChatService, useValue: { unread$: new BehaviorSubject(0) } },
+        { provide: CartStore, useValue: { totalQuantity$: new BehaviorSubject(0) } },
       ],
     });
     const fixture = TestBed.createComponent(UserProfileComponent);
@@ -534,4 +544,25 @@ describe('ProfileHeaderComponent', () => {
     tap(element, 'profile-component-text-edit-action');
     expect(edits).toHaveLength(1);
   });
+});
+
+describe('UserProfileComponent cart entry', () => {
+  beforeEach(() => setGlobalAppConfig(undefined));
+  afterEach(() => setGlobalAppConfig(undefined));
+
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])(
+    '%d units in the cart: badge %j; a tap closes the menu and opens the cart',
+    async (units, badge) => {
+      const { qa, cartQuantity$, fixture, navigateByUrl, core } = render();
+      cartQuantity$.next(units);
+      fixture.detectChanges();
+      expect(qa('profile-page-cart-badge')?.textContent?.trim() ?? null).toBe(badge);
+      qa(CART)!.click();
+      expect(core.closeProfileMenu).toHaveBeenCalled();
+      expect(navigateByUrl).toHaveBeenCalledWith('/cart');
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Inject } from '@angular/core';
+import { Component, DestroyRef, Inject, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -20,6 +20,9 @@ import type { UserProfile } from '../user-profile.types';
 import { isAbsoluteWebAddress } from '../../core/url-rules/web';
 import { ChatBadgeFeed, chatIsOn } from './chat-badge-feed';
 import type { ProfileHeaderRecord } from './profile-header.component';
+import { CART_PAGE_PATH, CartStore } from '../../shop';
+import type { ListComponentDescriptor } from '../../ui/list/list.types';
+import type { Subscription } from 'rxjs';
 
 const SHARE_KEY = 'app.pages.ProfilePage.SHARE.';
 const COPY_LINK = 'copy';
@@ -62,7 +65,8 @@ export class UserProfileComponent {
 
   showChat = false;
   unreadMessages = 0;
-  // The cart and addresses entries come with the shop's pages; until then they stay off.
+  // The cart entry shows for an app with a shop collection; the addresses entry comes with its
+  // page.
   showShopButtons = false;
   productsInCart = 0;
   canShowMyCoupons = false;
@@ -72,6 +76,7 @@ export class UserProfileComponent {
   showPrivacyPolicy = false;
 
   private user: AuthUser | null = null;
+  private cartCount?: Subscription;
 
   constructor(
     private readonly configService: ConfigService,
@@ -87,8 +92,10 @@ export class UserProfileComponent {
     @Inject(SHARE_LAYER) private readonly shareLayer: ShareLayer,
     @Inject(APP_UPDATE) private readonly appUpdate: AppUpdateLayer,
     private readonly alertController: AlertController,
+    private readonly injector: Injector,
     destroyRef: DestroyRef,
   ) {
+    destroyRef.onDestroy(() => this.cartCount?.unsubscribe());
     this.readConfig();
     this.eventService
       .configUpdateSubscribe()
@@ -135,6 +142,10 @@ export class UserProfileComponent {
 
   showChatModal(): void {
     this.open('/chat');
+  }
+
+  showCartModal(): void {
+    this.open(CART_PAGE_PATH);
   }
 
   showMyCouponsModal(): void {
@@ -209,6 +220,13 @@ export class UserProfileComponent {
     this.isDark = this.layout.theme === 'dark';
     this.showChat = chatIsOn(config);
     this.canShowMyCoupons = this.configService.modulesList().some((m) => m.type === 'COUPON');
+    this.showShopButtons = hasShop(this.configService);
+    // The cart is read only in an app that has one.
+    if (this.showShopButtons && !this.cartCount) {
+      this.cartCount = this.injector
+        .get(CartStore)
+        .totalQuantity$.subscribe((count) => (this.productsInCart = count));
+    }
     this.showShare = !!config?.showShare;
     this.showImprint = hasImprint(config?.imprint);
     this.showPrivacyPolicy = privacyPolicyHtml(config?.imprint) !== '';
@@ -256,4 +274,15 @@ export class UserProfileComponent {
       this.log.error('could not show the message ' + messageKey, error);
     }
   }
+}
+
+/** A configured collection module whose list is a shop. */
+function hasShop(configService: ConfigService): boolean {
+  return configService
+    .modulesList()
+    .some(
+      (module) =>
+        configService.isCollection(module) &&
+        configService.getComponent<ListComponentDescriptor>(module.id)?.structure?.isShop === true,
+    );
 }

@@ -1,0 +1,83 @@
+import { Component, OnInit } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Observable } from 'rxjs';
+import { LogService } from '../../core/log.service';
+import { CollectionService } from '../../modules/collection';
+import { unitPrice } from '../cart/cart-lines';
+import { CartService, type PriceTextAndAmount } from '../cart/cart.service';
+import type { CartItem, CartItemAddon } from '../cart/cart.types';
+import { CartItemModalComponent } from './cart-item-modal.component';
+
+/** Where the cart's checkout button leads. */
+export const CHECKOUT_PATH = '/checkout';
+
+/** The shop cart: its lines with their choices, the total and the way on to the checkout. */
+@Component({
+  selector: 'app-cart',
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+  standalone: false,
+})
+export class CartPage implements OnInit {
+  lines$!: Observable<CartItem[]>;
+  total$!: Observable<PriceTextAndAmount>;
+  /** Opened after a sent order ("success"). */
+  orderSent = false;
+
+  constructor(
+    readonly cartService: CartService,
+    private readonly modalController: ModalController,
+    private readonly route: ActivatedRoute,
+    private readonly router: Router,
+    private readonly log: LogService,
+    private readonly collectionService: CollectionService,
+  ) {}
+
+  ngOnInit(): void {
+    this.lines$ = this.cartService.lines$;
+    this.total$ = this.cartService.cartTotalPriceTextAndAmount$;
+    this.orderSent = this.route.snapshot.data['orderSent'] === true;
+    this.cartService
+      .dropLinesGoneFromCollections(this.collectionService)
+      .catch((error: unknown) => this.log.error('cart: could not check the lines', error));
+  }
+
+  addonsOf(line: CartItem): CartItemAddon[] {
+    return Object.values(line.addons);
+  }
+
+  hasAddons(line: CartItem): boolean {
+    return Object.keys(line.addons).length > 0;
+  }
+
+  linePriceText(line: CartItem): string {
+    return this.cartService.createPriceText(unitPrice(line) * line.quantity);
+  }
+
+  async openItem(line: CartItem, itemIndex: number, showPhotos = false): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: CartItemModalComponent,
+        componentProps: { product: line, itemIndex, showPhotos },
+      });
+      await modal.present();
+    } catch (error) {
+      this.log.error('cart: could not open the line', error);
+    }
+  }
+
+  removeLine(itemIndex: number): void {
+    this.cartService.removeLine(itemIndex);
+  }
+
+  removeAll(): void {
+    this.cartService.clear();
+  }
+
+  checkout(): void {
+    this.router
+      .navigateByUrl(CHECKOUT_PATH)
+      .catch((error: unknown) => this.log.error('cart: could not open the checkout', error));
+  }
+}

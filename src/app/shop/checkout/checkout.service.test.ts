@@ -1,0 +1,120 @@
+import { Subject } from 'rxjs';
+import { ConfigService } from '../../core/config.service';
+import { EventService } from '../../core/event.service';
+import { objectToArray } from '../../config/object-to-array';
+import type { UtilService } from '../../core/util.service';
+import { type Address, AddressService, AddressStore } from './address.service';
+import { CheckoutService } from './checkout.service';
+
+const field = (id: string) => ({ id, labelKey: id.toUpperCase(), type: 'text', required: true });
+
+function settings() {
+  return {
+    // Keys "11" to "19" written before "10".
+    shippingForm: Object.fromEntries([
+      ...[11, 12, 13, 14, 15, 16, 17, 18, 19].map((key) => [String(key), field('f' + key)]),
+      ['10', field('f10')],
+    ]),
+    billingForm: { '2': field('surname'), '1': field('name') },
+    shippingMethods: {
+      '5': { id: 5, name: 'Post', price: 9, priceNet: 8.33 },
+      '3': { id: 3, name: 'Abholung', price: 0, priceNet: 0 },
+    },
+    paymentMethods: {
+      '12': { id: 3, type: 'PAYPAL', description: null },
+      '10': { id: 1, type: 'ADVANCE', description: '<img src="/img/bank.png">' },
+    },
+  };
+}
+
+function setUp() {
+  const config = { config: { shopSettings: settings() }, apiHostName: 'https://api.test' };
+  const updates = new Subject<void>();
+  const events = { configUpdateSubscribe: () => updates.asObservable() } as unknown as EventService;
+  const util = {
+    objectToArray,
+    lastElement: <T>(list: T[]) => list[list.length - 1],
+    convertRelativeHtmlPathsToAbsoulute: (html: string) =>
+      html.replace('src="/', 'src="https://api.test/'),
+  } as unknown as UtilService;
+  const store = new AddressStore(
+    { get: async () => null, set: async () => undefined } as never,
+    { error: vi.fn() } as never,
+  );
+  const service = new CheckoutService(
+    new AddressService(store),
+    config as unknown as ConfigService,
+    events,
+    util,
+  );
+  return { service, updates, config };
+}
+
+describe('checkout forms service', () => {
+  it('lists the address-name field, then the configured fields in key order, every value empty', () => {
+    const { service } = setUp();
+    expect(service.shippingForm.map((f) => f.id)).toEqual([
+      'addressName',
+      ...[10, 11, 12, 13, 14, 15, 16, 17, 18, 19].map((key) => 'f' + key),
+    ]);
+    expect(service.billingForm.map((f) => [f.id, f.value])).toEqual([
+      ['addressName', ''],
+      ['name', ''],
+      ['surname', ''],
+    ]);
+  });
+
+  it('orders methods by key, not id, and starts with the first of each', () => {
+    const { service, config } = setUp();
+    expect(service.shippingMethods.map((m) => m.id)).toEqual([3, 5]);
+    expect(service.paymentMethods.map((m) => m.type)).toEqual(['ADVANCE', 'PAYPAL']);
+    expect(service.checkoutForm.selectedPaymentMethodId).toBe(1);
+    expect(service.checkoutForm.selectedShippingMethodId).toBe(3);
+    // Descriptions are made absolute in a copy; the configured record stays as it was.
+    expect(service.paymentMethods[0].description).toBe('<img src="https://api.test/img/bank.png">');
+    expect(config.config.shopSettings.paymentMethods['10'].description).toBe(
+      '<img src="/img/bank.png">',
+    );
+    expect(service.paymentMethods[1]).toBe(config.config.shopSettings.paymentMethods['12']);
+  });
+
+  it('a configuration update keeps the shipping address and resets every other choice and value', () => {
+    const { service, updates } = setUp();
+    const shipping: Address = { id: 7, name: 'A' };
+    service.addShippingAddress(shipping);
+    service.addBillingAddress({ id: 8, name: 'B' });
+    Object.assign(service.checkoutForm, {
+      selectedShippingMethodId: 5,
+      sameAddress: false,
+      acceptedTerms: true,
+      acceptedNewsletter: true,
+    });
+    service.updateInputValue({ target: { value: 'Zuhause' } }, 0, 'billingForm');
+    expect(service.billingForm[0].value).toBe('Zuhause');
+    expect(service.selectedBillingAddress?.id).toBe(8);
+    updates.next();
+    expect(service.checkoutForm).toEqual({
+      selectedShippingAddressId: 7,
+      acceptedNewsletter: false,
+      acceptedTerms: false,
+      sameAddress: true,
+      selectedBillingAddressId: null,
+      selectedPaymentMethodId: 1,
+      selectedShippingMethodId: 3,
+    });
+    expect(service.billingForm[0].value).toBe('');
+    expect(service.selectedShippingAddress).toEqual(shipping);
+    service.clear();
+    expect(service.checkoutForm.selectedShippingAddressId).toBe(7);
+  });
+
+  it('looks addresses up by id of equal type', () => {
+    const { service } = setUp();
+    service.addShippingAddress({ id: 7 });
+    service.selectedShippingAddress = '7';
+    expect(service.selectedShippingAddress).toBeUndefined();
+    service.selectedShippingAddress = 7;
+    expect(service.checkoutForm.selectedShippingAddressId).toBe(7);
+    expect(service.selectedShippingAddress?.id).toBe(7);
+  });
+});

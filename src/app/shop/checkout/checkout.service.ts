@@ -1,0 +1,173 @@
+import { Injectable } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import type { ShopSettings } from '../../config/app-config.types';
+import { isRecord } from '../../config/is-record';
+import { ConfigService } from '../../core/config.service';
+import { EventService } from '../../core/event.service';
+import { UtilService } from '../../core/util.service';
+import { type Address, AddressService } from './address.service';
+import type {
+  CheckoutForm,
+  CheckoutFormField,
+  FormListName,
+  PaymentMethod,
+  ShippingMethod,
+} from './checkout.types';
+
+/** The field in front of every address form: the name the user gives the address. */
+const ADDRESS_NAME_FIELD = {
+  id: 'addressName',
+  labelKey: 'ADDRESSNAME',
+  required: false,
+  type: 'text',
+};
+
+const isSet = (value: unknown): boolean =>
+  value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
+
+/**
+ * The state of one checkout: address forms, methods and choices, built from the shop settings
+ * and built again on every configuration update. One instance per shop module.
+ */
+@Injectable()
+export class CheckoutService {
+  shippingForm: CheckoutFormField[] = [];
+  billingForm: CheckoutFormField[] = [];
+  shippingMethods: ShippingMethod[] = [];
+  paymentMethods: PaymentMethod[] = [];
+  checkoutForm!: CheckoutForm;
+  shippingAddresses: Address[] = [];
+  billingAddresses: Address[] = [];
+  shippingSubs?: Subscription;
+  billingSubs?: Subscription;
+
+  constructor(
+    private readonly addressService: AddressService,
+    private readonly configService: ConfigService,
+    private readonly eventService: EventService,
+    private readonly utilsService: UtilService,
+  ) {
+    this.createForms();
+    this.eventService.configUpdateSubscribe().subscribe(() => this.createForms());
+  }
+
+  get shopSettings(): Partial<ShopSettings> {
+    return this.configService.config.shopSettings ?? {};
+  }
+
+  get selectedShippingMethod(): ShippingMethod | undefined {
+    return this.shippingMethods.find((m) => m.id === this.checkoutForm.selectedShippingMethodId);
+  }
+
+  get selectedPaymentMethod(): PaymentMethod | undefined {
+    return this.paymentMethods.find((m) => m.id === this.checkoutForm.selectedPaymentMethodId);
+  }
+
+  get selectedShippingAddress(): Address | undefined {
+    return this.shippingAddresses.find((a) => a.id === this.checkoutForm.selectedShippingAddressId);
+  }
+
+  /** Takes an address id, not an address. */
+  set selectedShippingAddress(id: Address | string | number | undefined) {
+    this.checkoutForm.selectedShippingAddressId = (id ?? null) as string | number | null;
+  }
+
+  get selectedBillingAddress(): Address | undefined {
+    return this.billingAddresses.find((a) => a.id === this.checkoutForm.selectedBillingAddressId);
+  }
+
+  getShippingForm(): CheckoutFormField[] {
+    return this.shippingForm;
+  }
+  getBillingForm(): CheckoutFormField[] {
+    return this.billingForm;
+  }
+  getCheckoutForm(): CheckoutForm {
+    return this.checkoutForm;
+  }
+  getShippingMethods(): ShippingMethod[] {
+    return this.shippingMethods;
+  }
+  getPaymentMethods(): PaymentMethod[] {
+    return this.paymentMethods;
+  }
+
+  updateInputValue(event: Event | { target?: unknown }, index: number, list: FormListName): void {
+    const field = this[list][index];
+    const target = (event as { target?: { value?: unknown } }).target;
+    if (field) {
+      field.value = typeof target?.value === 'string' ? target.value : String(target?.value ?? '');
+    }
+  }
+
+  clearForm(list: FormListName): void {
+    for (const field of this[list]) {
+      field.value = '';
+    }
+  }
+
+  addShippingAddress(address: Address): void {
+    this.addressService.addShippingAddress(address);
+    this.checkoutForm.selectedShippingAddressId = address.id;
+  }
+
+  addBillingAddress(address: Address): void {
+    this.addressService.addBillingAddress(address);
+    this.checkoutForm.selectedBillingAddressId =
+      this.utilsService.lastElement(this.billingAddresses)?.id ?? null;
+  }
+
+  unsubscribe(): void {
+    this.shippingSubs?.unsubscribe();
+    this.billingSubs?.unsubscribe();
+  }
+
+  clear(): void {
+    this.unsubscribe();
+    this.clearForm('shippingForm');
+    this.clearForm('billingForm');
+    this.billingAddresses = [];
+    this.shippingAddresses = [];
+    this.createForms();
+  }
+
+  createForms(): void {
+    this.shippingForm = this.createForm('shippingForm');
+    this.billingForm = this.createForm('billingForm');
+    const settings = this.shopSettings;
+    this.shippingMethods = this.utilsService.objectToArray(settings.shippingMethods);
+    this.paymentMethods = this.utilsService.objectToArray(settings.paymentMethods).map((method) =>
+      typeof method.description === 'string' && method.description !== ''
+        ? {
+            ...method,
+            description: this.utilsService.convertRelativeHtmlPathsToAbsoulute(method.description),
+          }
+        : method,
+    );
+    const kept = this.checkoutForm?.selectedShippingAddressId;
+    this.checkoutForm = {
+      selectedShippingAddressId: isSet(kept) ? kept! : null,
+      acceptedNewsletter: false,
+      acceptedTerms: false,
+      sameAddress: true,
+      selectedBillingAddressId: null,
+      selectedPaymentMethodId: this.paymentMethods[0]?.id,
+      selectedShippingMethodId: this.shippingMethods[0]?.id,
+    };
+    this.unsubscribe();
+    this.shippingSubs = this.addressService.sortedShippingAddresses$.subscribe(
+      (list) => (this.shippingAddresses = list),
+    );
+    this.billingSubs = this.addressService.sortedBillingAddresses$.subscribe(
+      (list) => (this.billingAddresses = list),
+    );
+  }
+
+  /** The configured fields in key order behind the address-name field, every value "". */
+  createForm(name: FormListName): CheckoutFormField[] {
+    const configured = this.utilsService
+      .objectToArray(this.shopSettings[name])
+      .filter((field) => isRecord(field));
+    return [ADDRESS_NAME_FIELD, ...configured].map((field) => ({ ...field, value: '' }));
+  }
+}
