@@ -82,6 +82,13 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../../shop/cart-page/cart-page.module').then((m) => m.CartPageModule),
   },
   {
+    // The shop checkout, reached from the cart.
+    kind: 'page',
+    path: 'checkout',
+    load: () =>
+      import('../../shop/checkout-page/checkout-page.module').then((m) => m.CheckoutPageModule),
+  },
+  {
     // Unknown paths go to the start page, replacing their history entry. Stays the last row.
     kind: 'page',
     path: '**',

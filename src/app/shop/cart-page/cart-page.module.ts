@@ -21,18 +21,19 @@ import { ShopComponent } from '../footer/shop.component';
 import { SHOP_SERVICES, ShopModule } from '../shop.module';
 import { CartItemModalComponent } from './cart-item-modal.component';
 import { CartPage } from './cart.page';
+import { OrderResultPage } from '../order/order-result.page';
 import { ShopWidgetsModule } from '../quantity-stepper.component';
 
 /** The cart page with its item editor; its own instances of the shop's services. */
 @NgModule({
-  declarations: [CartPage, CartItemModalComponent],
+  declarations: [CartPage, CartItemModalComponent, OrderResultPage],
   imports: [
     AsyncPipe,
     ShopModule,
     RouterModule.forChild([
       { path: '', component: CartPage },
-      { path: 'success', component: CartPage, data: { orderSent: true } },
-      { path: 'fail', redirectTo: '', pathMatch: 'full' },
+      { path: 'success', component: OrderResultPage },
+      { path: 'fail', component: OrderResultPage, data: { failed: true } },
     ]),
     IonButton,
     IonButtons,

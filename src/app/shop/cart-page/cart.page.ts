@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import { LogService } from '../../core/log.service';
@@ -22,13 +22,10 @@ export const CHECKOUT_PATH = '/checkout';
 export class CartPage implements OnInit {
   lines$!: Observable<CartItem[]>;
   total$!: Observable<PriceTextAndAmount>;
-  /** Opened after a sent order ("success"). */
-  orderSent = false;
 
   constructor(
     readonly cartService: CartService,
     private readonly modalController: ModalController,
-    private readonly route: ActivatedRoute,
     private readonly router: Router,
     private readonly log: LogService,
     private readonly collectionService: CollectionService,
@@ -37,7 +34,6 @@ export class CartPage implements OnInit {
   ngOnInit(): void {
     this.lines$ = this.cartService.lines$;
     this.total$ = this.cartService.cartTotalPriceTextAndAmount$;
-    this.orderSent = this.route.snapshot.data['orderSent'] === true;
     this.cartService
       .dropLinesGoneFromCollections(this.collectionService)
       .catch((error: unknown) => this.log.error('cart: could not check the lines', error));
