@@ -82,6 +82,13 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../../shop/cart-page/cart-page.module').then((m) => m.CartPageModule),
   },
   {
+    // The user's saved shop addresses, opened from the profile menu.
+    kind: 'page',
+    path: 'addresses',
+    load: () =>
+      import('../../shop/addresses/addresses-page.module').then((m) => m.AddressesPageModule),
+  },
+  {
     // Unknown paths go to the start page, replacing their history entry. Stays the last row.
     kind: 'page',
     path: '**',
