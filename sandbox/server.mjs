@@ -23,6 +23,7 @@ const HOST = '127.0.0.1';
 const DOMAINS = [
   'newscenter',
   'collections',
+  'orders',
   'stampcards',
   'fancard',
   'reservations',

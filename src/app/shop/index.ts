@@ -1,4 +1,4 @@
 // What other features use of the shop.
 export { CartStore } from './cart/cart-store';
-export { CART_PAGE_PATH } from './cart/cart-paths';
+export { ADDRESSES_PAGE_PATH, CART_PAGE_PATH } from './cart/cart-paths';
 export type { CartItem } from './cart/cart.types';

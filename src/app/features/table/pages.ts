@@ -89,6 +89,13 @@ export const PAGES: readonly PageRow[] = [
       import('../../shop/checkout-page/checkout-page.module').then((m) => m.CheckoutPageModule),
   },
   {
+    // The user's saved shop addresses, opened from the profile menu.
+    kind: 'page',
+    path: 'addresses',
+    load: () =>
+      import('../../shop/addresses/addresses-page.module').then((m) => m.AddressesPageModule),
+  },
+  {
     // Unknown paths go to the start page, replacing their history entry. Stays the last row.
     kind: 'page',
     path: '**',

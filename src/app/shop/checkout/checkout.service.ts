@@ -113,8 +113,7 @@ export class CheckoutService {
 
   addBillingAddress(address: Address): void {
     this.addressService.addBillingAddress(address);
-    this.checkoutForm.selectedBillingAddressId =
-      this.utilsService.lastElement(this.billingAddresses)?.id ?? null;
+    this.checkoutForm.selectedBillingAddressId = address.id;
   }
 
   unsubscribe(): void {

@@ -20,7 +20,7 @@ import type { UserProfile } from '../user-profile.types';
 import { isAbsoluteWebAddress } from '../../core/url-rules/web';
 import { ChatBadgeFeed, chatIsOn } from './chat-badge-feed';
 import type { ProfileHeaderRecord } from './profile-header.component';
-import { CART_PAGE_PATH, CartStore } from '../../shop';
+import { ADDRESSES_PAGE_PATH, CART_PAGE_PATH, CartStore } from '../../shop';
 import type { ListComponentDescriptor } from '../../ui/list/list.types';
 import type { Subscription } from 'rxjs';
 
@@ -65,8 +65,7 @@ export class UserProfileComponent {
 
   showChat = false;
   unreadMessages = 0;
-  // The cart entry shows for an app with a shop collection; the addresses entry comes with its
-  // page.
+  // The cart and addresses entries show for an app with a shop collection.
   showShopButtons = false;
   productsInCart = 0;
   canShowMyCoupons = false;
@@ -146,6 +145,10 @@ export class UserProfileComponent {
 
   showCartModal(): void {
     this.open(CART_PAGE_PATH);
+  }
+
+  showAddressesModal(): void {
+    this.open(ADDRESSES_PAGE_PATH);
   }
 
   showMyCouponsModal(): void {
