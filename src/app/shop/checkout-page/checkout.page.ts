@@ -12,6 +12,7 @@ import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { minimumOrderCents, reachesMinimum, toCents, vatRateOf } from '../../core/money';
 import { AppModalComponent } from '../../ui';
+import { fieldState } from '../addresses/address-form';
 import { CartService } from '../cart/cart.service';
 import type { CartItem, CartItemAddon } from '../cart/cart.types';
 import type { Address } from '../checkout/address.service';
@@ -253,18 +254,21 @@ export class CheckoutPage implements OnInit, OnDestroy {
     return group;
   }
 
-  isInvalid(group: FormGroup, field: CheckoutFormField): boolean {
+  private fieldStateOf(group: FormGroup, field: CheckoutFormField) {
     const control = group.get(field.id);
-    if (!control?.touched) {
-      return false;
-    }
-    const empty = control.value === '' || control.value === null;
-    return empty ? field.required : control.invalid;
+    return fieldState(field, {
+      value: control?.value,
+      valid: control?.valid ?? true,
+      touched: control?.touched ?? false,
+    });
+  }
+
+  isInvalid(group: FormGroup, field: CheckoutFormField): boolean {
+    return this.fieldStateOf(group, field).invalid;
   }
 
   showEmailError(field: CheckoutFormField): boolean {
-    const control = this.shippingFormGroup.get(field.id);
-    return field.type === 'email' && !!control?.value && control.invalid;
+    return this.fieldStateOf(this.shippingFormGroup, field).emailError;
   }
 
   updateInputValue(event: Event, index: number, list: FormListName): void {

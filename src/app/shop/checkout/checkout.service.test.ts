@@ -78,13 +78,14 @@ describe('checkout forms service', () => {
     expect(service.paymentMethods[1]).toBe(config.config.shopSettings.paymentMethods['12']);
   });
 
-  it('a configuration update keeps the shipping address and resets every other choice and value', () => {
-    const { service, updates } = setUp();
+  it('a configuration update keeps typed values and the choices still offered', () => {
+    const { service, updates, config } = setUp();
     const shipping: Address = { id: 7, name: 'A' };
     service.addShippingAddress(shipping);
     service.addBillingAddress({ id: 8, name: 'B' });
     Object.assign(service.checkoutForm, {
       selectedShippingMethodId: 5,
+      selectedPaymentMethodId: 3,
       sameAddress: false,
       acceptedTerms: true,
       acceptedNewsletter: true,
@@ -92,20 +93,24 @@ describe('checkout forms service', () => {
     service.updateInputValue({ target: { value: 'Zuhause' } }, 0, 'billingForm');
     expect(service.billingForm[0].value).toBe('Zuhause');
     expect(service.selectedBillingAddress?.id).toBe(8);
+    // The update no longer offers payment method 3: that choice falls back to the first.
+    delete (config.config.shopSettings.paymentMethods as Record<string, unknown>)['12'];
     updates.next();
     expect(service.checkoutForm).toEqual({
       selectedShippingAddressId: 7,
-      acceptedNewsletter: false,
-      acceptedTerms: false,
-      sameAddress: true,
-      selectedBillingAddressId: null,
+      acceptedNewsletter: true,
+      acceptedTerms: true,
+      sameAddress: false,
+      selectedBillingAddressId: 8,
       selectedPaymentMethodId: 1,
-      selectedShippingMethodId: 3,
+      selectedShippingMethodId: 5,
     });
-    expect(service.billingForm[0].value).toBe('');
+    expect(service.billingForm[0].value).toBe('Zuhause');
     expect(service.selectedShippingAddress).toEqual(shipping);
     service.clear();
     expect(service.checkoutForm.selectedShippingAddressId).toBe(7);
+    expect(service.checkoutForm.acceptedTerms).toBe(false);
+    expect(service.billingForm[0].value).toBe('');
   });
 
   it('looks addresses up by id of equal type', () => {

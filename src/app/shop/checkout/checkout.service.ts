@@ -127,12 +127,22 @@ export class CheckoutService {
     this.clearForm('billingForm');
     this.billingAddresses = [];
     this.shippingAddresses = [];
+    // Only the chosen shipping address outlives a clear.
+    const kept = this.checkoutForm?.selectedShippingAddressId;
+    this.checkoutForm = undefined!;
     this.createForms();
+    this.checkoutForm.selectedShippingAddressId = isSet(kept) ? kept! : null;
   }
 
+  /**
+   * Builds forms, methods and choices from the settings. On a rebuild the text typed into a
+   * field that is still configured stays, and so does each choice the settings still offer;
+   * a method no longer offered falls back to the first one.
+   */
   createForms(): void {
-    this.shippingForm = this.createForm('shippingForm');
-    this.billingForm = this.createForm('billingForm');
+    const previous = this.checkoutForm as CheckoutForm | undefined;
+    this.shippingForm = this.keepValues(this.createForm('shippingForm'), this.shippingForm);
+    this.billingForm = this.keepValues(this.createForm('billingForm'), this.billingForm);
     const settings = this.shopSettings;
     this.shippingMethods = this.utilsService.objectToArray(settings.shippingMethods);
     this.paymentMethods = this.utilsService.objectToArray(settings.paymentMethods).map((method) =>
@@ -143,15 +153,17 @@ export class CheckoutService {
           }
         : method,
     );
-    const kept = this.checkoutForm?.selectedShippingAddressId;
+    const offered = <T extends { id: number }>(list: T[], id: number | undefined) =>
+      list.some((m) => m.id === id) ? id : list[0]?.id;
+    const kept = previous?.selectedShippingAddressId;
     this.checkoutForm = {
       selectedShippingAddressId: isSet(kept) ? kept! : null,
-      acceptedNewsletter: false,
-      acceptedTerms: false,
-      sameAddress: true,
-      selectedBillingAddressId: null,
-      selectedPaymentMethodId: this.paymentMethods[0]?.id,
-      selectedShippingMethodId: this.shippingMethods[0]?.id,
+      acceptedNewsletter: previous?.acceptedNewsletter ?? false,
+      acceptedTerms: previous?.acceptedTerms ?? false,
+      sameAddress: previous?.sameAddress ?? true,
+      selectedBillingAddressId: previous?.selectedBillingAddressId ?? null,
+      selectedPaymentMethodId: offered(this.paymentMethods, previous?.selectedPaymentMethodId),
+      selectedShippingMethodId: offered(this.shippingMethods, previous?.selectedShippingMethodId),
     };
     this.unsubscribe();
     this.shippingSubs = this.addressService.sortedShippingAddresses$.subscribe(
@@ -160,6 +172,13 @@ export class CheckoutService {
     this.billingSubs = this.addressService.sortedBillingAddresses$.subscribe(
       (list) => (this.billingAddresses = list),
     );
+  }
+
+  private keepValues(fields: CheckoutFormField[], old: CheckoutFormField[]): CheckoutFormField[] {
+    return fields.map((field) => ({
+      ...field,
+      value: old.find((o) => o.id === field.id)?.value ?? '',
+    }));
   }
 
   /** The configured fields in key order behind the address-name field, every value "". */
