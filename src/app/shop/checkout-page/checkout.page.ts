@@ -216,8 +216,14 @@ export class CheckoutPage implements OnInit, OnDestroy {
     });
   }
 
-  separator(index: number, count: number): string {
-    return legalSeparator(index, count);
+  /** The text after a legal link: ", ", the "and" between blanks, or ".". */
+  separatorText(index: number, count: number): string {
+    const kind = legalSeparator(index, count);
+    return kind === 'comma'
+      ? ', '
+      : kind === 'and'
+        ? ' ' + this.translate.instant('app.pages.CheckoutPage.LABEL.AND') + ' '
+        : '.';
   }
 
   /** Builds the form groups from the field lists; text typed so far stays. */
