@@ -1,6 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import {
   activePage,
+  chooseVariation,
   expectAccessible,
   resetSandbox,
   shippedConfig,
@@ -15,14 +16,6 @@ const disabled = (page: Page, value: string) =>
 const enabled = (page: Page, value: string) =>
   expect(qa(page, value)).not.toHaveAttribute('aria-disabled', 'true');
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
-
-async function chooseVariation(page: Page, label: string): Promise<void> {
-  await page.locator('app-select.variations [data-qa="select-component-select-0"]').click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('.alert-radio-button', { hasText: label }).click();
-  await alert.locator('.alert-button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function addItem(page: Page, itemId: string, name: string, expectedBadge: string) {
   await page.goto(`/#/module/${SHOP}/details/${itemId}`);

@@ -1,19 +1,10 @@
 import { Page, expect } from '@playwright/test';
-import { expectAccessible, resetSandbox, test, watchErrors } from './support';
+import { chooseVariation, expectAccessible, resetSandbox, test, watchErrors } from './support';
 
 const SHOP = 150960;
 const qa = (page: Page, value: string) => page.locator(`[data-qa="${value}"]`);
 const price = (page: Page) => qa(page, 'collection-details-price');
 const nbsp = (text: string) => text.replace(/ /g, '\u00a0');
-
-/** Chooses an option of a select in the kit's alert and confirms it. */
-async function chooseVariation(page: Page, label: string): Promise<void> {
-  await page.locator('app-select.variations [data-qa="select-component-select-0"]').click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('.alert-radio-button', { hasText: label }).click();
-  await alert.locator('.alert-button', { hasText: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 async function openEspresso(page: Page): Promise<void> {
   await page.goto(`/#/module/${SHOP}/details/1001`);

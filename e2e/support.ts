@@ -209,3 +209,12 @@ export const test = base.extend<{ accessibleAtEnd: void }>({
     { auto: true },
   ],
 });
+
+/** Chooses an option of a select in the kit's alert and confirms it. */
+export async function chooseVariation(page: Page, label: string): Promise<void> {
+  await page.locator('app-select.variations [data-qa="select-component-select-0"]').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-button', { hasText: label }).click();
+  await alert.locator('.alert-button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}

@@ -1,16 +1,7 @@
-import type { VatRow } from '../checkout/totals';
+import type { CheckoutTotals } from '../checkout/totals';
 
-/** The totals the order API answers with, in cents. */
-export interface OrderTotals {
-  productsGross: number;
-  productsNet: number;
-  shippingGross: number;
-  shippingNet: number;
-  vats: VatRow[];
-  totalNet: number;
-  totalVat: number;
-  totalGross: number;
-}
+/** The order API answers with totals of the checkout's own shape, in cents. */
+export type OrderTotals = CheckoutTotals;
 
 export type OrderStatus = 'confirmed' | 'awaitingPayment' | 'paid' | 'paymentFailed';
 
