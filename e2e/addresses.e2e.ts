@@ -1,5 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
-import { resetSandbox, watchErrors, test } from './support';
+import { expectAccessible, resetSandbox, watchErrors, test } from './support';
 
 const qa = (page: Page, value: string) => page.locator(`[data-qa="${value}"]`);
 
@@ -37,6 +37,7 @@ test.describe('addresses page', () => {
     await qa(page, 'addresses-page-add-shipping').click();
     const form = page.locator('app-address-form');
     await expect(form).toBeVisible();
+    await expect(form.locator('ion-title')).toHaveText('Lieferadresse hinzufügen');
     const save = form.locator('[data-qa="address-form-component-save-btn"]');
     await expect(save).toHaveAttribute('disabled', '');
 
@@ -56,6 +57,7 @@ test.describe('addresses page', () => {
     await expect(save).toHaveAttribute('disabled', '');
     await fill(form, 'country', 'Schweiz');
     await expect(save).not.toHaveAttribute('disabled', '');
+    await expectAccessible(page, 'the address form');
     await page.screenshot({ path: 'test-results/addresses-form.png' });
     await save.click();
     await expect(form).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
@@ -25,6 +25,7 @@ import { AddressesPage } from './addresses.page';
   declarations: [AddressesPage, AddressFormComponent],
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     ShopModule,
     ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: AddressesPage }]),
