@@ -311,13 +311,14 @@ describe('UserProfileComponent', () => {
     expect(navigateByUrl).toHaveBeenCalledWith(url);
   });
 
-  it("an app with a coupon module offers the user's coupons, between chat and activities", () => {
+  it("an app with a coupon module offers the user's coupons, between the cart and activities", () => {
     const { element, featureEntries, core, navigateByUrl } = render({
       config: (c) => {
         c['modules']['900'] = { id: 900, type: 'COUPON', title: 'Gutscheine', components: {} };
       },
     });
-    expect(featureEntries()).toEqual([CHAT, 'profile-page-show-coupons-modal', ACTIVITIES]);
+    // The test app has a shop too: its cart comes before the coupons.
+    expect(featureEntries()).toEqual([CHAT, CART, 'profile-page-show-coupons-modal', ACTIVITIES]);
     expect(textOf(byQa(element, 'profile-page-show-coupons-modal'))).toBe(
       'app.pages.MyCouponsPage.NAVBAR.TITLE',
     );
