@@ -312,12 +312,13 @@ describe('UserProfileComponent', () => {
     expect(navigateByUrl).toHaveBeenCalledWith(url);
   });
 
-  it("an app with a coupon module offers the user's coupons, between chat and activities", () => {
+  it("an app with a coupon module offers the user's coupons, between the cart and activities", () => {
     const { element, featureEntries, core, navigateByUrl } = render({
       config: (c) => {
         c['modules']['900'] = { id: 900, type: 'COUPON', title: 'Gutscheine', components: {} };
       },
     });
+    // The test app has a shop too: its cart comes before the coupons.
     expect(featureEntries()).toEqual([
       CHAT,
       CART,
