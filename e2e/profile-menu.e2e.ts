@@ -34,14 +34,16 @@ test.describe('profile menu', () => {
     await expect(screen.locator('[data-qa="profile-page-connect-btn"]')).toBeVisible();
     await expect(screen.locator('lib-profile-header')).toHaveCount(0);
     await expect(screen.locator('[data-qa="profile-page-restart-app-btn"]')).toHaveCount(0);
-    // The shipped app has a shop and a coupon module: chat, cart, my coupons, activities.
+    // The shipped app has a shop and a coupon module: chat, cart, my coupons, activities,
+    // addresses.
     const entries = screen.locator('.features-list ion-item');
-    await expect(entries).toHaveCount(4);
+    await expect(entries).toHaveCount(5);
     for (const [at, qa] of [
       'profile-page-show-chat-modal',
       'profile-page-show-cart-modal',
       'profile-page-show-coupons-modal',
       'profile-page-show-activities-modal',
+      'profile-page-show-shop-btns-modal',
     ].entries()) {
       await expect(entries.nth(at)).toHaveAttribute('data-qa', qa);
     }
@@ -50,12 +52,12 @@ test.describe('profile menu', () => {
     await expect(screen.locator('[data-qa="profile-page-show-privacy-modal"]')).toBeVisible();
     // Every entry draws its icon.
     const icons = screen.locator('.features-list ion-item ion-icon[slot="start"]');
-    await expect(icons).toHaveCount(4);
+    await expect(icons).toHaveCount(5);
     await expect
       .poll(() =>
         icons.evaluateAll((all) => all.map((icon) => !!icon.shadowRoot?.querySelector('svg'))),
       )
-      .toEqual([true, true, true, true]);
+      .toEqual([true, true, true, true, true]);
     expect(errors).toEqual([]);
   });
 

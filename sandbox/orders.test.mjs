@@ -2,6 +2,8 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { startSandbox } from './server.mjs';
+import { fixture } from './fixture.mjs';
+import { loadShippedConfig } from '../e2e/fixtures/configs.mjs';
 
 const SHOP = '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59';
 let sandbox;
@@ -247,5 +249,44 @@ describe('online payment', () => {
     assert.equal((await foreign.json()).error, 'bad-return-url');
     const advance = await (await send(order())).json();
     assert.equal((await authorize(advance.orderId)).status, 409);
+  });
+});
+
+describe('the sandbox shop', () => {
+  it('prices from the same settings as the shipped app', () => {
+    const settings = loadShippedConfig().shopSettings;
+    const shopId = settings.orderUrl.split('/').pop();
+    const shop = fixture('shops.json')[shopId];
+    assert.ok(shop, 'the shipped order address names the sandbox shop');
+    for (const key of [
+      'currency',
+      'includeVat',
+      'vatRate',
+      'minOrderValue',
+      'maxQuantity',
+      'shippingCostPerItem',
+    ]) {
+      assert.deepEqual(shop[key], settings[key], key);
+    }
+    const pick = (methods, keys) =>
+      Object.values(methods).map((m) => Object.fromEntries(keys.map((k) => [k, m[k]])));
+    assert.deepEqual(
+      pick(shop.shippingMethods, ['id', 'price', 'priceNet']),
+      pick(settings.shippingMethods, ['id', 'price', 'priceNet']),
+    );
+    assert.deepEqual(
+      pick(shop.paymentMethods, ['id', 'type']),
+      pick(settings.paymentMethods, ['id', 'type']),
+    );
+    const required = (form) =>
+      Object.values(form)
+        .filter((f) => f.required)
+        .map((f) => f.id)
+        .sort();
+    assert.deepEqual([...shop.shippingRequired].sort(), required(settings.shippingForm));
+    assert.deepEqual([...shop.billingRequired].sort(), required(settings.billingForm));
+    for (const address of ['payPalGetPaymentAuthorizationUrl', 'payPalProcessPaymentUrl']) {
+      assert.ok(settings[address].endsWith('/' + shopId), address);
+    }
   });
 });

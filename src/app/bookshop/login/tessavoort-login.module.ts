@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { UserProfileLibModule, userProfileProviders } from '../../user-profile';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
 import {
   TessavoortApiService,
@@ -15,12 +16,18 @@ const ROUTES: Routes = [{ path: '', component: BookshopLoginPageComponent }];
 /** The customer's login. */
 @NgModule({
   declarations: [BookshopLoginPageComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortServicesModule,
+    UserProfileLibModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(BookshopLoginPageComponent, [
     TessavoortService,
     WebStorageService,
     TessavoortApiService,
     TessavoortWarenkorbService,
+    ...userProfileProviders(),
   ]),
 })
 export class TessavoortLoginModule {}

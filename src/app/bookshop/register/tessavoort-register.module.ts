@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { UserProfileLibModule, userProfileProviders } from '../../user-profile';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
 import {
   TessavoortApiService,
@@ -14,11 +15,17 @@ const ROUTES: Routes = [{ path: '', component: NewUserComponent }];
 /** New-customer registration. */
 @NgModule({
   declarations: [NewUserComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortServicesModule,
+    UserProfileLibModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(NewUserComponent, [
     TessavoortService,
     WebStorageService,
     TessavoortApiService,
+    ...userProfileProviders(),
   ]),
 })
 export class TessavoortRegisterModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../../core/config.service';
@@ -117,6 +117,8 @@ async function render(loaded: MapsNamespace | null, descriptor = DESCRIPTOR) {
       { provide: MAPS_LAYER, useValue: { load } },
     ],
   });
+  const modals = { create: vi.fn() };
+  TestBed.overrideProvider(ModalController, { useValue: modals });
   TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(ModuleMapComponent);
   fixture.componentRef.setInput('component', descriptor);
@@ -126,7 +128,7 @@ async function render(loaded: MapsNamespace | null, descriptor = DESCRIPTOR) {
   await vi.waitFor(() => expect(load).toHaveBeenCalled());
   await Promise.resolve();
   fixture.detectChanges();
-  return { fixture, element: fixture.nativeElement as HTMLElement, load };
+  return { fixture, element: fixture.nativeElement as HTMLElement, load, modals };
 }
 
 describe('map places', () => {
@@ -225,7 +227,7 @@ describe('ModuleMapComponent', () => {
 
   it('narrows the pins to the categories picked in its dialog', async () => {
     const maps = fakeMaps();
-    const { fixture } = await render(maps.namespace, {
+    const { fixture, modals } = await render(maps.namespace, {
       ...DESCRIPTOR,
       showCategories: true,
       locations: {
@@ -233,16 +235,28 @@ describe('ModuleMapComponent', () => {
         b: { ...LOCATIONS['7002'], category: 'Rösterei' },
       },
     } as MapComponentDescriptor);
-    const alerts = TestBed.inject(AlertController);
-    let handler: ((values: string[]) => void) | undefined;
-    vi.spyOn(alerts, 'create').mockImplementation(async (options) => {
-      handler = (options!.buttons![1] as { handler: (v: string[]) => void }).handler;
-      return { present: async () => undefined } as unknown as HTMLIonAlertElement;
-    });
+    const create = modals.create.mockImplementation(
+      async () =>
+        ({
+          present: async () => undefined,
+          onDidDismiss: async () => ({
+            role: 'accept',
+            data: [
+              { id: 'Café', name: 'Café', status: false },
+              { id: 'Rösterei', name: 'Rösterei', status: true },
+            ],
+          }),
+        }) as unknown as HTMLIonModalElement,
+    );
     const component = fixture.componentInstance;
     expect(component.showCategoriesButton).toBe(true);
     await component.showCategoriesAlert();
-    handler!(['Rösterei']);
+    expect(create.mock.calls[0][0].componentProps).toEqual({
+      categories: [
+        { id: 'Café', name: 'Café', status: true },
+        { id: 'Rösterei', name: 'Rösterei', status: true },
+      ],
+    });
     expect(component.shownPlaces.map((p) => p.text)).toEqual(['Rösterei']);
     expect(maps.markers.slice(2).map((m) => m.options['title'])).toEqual(['Rösterei']);
   });

@@ -9,7 +9,7 @@ import {
   OnDestroy,
   OnInit,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
@@ -19,6 +19,11 @@ import { LocationService } from '../../core/location.service';
 import { LogService } from '../../core/log.service';
 import type { GeoPosition } from '../../platform/geolocation';
 import { MAPS_LAYER, type MapsLayer, type MapsNamespace } from '../../platform/maps';
+import {
+  CATEGORIES_ACCEPTED,
+  type CollectionCategory,
+  ToolbarCollectionsModalCategoriesPage,
+} from '../collection';
 import { type MapComponentDescriptor, type MapPlace, mapPlaces } from './map.types';
 
 const TEXTS = 'app.components.ModuleMapComponent.';
@@ -68,7 +73,7 @@ export class ModuleMapComponent implements OnInit, AfterViewInit, OnDestroy {
     protected readonly configService: ConfigService,
     protected readonly locationService: LocationService,
     protected readonly translate: TranslateService,
-    protected readonly alertController: AlertController,
+    protected readonly modalController: ModalController,
     protected readonly log: LogService,
     protected readonly zone: NgZone,
     protected readonly changeDetector: ChangeDetectorRef,
@@ -209,30 +214,27 @@ export class ModuleMapComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
-  /** Lets the user pick the categories whose places stay on the map. */
+  /** Lets the user pick the categories whose places stay on the map (the collection's dialog). */
   async showCategoriesAlert(): Promise<void> {
     const chosen = this.chosenCategories;
-    const alert = await this.alertController.create({
-      header: this.translate.instant(TEXTS + 'BUTTON.CATEGORIES'),
-      inputs: this.categories.map((category) => ({
-        type: 'checkbox' as const,
-        label: category,
-        value: category,
-        checked: chosen.length === 0 || chosen.includes(category),
-      })),
-      buttons: [
-        { text: this.translate.instant('app.general.cancel'), role: 'cancel' },
-        {
-          text: this.translate.instant('app.general.ok'),
-          handler: (values: string[]) => {
-            this.chosenCategories = values.length === this.categories.length ? [] : [...values];
-            this.zone.runOutsideAngular(() => this.drawMarkers());
-            this.changeDetector.detectChanges();
-          },
-        },
-      ],
+    const categories: CollectionCategory[] = this.categories.map((name) => ({
+      id: name,
+      name,
+      status: chosen.length === 0 || chosen.includes(name),
+    }));
+    const modal = await this.modalController.create({
+      component: ToolbarCollectionsModalCategoriesPage,
+      componentProps: { categories },
     });
-    await alert.present();
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<CollectionCategory[]>();
+    if (role !== CATEGORIES_ACCEPTED || !Array.isArray(data)) {
+      return;
+    }
+    const kept = data.filter((category) => category.status).map((category) => category.name);
+    this.chosenCategories = kept.length === this.categories.length ? [] : kept;
+    this.zone.runOutsideAngular(() => this.drawMarkers());
+    this.changeDetector.detectChanges();
   }
 
   protected zoomLevel(): number {

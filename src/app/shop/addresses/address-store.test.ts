@@ -137,4 +137,23 @@ describe('address store', () => {
     expect(logged).not.toContain('Zürich');
     expect(logged).not.toContain('Zuhause');
   });
+
+  it('after sign-out the device forgets the account’s addresses; the account keeps them', async () => {
+    const { make, uid$, db, storage } = setUp();
+    const store = make();
+    uid$.next('u1');
+    await store.ready;
+    store.add('shipping', home);
+    await settle();
+    uid$.next(null);
+    await settle();
+    expect(store.lists.shipping.value).toEqual([]);
+    expect(storage.values.get('shop.addresses.shipping')).toEqual([]);
+    expect(db.values.get(remotePath('u1', 'shipping'))).toEqual({ [home.id]: home });
+
+    uid$.next('u2');
+    await settle();
+    expect(store.lists.shipping.value).toEqual([]);
+    expect(db.values.has(remotePath('u2', 'shipping'))).toBe(false);
+  });
 });

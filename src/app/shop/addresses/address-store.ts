@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken, Optional, inject } from '@angular/core';
-import { BehaviorSubject, type Observable, type Subscription, map } from 'rxjs';
+import { BehaviorSubject, type Observable, map } from 'rxjs';
 import { isRecord } from '../../config/is-record';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
 import { LogService } from '../../core/log.service';
@@ -79,7 +79,6 @@ export class AddressStore {
   /** Resolves once the device's lists are read. */
   readonly ready: Promise<void>;
   private uid: string | null = null;
-  private readonly userSub: Subscription | undefined;
 
   constructor(
     private readonly storage: StorageService,
@@ -87,10 +86,14 @@ export class AddressStore {
     @Optional() @Inject(ADDRESS_REMOTE) private readonly remote: AddressRemote | null = null,
   ) {
     this.ready = Promise.all(KINDS.map((kind) => this.restore(kind))).then(() => undefined);
-    this.userSub = remote?.uid$.subscribe((uid) => {
+    remote?.uid$.subscribe((uid) => {
+      const before = this.uid;
       this.uid = uid;
       if (uid !== null) {
         void this.ready.then(() => this.syncUser(uid));
+      } else if (before !== null) {
+        // After sign-out the device keeps no copy of the account's addresses for the next user.
+        void this.ready.then(() => this.forget());
       }
     });
   }
@@ -118,6 +121,13 @@ export class AddressStore {
       this.lists[kind].next(mergeAddresses(this.lists[kind].value, stored));
     } catch {
       this.log.error('addresses: could not read them from the device');
+    }
+  }
+
+  private forget(): void {
+    for (const kind of KINDS) {
+      this.lists[kind].next([]);
+      this.storeLocally(kind, []);
     }
   }
 

@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
@@ -10,7 +10,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -26,6 +25,7 @@ import { AddressesPage } from './addresses.page';
   declarations: [AddressesPage, AddressFormComponent],
   imports: [
     AsyncPipe,
+    NgTemplateOutlet,
     ShopModule,
     ReactiveFormsModule,
     RouterModule.forChild([{ path: '', component: AddressesPage }]),
@@ -37,7 +37,6 @@ import { AddressesPage } from './addresses.page';
     IonItem,
     IonLabel,
     IonList,
-    IonListHeader,
     IonText,
     IonTextarea,
     IonTitle,

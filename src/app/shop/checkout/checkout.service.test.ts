@@ -122,4 +122,13 @@ describe('checkout forms service', () => {
     expect(service.checkoutForm.selectedShippingAddressId).toBe(7);
     expect(service.selectedShippingAddress?.id).toBe(7);
   });
+
+  it('selects the address just added, also when it does not sort last', () => {
+    const { service } = setUp();
+    for (const kind of ['Shipping', 'Billing'] as const) {
+      service[`add${kind}Address`]({ id: 20, name: 'newer' });
+      service[`add${kind}Address`]({ id: 10, name: 'added last, sorts first' });
+      expect(service[`selected${kind}Address`]?.id).toBe(10);
+    }
+  });
 });

@@ -133,6 +133,7 @@ function render(setup: Setup = {}) {
 const CHAT = 'profile-page-show-chat-modal';
 const ACTIVITIES = 'profile-page-show-activities-modal';
 const CART = 'profile-page-show-cart-modal';
+const ADDRESSES = 'profile-page-show-shop-btns-modal';
 
 describe('UserProfileComponent', () => {
   beforeEach(() => setGlobalAppConfig(undefined));
@@ -145,7 +146,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: true,
       update: false,
-      entries: [CHAT, CART, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES, ADDRESSES],
       share: true,
     },
     {
@@ -154,7 +155,7 @@ describe('UserProfileComponent', () => {
       profile: true,
       connect: false,
       update: false,
-      entries: [CHAT, CART, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES, ADDRESSES],
       share: true,
     },
     {
@@ -163,7 +164,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: true,
       update: false,
-      entries: [CHAT, CART, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES, ADDRESSES],
       share: false,
     },
     {
@@ -172,7 +173,7 @@ describe('UserProfileComponent', () => {
       profile: true,
       connect: false,
       update: false,
-      entries: [CART, ACTIVITIES],
+      entries: [CART, ACTIVITIES, ADDRESSES],
       share: true,
     },
     {
@@ -197,7 +198,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: true,
       update: true,
-      entries: [CHAT, CART, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES, ADDRESSES],
       share: true,
     },
     {
@@ -206,7 +207,7 @@ describe('UserProfileComponent', () => {
       profile: false,
       connect: false,
       update: false,
-      entries: [CHAT, CART, ACTIVITIES],
+      entries: [CHAT, CART, ACTIVITIES, ADDRESSES],
       share: true,
     },
   ])('$name', ({ setup, profile, connect, update, entries, share }) => {
@@ -218,9 +219,8 @@ describe('UserProfileComponent', () => {
     expect(featureEntries()).toEqual(entries);
     expect(!!qa('profile-page-share-btn')).toBe(share);
     expect(!!qa(CART)).toBe(entries.includes(CART));
-    for (const absent of ['profile-page-show-coupons-modal', 'profile-page-show-shop-btns-modal']) {
-      expect(qa(absent)).toBeNull();
-    }
+    expect(!!qa(ADDRESSES)).toBe(entries.includes(ADDRESSES));
+    expect(qa('profile-page-show-coupons-modal')).toBeNull();
     // The sections stand in the menu's order.
     const order = [
       ...element.querySelectorAll(
@@ -258,7 +258,7 @@ describe('UserProfileComponent', () => {
 
   it('a chat without connection address is off', () => {
     const { featureEntries } = render({ config: (c) => (c['chat']['connectEndpoint'] = '') });
-    expect(featureEntries()).toEqual([CART, ACTIVITIES]);
+    expect(featureEntries()).toEqual([CART, ACTIVITIES, ADDRESSES]);
   });
 
   it('a chat that is switched off counts nothing on the profile badges', async () => {
@@ -302,6 +302,7 @@ describe('UserProfileComponent', () => {
   it.each([
     ['profile-page-show-chat-modal', '/chat'],
     ['profile-page-show-activities-modal', '/activities'],
+    ['profile-page-show-shop-btns-modal', '/addresses'],
     ['profile-page-show-imprint-modal', '/imprint'],
     ['profile-page-show-privacy-modal', '/privacy-policy'],
   ])('%s closes the menu and opens %s', (button, url) => {
@@ -311,13 +312,20 @@ describe('UserProfileComponent', () => {
     expect(navigateByUrl).toHaveBeenCalledWith(url);
   });
 
-  it("an app with a coupon module offers the user's coupons, between chat and activities", () => {
+  it("an app with a coupon module offers the user's coupons, between the cart and activities", () => {
     const { element, featureEntries, core, navigateByUrl } = render({
       config: (c) => {
         c['modules']['900'] = { id: 900, type: 'COUPON', title: 'Gutscheine', components: {} };
       },
     });
-    expect(featureEntries()).toEqual([CHAT, 'profile-page-show-coupons-modal', ACTIVITIES]);
+    // The test app has a shop too: its cart comes before the coupons.
+    expect(featureEntries()).toEqual([
+      CHAT,
+      CART,
+      'profile-page-show-coupons-modal',
+      ACTIVITIES,
+      ADDRESSES,
+    ]);
     expect(textOf(byQa(element, 'profile-page-show-coupons-modal'))).toBe(
       'app.pages.MyCouponsPage.NAVBAR.TITLE',
     );
