@@ -168,6 +168,26 @@ test.describe('checkout', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an approved online payment is completed, then confirmed, and empties the cart', async ({
+    page,
+  }) => {
+    await fillCart(page);
+    await openCheckout(page);
+    await fillShipping(page);
+    await qa(page, 'checkout-page-payment-btn').click();
+    await qa(page, 'checkout-page-payment-method-radiobtn-1').click();
+    await qa(page, 'checkout-page-billing-address-form-submit-btn').click();
+    await qa(page, 'checkout-page-accept-terms-checkbox').click();
+    const processed = page.waitForResponse((r) => r.url().includes('/api/paypal/processPayment/'));
+    await qa(page, 'checkout-page-send-order').click();
+    expect((await processed).status()).toBe(200);
+    await expect(qa(page, 'order-result-success')).toBeVisible();
+    await expect(qa(page, 'order-result-total')).toHaveText(nbsp('37,99 CHF'));
+    await expectAccessible(page);
+    await page.goto('/#/cart');
+    await expect(qa(page, 'cart-page-empty')).toBeVisible();
+  });
+
   test('a failing online payment says so and keeps the cart', async ({ page }) => {
     await fillCart(page);
     await openCheckout(page);
