@@ -61,9 +61,14 @@ async function fillShipping(page: Page): Promise<void> {
     'Bern',
     'Schweiz',
   ];
+  await fillFields(page, 'checkout-page-input-', values);
+}
+
+/** Fills the form's inputs by position; empty texts leave a field alone. */
+async function fillFields(page: Page, prefix: string, values: string[]): Promise<void> {
   for (const [i, value] of values.entries()) {
     if (value) {
-      await input(page, 'checkout-page-input-', i).fill(value);
+      await input(page, prefix, i).fill(value);
     }
   }
 }
@@ -121,11 +126,7 @@ test.describe('checkout', () => {
       'Zürich',
       'Schweiz',
     ];
-    for (const [i, value] of billingValues.entries()) {
-      if (value) {
-        await input(page, 'checkout-page-billing-address-input-', i).fill(value);
-      }
-    }
+    await fillFields(page, 'checkout-page-billing-address-input-', billingValues);
     await billing.locator('ion-button[type="submit"]').click();
     await expect(qa(page, 'checkout-page-summary-pane')).toBeVisible();
     await expect(qa(page, 'checkout-page-billing-address-briefcase')).toHaveText('Analytical AG');
