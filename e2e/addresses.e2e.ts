@@ -76,4 +76,61 @@ test.describe('addresses page', () => {
     await page.screenshot({ path: 'test-results/addresses-page.png' });
     expect(errors).toEqual([]);
   });
+
+  test('a signed-in user’s address is in their account and on their next device', async ({
+    page,
+    browser,
+  }) => {
+    const errors = watchErrors(page);
+    const email = 'lea@example.test';
+    const signUp = await page.request.post('/auth/signUp', {
+      data: { email, password: 'geheim123' },
+    });
+    expect(signUp.ok()).toBeTruthy();
+    const { user, token } = await signUp.json();
+    const signIn = async (on: Page) => {
+      const login = await on.request.post('/sandbox/login-tokens', { data: { email } });
+      await on.goto(`/#/login-token/${(await login.json()).token}`);
+      await expect(qa(on, 'visual-layout-fab-profile-btn')).toBeVisible();
+    };
+
+    await signIn(page);
+    await openAddressesFromMenu(page);
+    await qa(page, 'addresses-page-add-billing').click();
+    const form = page.locator('app-address-form');
+    for (const [id, value] of Object.entries({
+      name: 'Lea',
+      surname: 'Muster',
+      street: 'Seeweg 3',
+      zip: '8000',
+      city: 'Zürich',
+      country: 'Schweiz',
+    })) {
+      await fill(form, id, value);
+    }
+    await form.locator('[data-qa="address-form-component-save-btn"]').click();
+    await expect(qa(page, 'addresses-page-billing-address-0')).toContainText('Lea Muster');
+
+    const headers = { Authorization: `Bearer ${token}` };
+    await expect
+      .poll(async () => {
+        const stored = await page.request.get(
+          `/rtdb/users/${user.uid}/shopAddresses/billing.json`,
+          { headers },
+        );
+        return Object.values((await stored.json()) ?? {}).map((a: any) => a.city);
+      })
+      .toEqual(['Zürich']);
+
+    const otherDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const second = await otherDevice.newPage();
+    await signIn(second);
+    await second.goto('/#/addresses');
+    await expect(qa(second, 'addresses-page-billing-address-0')).toContainText('Seeweg 3');
+    await expect(qa(second, 'addresses-page-shipping-list')).toContainText(
+      'Noch keine Adresse gespeichert.',
+    );
+    await otherDevice.close();
+    expect(errors).toEqual([]);
+  });
 });

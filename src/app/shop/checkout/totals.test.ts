@@ -1,5 +1,5 @@
 import { line } from '../cart/cart-line.fixture';
-import { checkoutTotals, type TotalsInput, totalsLines } from './totals';
+import { cartCheckoutTotals, checkoutTotals, type TotalsInput, totalsLines } from './totals';
 
 const post = { price: 900, priceNet: 833 };
 
@@ -172,5 +172,38 @@ describe('checkout totals', () => {
       { unitPrice: 1700, quantity: 2, vatRate: 2.6 },
       { unitPrice: 800, quantity: 1, vatRate: 8.1 },
     ]);
+  });
+
+  it('prices a cart with the shipped shop settings as the sandbox’s order answer does', () => {
+    // The sandbox's order test sends the same cart: 2 × espresso 500 g with two gift wraps,
+    // one grinder, by post.
+    const espresso = line({
+      itemId: '1001',
+      quantity: 2,
+      price: 1000,
+      vatRate: 2.6,
+      variation: { id: '900', name: 'Grösse', selected: { id: '2', name: '500 g', price: 1200 } },
+      addons: {
+        '51': {
+          id: '51',
+          name: 'Extras',
+          options: { '1': { id: '1', name: 'Geschenk', price: 250, quantity: 2, maxQuantity: 3 } },
+        },
+      },
+    });
+    const grinder = line({ itemId: '2001', price: 4900, vatRate: 8.1 });
+    const settings = { includeVat: true, shippingCostPerItem: false, vatRate: 8.1 };
+    const totals = cartCheckoutTotals([espresso, grinder], settings, {
+      price: 9.0,
+      priceNet: 8.33,
+    });
+    expect(totals.vats).toEqual([
+      { vatId: 2.6, vatValue: 86 },
+      { vatId: 8.1, vatValue: 434 },
+    ]);
+    expect([totals.totalNet, totals.totalGross]).toEqual([8680, 9200]);
+    // Without a method there is no shipping; an item without a rate takes the shop's.
+    const none = cartCheckoutTotals([line({ price: 1081 })], settings, null);
+    expect([none.shippingGross, none.vats]).toEqual([0, [{ vatId: 8.1, vatValue: 81 }]]);
   });
 });

@@ -1,4 +1,5 @@
-import { grossOfNet, netOfGross } from '../../core/money';
+import type { ShippingMethod, ShopSettings } from '../../config/app-config.types';
+import { grossOfNet, netOfGross, toCents, vatRateOf } from '../../core/money';
 import type { CartItem } from '../cart/cart.types';
 
 /** One priced line of an order, all amounts in cents. */
@@ -114,4 +115,25 @@ export function totalsLines(lines: readonly CartItem[], defaultRate: number): To
     quantity: line.quantity,
     vatRate: line.vatRate ?? defaultRate,
   }));
+}
+
+/** A configured shipping method's prices in cents; an unreadable price counts as zero. */
+export function shippingPrices(method: Pick<ShippingMethod, 'price' | 'priceNet'>): ShippingPrices {
+  return { price: toCents(method.price) ?? 0, priceNet: toCents(method.priceNet) ?? 0 };
+}
+
+/** The totals the checkout shows for the cart and the chosen shipping method (or none). */
+export function cartCheckoutTotals(
+  lines: readonly CartItem[],
+  settings: Pick<ShopSettings, 'includeVat' | 'shippingCostPerItem' | 'vatRate'>,
+  method: Pick<ShippingMethod, 'price' | 'priceNet'> | null | undefined,
+): CheckoutTotals {
+  const shopRate = vatRateOf(settings.vatRate, 0);
+  return checkoutTotals({
+    lines: totalsLines(lines, shopRate),
+    shipping: method ? shippingPrices(method) : null,
+    includeVat: settings.includeVat === true,
+    shippingCostPerItem: settings.shippingCostPerItem === true,
+    shippingVatRate: shopRate,
+  });
 }
