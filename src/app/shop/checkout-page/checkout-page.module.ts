@@ -23,6 +23,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
+import { AddressFormModule } from '../addresses/address-form.module';
 import { ShopComponent } from '../footer/shop.component';
 import { SHOP_SERVICES, ShopModule } from '../shop.module';
 import { CheckoutPage } from './checkout.page';
@@ -35,6 +36,7 @@ import { CheckoutPage } from './checkout.page';
     NgTemplateOutlet,
     ReactiveFormsModule,
     ShopModule,
+    AddressFormModule,
     RouterModule.forChild([{ path: '', component: CheckoutPage }]),
     IonButton,
     IonButtons,

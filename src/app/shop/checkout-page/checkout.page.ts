@@ -10,15 +10,16 @@ import { ConfigService } from '../../core/config.service';
 import { EventService } from '../../core/event.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
-import { minimumOrderCents, reachesMinimum, toCents, vatRateOf } from '../../core/money';
+import { minimumOrderCents, reachesMinimum, toCents } from '../../core/money';
 import { AppModalComponent } from '../../ui';
 import { fieldState } from '../addresses/address-form';
+import { AddressFormComponent } from '../addresses/address-form.component';
 import { CartService } from '../cart/cart.service';
 import type { CartItem, CartItemAddon } from '../cart/cart.types';
 import type { Address } from '../checkout/address.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import type { CheckoutFormField, FormListName } from '../checkout/checkout.types';
-import { checkoutTotals, totalsLines, totalsUnitPrice, type VatRow } from '../checkout/totals';
+import { cartCheckoutTotals, totalsUnitPrice, type VatRow } from '../checkout/totals';
 import { addressFields, OrderService } from '../order/order.service';
 import { OrderRefusal } from '../order/order.types';
 import {
@@ -51,9 +52,6 @@ export class CheckoutPage implements OnInit, OnDestroy {
   products: CartItem[] = [];
   shippingFormGroup: FormGroup = new FormGroup({});
   billingFormGroup: FormGroup = new FormGroup({});
-  /** While the user enters one more shipping address beside the saved ones. */
-  addingShippingAddress = false;
-  addingBillingAddress = false;
   sending = false;
   private builtFrom: CheckoutFormField[][] = [];
   private readonly subscriptions: Subscription[] = [];
@@ -120,10 +118,10 @@ export class CheckoutPage implements OnInit, OnDestroy {
   }
   /** The shipping form shows when no address is saved yet or the user adds one. */
   get showShippingForm(): boolean {
-    return !this.hasShippingAddress || this.addingShippingAddress;
+    return !this.hasShippingAddress;
   }
   get showBillingForm(): boolean {
-    return !this.checkoutForm.sameAddress && (!this.hasBillingAddress || this.addingBillingAddress);
+    return !this.checkoutForm.sameAddress && !this.hasBillingAddress;
   }
 
   private get includeVat(): boolean {
@@ -132,19 +130,11 @@ export class CheckoutPage implements OnInit, OnDestroy {
 
   /** The order's totals in cents, computed as the platform does. */
   get totals() {
-    const method = this.checkoutService.selectedShippingMethod;
-    return checkoutTotals({
-      lines: totalsLines(this.products, this.defaultVatRate),
-      shipping: method
-        ? { price: toCents(method.price) ?? 0, priceNet: toCents(method.priceNet) ?? 0 }
-        : null,
-      includeVat: this.includeVat,
-      shippingCostPerItem: this.shopSettings['shippingCostPerItem'] === true,
-      shippingVatRate: this.defaultVatRate,
-    });
-  }
-  private get defaultVatRate(): number {
-    return vatRateOf(this.shopSettings['vatRate'], 0);
+    return cartCheckoutTotals(
+      this.products,
+      this.shopSettings as Parameters<typeof cartCheckoutTotals>[1],
+      this.checkoutService.selectedShippingMethod,
+    );
   }
   get vats(): VatRow[] {
     return this.totals.vats;
@@ -303,12 +293,31 @@ export class CheckoutPage implements OnInit, OnDestroy {
     return Math.max(0, toCents(price) ?? 0);
   }
 
-  handleAddShippingAddressButton(): void {
-    this.addingShippingAddress = true;
+  handleAddShippingAddressButton(): Promise<void> {
+    return this.openAddressForm('shipping', (address) =>
+      this.checkoutService.addShippingAddress(address),
+    );
   }
 
-  handleAddBillingAddressButton(): void {
-    this.addingBillingAddress = true;
+  handleAddBillingAddressButton(): Promise<void> {
+    return this.openAddressForm('billing', (address) =>
+      this.checkoutService.addBillingAddress(address),
+    );
+  }
+
+  private async openAddressForm(
+    type: 'shipping' | 'billing',
+    onSubmitHandler: (address: Address) => void,
+  ): Promise<void> {
+    try {
+      const modal = await this.modalController.create({
+        component: AddressFormComponent,
+        componentProps: { type, mode: 'add', data: null, onSubmitHandler },
+      });
+      await modal.present();
+    } catch (error) {
+      this.log.error('checkout: could not open the address form', error);
+    }
   }
 
   setShippingAddress(id: string | number): void {
@@ -329,7 +338,6 @@ export class CheckoutPage implements OnInit, OnDestroy {
       return;
     }
     this.checkoutService.addShippingAddress(this.newAddress(this.shippingFormGroup));
-    this.addingShippingAddress = false;
     this.shippingFormGroup.reset();
     this.checkoutService.clearForm('shippingForm');
     this.goToSlide(1);
@@ -350,7 +358,6 @@ export class CheckoutPage implements OnInit, OnDestroy {
     this.checkoutService.addBillingAddress(address);
     // The address just added is the one the user means, wherever it sorts.
     this.checkoutForm.selectedBillingAddressId = address.id;
-    this.addingBillingAddress = false;
     this.billingFormGroup.reset();
     this.checkoutService.clearForm('billingForm');
     this.goToSlide(2);
