@@ -169,6 +169,41 @@ test.describe('checkout', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a further shipping address comes from the address form and is the one selected', async ({
+    page,
+  }) => {
+    await fillCart(page);
+    await openCheckout(page);
+    await fillShipping(page);
+    await qa(page, 'checkout-page-payment-btn').click();
+    await qa(page, 'checkout-page-go-to-shipping').click();
+    await qa(page, 'checkout-page-shipping-pane')
+      .getByRole('button', { name: 'Hinzufügen' })
+      .click();
+    const form = page.locator('app-address-form');
+    await expect(form).toBeVisible();
+    const fields: [string, string][] = [
+      ['name', 'Grace'],
+      ['surname', 'Hopper'],
+      ['email', 'grace@example.ch'],
+      ['street', 'Weg 3'],
+      ['zip', '4000'],
+      ['city', 'Basel'],
+      ['country', 'Schweiz'],
+    ];
+    for (const [id, value] of fields) {
+      await form.locator(`[data-qa="address-form-input-${id}"] :is(input, textarea)`).fill(value);
+    }
+    await form.locator('[data-qa="address-form-component-save-btn"]').click();
+    await expect(form).toHaveCount(0);
+    const selected = qa(page, 'checkout-page-shipping-pane').locator(
+      '.checkout-list-item-selected',
+    );
+    await expect(selected.filter({ hasText: 'Grace Hopper' })).toHaveCount(1);
+    await expect(selected.filter({ hasText: 'Ada Lovelace' })).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
   test('an approved online payment is completed, then confirmed, and empties the cart', async ({
     page,
   }) => {
