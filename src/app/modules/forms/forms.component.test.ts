@@ -192,10 +192,14 @@ describe('ModuleFormsComponent', () => {
         getInputElement?: () => Promise<HTMLElement>;
       };
       const inner = (await field.getInputElement?.()) ?? field;
-      // The kit moves a host's aria attributes to the element inside it.
-      const target = inner.hasAttribute('aria-describedby')
-        ? inner
-        : (inner.shadowRoot?.querySelector<HTMLElement>('[aria-describedby]') ?? inner);
+      // The kit moves a host's aria attributes to the element inside it, once it has loaded
+      // (the first kit field of a run takes a moment longer).
+      const described = () =>
+        inner.hasAttribute('aria-describedby')
+          ? inner
+          : inner.shadowRoot?.querySelector<HTMLElement>('[aria-describedby]');
+      await vi.waitFor(() => expect(described()).toBeTruthy());
+      const target = described()!;
       expect(target.getAttribute('aria-describedby')?.split(' ')).toContain(id);
       if (marksInvalid) {
         expect(target.hasAttribute('aria-invalid')).toBe(false);
