@@ -46,7 +46,7 @@ export async function firstFrameScript(data, entry = ENTRY) {
     format: 'iife',
     globalName: '__firstFrame',
     minify: true,
-    target: 'es2019',
+    target: 'es2020',
     legalComments: 'none',
     logLevel: 'silent',
   });

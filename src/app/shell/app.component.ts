@@ -9,6 +9,7 @@ import { CoreService } from '../core/core.service';
 import { EventService } from '../core/event.service';
 import { FirstScreenService } from '../core/first-screen.service';
 import { applyTheme } from './theme';
+import { defineMenuElement } from './frame-elements';
 
 export const SUPPORTED_LANGUAGES = ['de', 'en', 'es', 'fr', 'it', 'pl', 'pt', 'pt_PT', 'sv', 'tr'];
 
@@ -24,6 +25,7 @@ export class AppComponent implements OnInit, OnDestroy {
   noProfile = true;
   canSwipeProfile = false;
   configError: string | null = null;
+  menuReady = false;
 
   private subscriptions = new Subscription();
   private focusBeforeMenu: HTMLElement | null = null;
@@ -66,6 +68,13 @@ export class AppComponent implements OnInit, OnDestroy {
     await Promise.all([this.loadLanguage(language), this.platform.ready()]);
     this.readProfileSwitches();
     this.isModernLayout = this.configService.isModern === true;
+    if (!this.isModernLayout) {
+      // Created once its element is defined, so the kit sees the menu's settings from the start.
+      defineMenuElement().then(
+        () => (this.menuReady = true),
+        (error) => this.log.error('side menu could not be loaded', error),
+      );
+    }
   }
 
   /**

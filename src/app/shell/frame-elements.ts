@@ -1,6 +1,5 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 
 /**
  * The root frame registers its few UI-kit elements itself. Importing the kit's Angular wrappers
@@ -10,5 +9,21 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 export function defineFrameElements(): void {
   defineApp();
   defineContent();
-  defineMenu();
+}
+
+let menuDefined: Promise<void> | undefined;
+
+/**
+ * The side menu is closed on the first screen, so its element loads after start-up. Properties
+ * and listeners bound to the menu before that are taken over when the element upgrades.
+ */
+export function defineMenuElement(): Promise<void> {
+  menuDefined ??= import('@ionic/core/components/ion-menu.js').then(
+    (menu) => menu.defineCustomElement(),
+    (error: unknown) => {
+      menuDefined = undefined;
+      throw error;
+    },
+  );
+  return menuDefined;
 }
