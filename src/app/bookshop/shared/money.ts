@@ -1,8 +1,6 @@
-import { formatNumber, registerLocaleData } from '@angular/common';
-import localeDe from '@angular/common/locales/de';
+import { formatCents } from '../../core/money';
 
-// The chain's prices read the same in every app language.
-registerLocaleData(localeDe, 'de');
+// The chain's prices read the same in every app language: German notation, the euro sign after.
 
 /**
  * The bookshop's one money formatter. Amounts are whole cents (as the records keep them);
@@ -14,6 +12,5 @@ export function formatEuroCents(cents: number | null | undefined, gap: '' | ' ' 
   if (typeof cents !== 'number' || !Number.isFinite(cents)) {
     return '';
   }
-  // Whole cents divide into euros without a rounding step that could show 0,01 € off.
-  return formatNumber(Math.round(cents) / 100, 'de', '1.2-2') + gap + '€';
+  return formatCents(Math.round(cents), '', 'de') + gap + '€';
 }

@@ -47,6 +47,18 @@ export function profileHeaderOf(user: AuthUser, profile: UserProfile | null): Pr
  * The user-profile screen of the side menu: the profile or the connect section, the update
  * notice, the user's features with their counters, share and the legal links.
  */
+/** One entry of the menu's features list. */
+interface FeatureEntry {
+  qa: string;
+  icon: string;
+  /** Translation key. */
+  label: string;
+  /** Shown as a badge when above 0 (only for entries with a `badgeQa`). */
+  badge: number;
+  badgeQa?: string;
+  open: () => void;
+}
+
 @Component({
   selector: 'lib-user-profile',
   templateUrl: './user-profile.component.html',
@@ -137,6 +149,55 @@ export class UserProfileComponent {
 
   restartApp(): void {
     this.appUpdate.restart().catch((error: unknown) => this.log.error('restart failed', error));
+  }
+
+  /** The features list, top to bottom: each entry shows while its flag is on. */
+  get featureEntries(): FeatureEntry[] {
+    const entries: (FeatureEntry & { shown: boolean })[] = [
+      {
+        shown: this.showChat,
+        qa: 'profile-page-show-chat-modal',
+        icon: 'chatboxes',
+        label: 'app.pages.ProfilePage.BUTTON.CHAT',
+        badge: this.unreadMessages,
+        badgeQa: 'profile-page-chat-badge',
+        open: () => this.showChatModal(),
+      },
+      {
+        shown: this.showShopButtons,
+        qa: 'profile-page-show-cart-modal',
+        icon: 'cart',
+        label: 'app.pages.ProfilePage.BUTTON.CART',
+        badge: this.productsInCart,
+        badgeQa: 'profile-page-cart-badge',
+        open: () => this.showCartModal(),
+      },
+      {
+        shown: this.canShowMyCoupons,
+        qa: 'profile-page-show-coupons-modal',
+        icon: 'pricetags',
+        label: 'app.pages.MyCouponsPage.NAVBAR.TITLE',
+        badge: 0,
+        open: () => this.showMyCouponsModal(),
+      },
+      {
+        shown: true,
+        qa: 'profile-page-show-activities-modal',
+        icon: 'clipboard',
+        label: 'app.pages.ProfilePage.BUTTON.ACTIVITIES',
+        badge: 0,
+        open: () => this.showActivitiesModal(),
+      },
+      {
+        shown: this.showShopButtons,
+        qa: 'profile-page-show-shop-btns-modal',
+        icon: 'home',
+        label: 'app.pages.ProfilePage.BUTTON.ADDRESSES',
+        badge: 0,
+        open: () => this.showAddressesModal(),
+      },
+    ];
+    return entries.filter((entry) => entry.shown);
   }
 
   showChatModal(): void {
