@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, OnChanges, OnDestroy, Output } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  OnDestroy,
+  Output,
+} from '@angular/core';
 import { type Observable, type Subscription, of } from 'rxjs';
 import { CouponTimerService } from './coupon-timer.service';
 import { type Coupon, couponStatusTypes as STATUS } from './coupons.types';
@@ -31,12 +39,18 @@ export class CouponCardItemComponent implements OnChanges, OnDestroy {
 
   private subscription: Subscription | null = null;
 
-  constructor(private readonly timers: CouponTimerService) {}
+  constructor(
+    private readonly timers: CouponTimerService,
+    private readonly cdr: ChangeDetectorRef,
+  ) {}
 
   ngOnChanges(): void {
     this.subscription?.unsubscribe();
     this.timer = this.available ? of('') : this.timers.timer(this.coupon);
-    this.subscription = this.timer.subscribe((text) => (this.timerText = text));
+    this.subscription = this.timer.subscribe((text) => {
+      this.timerText = text;
+      this.cdr.markForCheck();
+    });
   }
 
   ngOnDestroy(): void {

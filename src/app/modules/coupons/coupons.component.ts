@@ -1,4 +1,12 @@
-import { Component, DestroyRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -65,6 +73,7 @@ export class CouponsComponent implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly utilService = inject(UtilService);
   private readonly log = inject(LogService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.reload$.complete());
@@ -124,6 +133,7 @@ export class CouponsComponent implements OnInit, OnDestroy {
     this.offline = failed && this.utilService.isOffline;
     this.couponsInitialized$.next(coupons.length > 0);
     this.loadingFinished$.next(true);
+    this.cdr.markForCheck();
   }
 
   /** Markup shown when there is no coupon: the component's own text, else the app's. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -64,6 +64,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
     private readonly translate: TranslateService,
     private readonly utilService: UtilService,
     private readonly log: LogService,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.timer$ = this.coupon$.pipe(switchMap((coupon) => this.timers.timer(coupon)));
   }
@@ -72,7 +73,12 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
     // Signing in elsewhere (the login page) shows the user's own state of the coupon.
     const reads = merge(this.route.paramMap, this.auth.user$.pipe(map(() => null)));
     this.subscriptions.add(reads.subscribe(() => void this.load()));
-    this.subscriptions.add(this.timer$.subscribe((text) => (this.timerText = text)));
+    this.subscriptions.add(
+      this.timer$.subscribe((text) => {
+        this.timerText = text;
+        this.cdr.markForCheck();
+      }),
+    );
   }
 
   ngOnDestroy(): void {
@@ -131,6 +137,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
       }
       if (coupon === null) {
         this.problem = 'not-found';
+        this.cdr.markForCheck();
         return;
       }
       this.problem = null;
@@ -139,6 +146,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
       this.log.error('coupon details: could not load the coupon', error);
       if (request === this.request && this.coupon$.value === null) {
         this.problem = this.utilService.isOffline ? 'offline' : 'load';
+        this.cdr.markForCheck();
       }
     }
   }
@@ -150,6 +158,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
         ? { id: 0, type: 'slider', images: coupon.images, sliderDots: coupon.images.length > 1 }
         : null;
     this.coupon$.next(coupon);
+    this.cdr.markForCheck();
   }
 
   private async act(action: () => Promise<Coupon>): Promise<void> {
@@ -170,6 +179,7 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
       }
     } finally {
       this.busy = false;
+      this.cdr.markForCheck();
       await this.loaderService.dismiss();
     }
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { CloudAuthService } from '../../../core/auth/cloud-auth.service';
@@ -26,10 +26,14 @@ export class MyCouponsPage {
     auth: CloudAuthService,
     private readonly router: Router,
     private readonly log: LogService,
+    cdr: ChangeDetectorRef,
   ) {
     this.components = couponService.couponComponents();
     this.isDark = configService.layout?.theme === 'dark';
-    auth.user$.pipe(takeUntilDestroyed()).subscribe((user) => (this.signedIn = user !== null));
+    auth.user$.pipe(takeUntilDestroyed()).subscribe((user) => {
+      this.signedIn = user !== null;
+      cdr.markForCheck();
+    });
   }
 
   signIn(): void {
