@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, NgZone, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -166,7 +166,6 @@ export class StampCardService implements OnDestroy {
     private readonly router: Router,
     private readonly alertController: AlertController,
     private readonly deviceIds: StampDeviceIdService,
-    private readonly zone: NgZone,
     eventService: EventService,
   ) {
     eventService
@@ -497,7 +496,7 @@ export class StampCardService implements OnDestroy {
 
   private startTimer(): void {
     if (this.timer === null && !this.stopped) {
-      this.timer = setInterval(() => this.zone.run(() => this.set(this.rewardView())), 1000);
+      this.timer = setInterval(() => this.set(this.rewardView()), 1000);
     }
   }
 

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
@@ -46,6 +46,7 @@ export class StampsComponent implements OnInit, OnDestroy {
     private readonly card: StampCardService,
     private readonly configService: ConfigService,
     private readonly route: ActivatedRoute,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.state = card.snapshot;
   }
@@ -53,7 +54,10 @@ export class StampsComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.columnSize = columnSizeOf(this.component?.columns);
     this.useCustomStampIcon = !isBuiltInStampIcon(this.stampIcon);
-    this.subscription = this.card.state$.subscribe((state) => (this.state = state));
+    this.subscription = this.card.state$.subscribe((state) => {
+      this.state = state;
+      this.cdr.markForCheck();
+    });
     void this.card.load(this.component, this.routeModuleId());
   }
 
