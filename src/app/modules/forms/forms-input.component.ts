@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -61,6 +62,7 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
   private readonly clock = inject(FORMS_CLOCK);
   private readonly modalController = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly cdr = inject(ChangeDetectorRef);
   private destroyed = false;
   private stopMarking?: () => void;
 
@@ -91,6 +93,7 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
           if (!this.destroyed) {
             this.dateLocale = name;
             this.weekStart = weekStart;
+            this.cdr.markForCheck();
           }
         },
         () => undefined, // English stays: the day still shows, in the library's own language
@@ -206,6 +209,7 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
     } finally {
       this.pickerOpen = false;
       this.onInput();
+      this.cdr.markForCheck();
     }
   }
 
@@ -224,6 +228,7 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
    */
   async addPhotos(): Promise<void> {
     this.pictureNotice = await this.formsService.pickPictures(this.input);
+    this.cdr.markForCheck();
   }
 
   removeImage(index: number): void {

@@ -362,6 +362,8 @@ describe('ModuleFormsComponent', () => {
         picture('mine-2.png', input.key),
       ];
       input.imagesSize = 3072;
+      // Set from outside: no view hears of it until told.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(Array.from(element.querySelectorAll('.thumb-name')).map(textOf)).toEqual([
         'mine-1.png',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import type { ListItem } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
@@ -34,7 +34,11 @@ export class ModuleFormsComponent implements OnInit {
 
   constructor() {
     this.state = this.formsService.state;
-    const subscription = this.formsService.state$.subscribe((state) => (this.state = state));
+    const cdr = inject(ChangeDetectorRef);
+    const subscription = this.formsService.state$.subscribe((state) => {
+      this.state = state;
+      cdr.markForCheck();
+    });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
