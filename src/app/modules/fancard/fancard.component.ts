@@ -1,4 +1,12 @@
-import { Component, Input, OnChanges, OnDestroy, OnInit, SimpleChanges } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+} from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import type { ListItem } from '../../config/app-config.types';
@@ -38,7 +46,10 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
 
   private subscription?: Subscription;
 
-  constructor(private readonly card: FancardService) {
+  constructor(
+    private readonly card: FancardService,
+    private readonly cdr: ChangeDetectorRef,
+  ) {
     this.state = card.snapshot;
   }
 
@@ -53,7 +64,10 @@ export class FancardComponent implements OnInit, OnChanges, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscription = this.card.state$.subscribe((state) => (this.state = state));
+    this.subscription = this.card.state$.subscribe((state) => {
+      this.state = state;
+      this.cdr.markForCheck();
+    });
     this.card.load();
   }
 

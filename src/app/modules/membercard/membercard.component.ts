@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import type { ProfileFormField } from '../../config/app-config.types';
@@ -60,6 +60,7 @@ export class MembercardComponent implements OnInit {
     private readonly inputValidationService: InputValidationService,
     private readonly userProfileService: UserProfileService,
     private readonly destroyRef: DestroyRef,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -82,11 +83,13 @@ export class MembercardComponent implements OnInit {
       next: (profile) => {
         this.loading = false;
         this.show(profile);
+        this.cdr.markForCheck();
       },
       error: (error: unknown) => {
         this.log.error('membercard: could not read the profile', error);
         this.loading = false;
         this.show(null);
+        this.cdr.markForCheck();
         this.alertService.presentGenericErrorAlert();
       },
     });
