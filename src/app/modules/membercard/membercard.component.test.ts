@@ -113,6 +113,8 @@ describe('MembercardComponent', () => {
     const fixture = TestBed.createComponent(MembercardComponent);
     fixture.componentRef.setInput('component', component);
     fixture.autoDetectChanges();
+    // The profile read answers after a macrotask; the render it asks for is awaited then.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     return {
@@ -239,6 +241,8 @@ describe('MembercardComponent', () => {
     it('the member view with an empty list of controls shows the field block without rows', async () => {
       const { fixture, element } = await render();
       fixture.componentInstance.controls = [];
+      // Set from outside: no view hears of it until told.
+      fixture.componentRef.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       expect(element.querySelector('.membership-form')).not.toBeNull();
       expect(element.querySelectorAll('.membership-form-field')).toHaveLength(0);
