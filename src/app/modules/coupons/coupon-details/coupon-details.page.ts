@@ -163,6 +163,8 @@ export class CouponDetailsPage implements OnInit, OnDestroy {
 
   private async act(action: () => Promise<Coupon>): Promise<void> {
     this.busy = true;
+    // A redemption gets here after its question, outside the tap's render.
+    this.cdr.markForCheck();
     await this.loaderService.present();
     try {
       this.show(await action());
