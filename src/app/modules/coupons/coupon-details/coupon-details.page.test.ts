@@ -296,6 +296,44 @@ describe('CouponDetailsPage', () => {
     expect(qa('coupon-details-claimed')).not.toBeNull();
   });
 
+  it.each([
+    ['no coupon', 'app.pages.MyCouponsPage.ERROR.NOT_FOUND', false],
+    ['a failure', 'app.pages.MyCouponsPage.ERROR.LOAD', true],
+  ])('a late answer with %s shows its problem', async (answerKind, problem, retry) => {
+    let settleRead!: () => void;
+    const read = new Promise<Coupon | null>((resolve, reject) => {
+      settleRead = () => (answerKind === 'no coupon' ? resolve(null) : reject(new Error('down')));
+    });
+    service.coupon.mockReturnValue(read);
+    const { qa, settle } = await open();
+    expect(qa('coupon-details-problem')).toBeNull();
+    settleRead();
+    await settle();
+    expect(textOf(qa('coupon-details-problem')!.querySelector('p'))).toBe(problem);
+    expect(qa('coupon-details-retry-btn') !== null).toBe(retry);
+  });
+
+  it('the redeem button is off while a confirmed redemption runs', async () => {
+    service.coupon.mockResolvedValue(coupon({ status: S.CLAIMED, countdownUntil: NOW + 60_000 }));
+    service.redeem.mockReturnValue(new Promise(() => undefined));
+    const { qa, settle } = await open();
+    const button = () => qa('coupon-details-redeem-btn') as HTMLButtonElement;
+    let dismiss: ((role: string) => void) | undefined;
+    vi.mocked(TestBed.inject(AlertController).create).mockResolvedValueOnce({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise((resolve) => (dismiss = (role) => resolve({ role }))),
+    } as never);
+    expect(button().disabled).toBe(false);
+    button().click();
+    // The user answers the question after the tap's render.
+    await vi.waitFor(() => expect(dismiss).toBeDefined());
+    await settle();
+    dismiss!('confirm');
+    await vi.waitFor(() => expect(service.redeem).toHaveBeenCalled());
+    await settle();
+    expect(button().disabled).toBe(true);
+  });
+
   it('an unknown coupon says so', async () => {
     service.coupon.mockResolvedValue(null);
     const { qa } = await open();
