@@ -383,6 +383,8 @@ describe('ModuleFormsComponent', () => {
       );
       const trigger = byQa(element, 'input-0') as HTMLElement;
       expect(textOf(trigger)).toBe(`${K}BUTTON.CHOOSEDATE`);
+      // The language's calendar rules load on their own time, slower on a busy machine.
+      await vi.waitFor(() => expect(rows()[0].weekStart).toBe(1));
       days = ['2027-03-14'];
       trigger.click();
       await settle(fixture);
