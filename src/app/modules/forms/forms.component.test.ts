@@ -5,14 +5,14 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../../core/config.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { CAMERA_LAYER, type PickedPhoto } from '../../platform/camera';
 import { allByQa, byQa, textOf } from '../../testing/harness';
-import { FORMS_CLOCK } from './forms-date';
+import { FORMS_CLOCK, loadDateLocale } from './forms-date';
 import { FormsDatePickerComponent } from './forms-date-picker.component';
 import { FormsInputComponent } from './forms-input.component';
 import { MAX_FORM_FILE_BYTES } from './forms-rules';
@@ -79,6 +79,12 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 }
 
 describe('ModuleFormsComponent', () => {
+  // The language's calendar rules are a chunk of their own, whose first load in a busy run
+  // takes seconds; loaded here, the inputs find them at once.
+  beforeAll(async () => {
+    await loadDateLocale('de');
+  }, 30_000);
+
   let util: { isOffline: boolean; convertRelativeHtmlPathsToAbsoulute: (html: string) => string };
   let log: {
     error: ReturnType<typeof vi.fn>;
@@ -383,7 +389,6 @@ describe('ModuleFormsComponent', () => {
       );
       const trigger = byQa(element, 'input-0') as HTMLElement;
       expect(textOf(trigger)).toBe(`${K}BUTTON.CHOOSEDATE`);
-      // The language's calendar rules load on their own time, slower on a busy machine.
       await vi.waitFor(() => expect(rows()[0].weekStart).toBe(1));
       days = ['2027-03-14'];
       trigger.click();
