@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -47,16 +46,6 @@ describe('FirstScreenService', () => {
     ]);
     runIdle();
     expect(run).toHaveBeenCalledTimes(1);
-  });
-
-  it('runs the work inside Angular, because idle callbacks leave the zone', () => {
-    let inZone: boolean | undefined;
-    service().afterFirstScreen(() => (inZone = NgZone.isInAngularZone()));
-    service().markShown();
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersToNextFrame();
-    runIdle();
-    expect(inZone).toBe(true);
   });
 
   it('starts the work anyway when no screen reports', () => {

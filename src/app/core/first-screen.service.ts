@@ -1,4 +1,4 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { SCREEN_SHOWN_EVENT, signalFirstFrame } from '../platform/first-frame-signal';
 import { whenIdle } from './when-idle';
 
@@ -21,8 +21,6 @@ export class FirstScreenService {
   private pending = 0;
   private readonly waiting: (() => void)[] = [];
   private fallback: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly zone: NgZone) {}
 
   get isShown(): boolean {
     return this.shown;
@@ -71,8 +69,8 @@ export class FirstScreenService {
   }
 
   /**
-   * Runs `run` once the first screen is shown and the browser is idle, inside Angular's zone
-   * (zone.js does not patch idle callbacks). Returns a cancel function.
+   * Runs `run` once the first screen is shown and the browser is idle. Returns a cancel
+   * function. A `run` that changes what a view shows marks that view for checking.
    */
   afterFirstScreen(run: () => void): () => void {
     let cancelled = false;
@@ -82,7 +80,7 @@ export class FirstScreenService {
         return;
       }
       cancelIdle = whenIdle(
-        () => this.zone.run(() => !cancelled && run()),
+        () => !cancelled && run(),
         AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS,
         // Without idle callbacks: a short pause after the first screen.
         200,
@@ -116,9 +114,7 @@ export class FirstScreenService {
     if (this.fallback !== undefined || this.shown) {
       return;
     }
-    this.zone.runOutsideAngular(() => {
-      this.fallback = setTimeout(() => this.show(), FIRST_SCREEN_FALLBACK_MS);
-    });
+    this.fallback = setTimeout(() => this.show(), FIRST_SCREEN_FALLBACK_MS);
   }
 }
 

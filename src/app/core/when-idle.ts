@@ -5,8 +5,7 @@ type IdleScope = typeof globalThis & {
 
 /**
  * Calls `run` when the browser is idle, at the latest after `timeout` ms; without idle
- * callbacks (Safari) after `delayWithoutIdle` ms. Gives a cancel function. zone.js does not
- * patch idle callbacks: callers that change screen state run `run` inside the zone.
+ * callbacks (Safari) after `delayWithoutIdle` ms. Gives a cancel function.
  */
 export function whenIdle(run: () => void, timeout: number, delayWithoutIdle: number): () => void {
   const scope = globalThis as IdleScope;

@@ -1,4 +1,4 @@
-import { Component, HostListener, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -40,6 +40,7 @@ export class AppComponent implements OnInit, OnDestroy {
     private eventService: EventService,
     private analyticsService: AnalyticsService,
     private firstScreen: FirstScreenService,
+    private cdr: ChangeDetectorRef,
   ) {}
 
   async ngOnInit(): Promise<void> {
@@ -48,6 +49,7 @@ export class AppComponent implements OnInit, OnDestroy {
     if (this.configError) {
       this.log.error('configuration could not be read', this.configError);
       await this.loadLanguage(language);
+      this.cdr.markForCheck();
       // The message is the screen: the page's first frame gives way to it.
       this.firstScreen.markShown();
       return;
@@ -61,17 +63,24 @@ export class AppComponent implements OnInit, OnDestroy {
     }
     applyTheme(document.documentElement, this.configService);
     this.subscriptions.add(
-      this.eventService.configUpdateSubscribe().subscribe(() => this.readProfileSwitches()),
+      this.eventService.configUpdateSubscribe().subscribe(() => {
+        this.readProfileSwitches();
+        this.cdr.markForCheck();
+      }),
     );
 
     // The frame waits for its texts so no screen flashes raw translation keys.
     await Promise.all([this.loadLanguage(language), this.platform.ready()]);
     this.readProfileSwitches();
     this.isModernLayout = this.configService.isModern === true;
+    this.cdr.markForCheck();
     if (!this.isModernLayout) {
       // Created once its element is defined, so the kit sees the menu's settings from the start.
       defineMenuElement().then(
-        () => (this.menuReady = true),
+        () => {
+          this.menuReady = true;
+          this.cdr.markForCheck();
+        },
         (error) => this.log.error('side menu could not be loaded', error),
       );
     }

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -67,27 +66,6 @@ describe('CloudAuthService', () => {
   });
 
   afterEach(() => http.verify());
-
-  // The side menu loads from an idle callback, outside the zone; a page that subscribes in the
-  // zone must still see the restored session drawn.
-  it('reads the session inside the zone even when first injected outside it', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { apiHostName: API } },
-        { provide: StorageService, useValue: storage },
-        { provide: LogService, useValue: log },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    const zone = TestBed.inject(NgZone);
-    const auth = zone.runOutsideAngular(() => TestBed.inject(CloudAuthService));
-    const inZone = await new Promise<boolean>((resolve) =>
-      zone.run(() => auth.user$.subscribe(() => resolve(NgZone.isInAngularZone()))),
-    );
-    expect(inZone).toBe(true);
-  });
 
   it('starts signed out when nothing is stored', async () => {
     const auth = create();

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, NgZone } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config.service';
 import { LogService } from '../log.service';
@@ -149,15 +149,11 @@ export class CloudAuthService {
     private readonly configService: ConfigService,
     private readonly injector: Injector,
     private readonly log: LogService,
-    private readonly zone: NgZone,
   ) {
     this.user$ = this.state.pipe(
       filter((user): user is AuthUser | null => user !== undefined),
       distinctUntilChanged(sameUser),
     );
-    // Whoever injects this first may do so outside Angular's zone (the side menu loads from an
-    // idle callback). The session read and every value it emits must still run change
-    // detection for all subscribers, so it always runs inside the zone.
     const choice = chooseBackend(configService.provider);
     if (choice.kind === 'firebase') {
       const connection = firebaseConnection(choice.settings);
@@ -170,16 +166,14 @@ export class CloudAuthService {
       log.warn('auth: sign-in is not available: ' + choice.reason);
     }
     const hosted = this.hosted;
-    this.ready = zone.run(() => {
-      if (hosted !== null) {
-        return this.follow(hosted.auth);
-      }
-      if (this.unavailable !== null) {
-        this.state.next(null);
-        return Promise.resolve();
-      }
-      return this.restore();
-    });
+    if (hosted !== null) {
+      this.ready = this.follow(hosted.auth);
+    } else if (this.unavailable !== null) {
+      this.state.next(null);
+      this.ready = Promise.resolve();
+    } else {
+      this.ready = this.restore();
+    }
   }
 
   get currentUser(): AuthUser | null {
@@ -371,17 +365,15 @@ export class CloudAuthService {
   private follow(auth: AuthenticationLayer): Promise<void> {
     return new Promise<void>((resolve) => {
       auth.session$.subscribe({
-        next: (session) =>
-          this.zone.run(() => {
-            void this.takeSession(session);
-            resolve();
-          }),
-        error: (error: unknown) =>
-          this.zone.run(() => {
-            this.log.warn('auth: the sign-in service failed', error);
-            this.state.next(null);
-            resolve();
-          }),
+        next: (session) => {
+          void this.takeSession(session);
+          resolve();
+        },
+        error: (error: unknown) => {
+          this.log.warn('auth: the sign-in service failed', error);
+          this.state.next(null);
+          resolve();
+        },
       });
     });
   }
@@ -430,14 +422,11 @@ export class CloudAuthService {
     }
   }
 
-  // Outside the zone: a pending timer must not keep the app from counting as stable.
   private planRefresh(delayMs: number): void {
-    this.zone.runOutsideAngular(() => {
-      this.refreshTimer = setTimeout(() => {
-        this.refreshTimer = null;
-        void this.zone.run(() => this.refresh());
-      }, delayMs);
-    });
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void this.refresh();
+    }, delayMs);
   }
 
   /**

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   ComponentRef,
   EnvironmentInjector,
@@ -87,6 +88,7 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
     private readonly dynamicComponentLoader: DynamicComponentLoader,
     private readonly configService: ConfigService,
     private readonly firstScreen: FirstScreenService,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -109,11 +111,13 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
   /** Opens the landing page's drawer (to its top position). */
   showIonDrawer(): void {
     this.landingPageViewState = 'top';
+    this.cdr.markForCheck();
   }
 
   /** Closes the landing page's drawer. */
   hideIonDrawer(): void {
     this.landingPageViewState = 'bottom';
+    this.cdr.markForCheck();
   }
 
   retry(): void {
@@ -155,6 +159,7 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
       });
       this.page = { componentRef, moduleRef: loaded.moduleRef };
       this.layoutType = type;
+      this.cdr.markForCheck();
       componentRef.changeDetectorRef.detectChanges();
       // The tab bar's first screen is its tab's module page, which reports itself.
       if (type !== 'tabbar') {
@@ -166,6 +171,7 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
       }
       this.log.error('could not show the layout page', error);
       this.loadFailed = true;
+      this.cdr.markForCheck();
       defineRetryButton();
       this.firstScreen.markShown();
     }
@@ -215,6 +221,7 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
     if (this.resolveLayoutType() !== this.layoutType) {
       void this.placeLayoutPage();
     }
+    this.cdr.markForCheck();
   }
 
   /** Page modules are created below this route's injector, so they see its providers. */

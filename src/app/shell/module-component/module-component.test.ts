@@ -139,11 +139,17 @@ describe('ModuleComponent', () => {
     host = fixture.componentInstance;
   });
 
+  // The tests change the host's fields directly, which nothing reports to change detection.
+  function redraw(): void {
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+  }
+
   async function show(components: ComponentDescriptor[]): Promise<HTMLElement> {
     host.components = components;
-    fixture.detectChanges();
+    redraw();
     await settle();
-    fixture.detectChanges();
+    redraw();
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -173,7 +179,7 @@ describe('ModuleComponent', () => {
     expect(text(el, '.probe')[0]).toMatch(/^news:none:/);
 
     host.items = { 1: [{ id: 1 }, { id: 2 }, { id: 3 }] };
-    fixture.detectChanges();
+    redraw();
     expect(text(el, '.probe')[0]).toMatch(/^news:3:/);
     expect(el.querySelector('app-probe-list')).toBe(created);
     expect(loaders['list']).toHaveBeenCalledTimes(1);
@@ -186,7 +192,7 @@ describe('ModuleComponent', () => {
       host.items = { 5: [{ id: 1 }] };
       const el = await show([{ id: 5, type: 'card', label: 'member' }]);
       host.items = { 5: [{ id: 1 }, { id: 2 }] };
-      fixture.detectChanges();
+      redraw();
       expect(text(el, '.card')).toEqual(['member']);
       expect(consoleError).not.toHaveBeenCalled();
       expect(log.error).not.toHaveBeenCalled();
@@ -200,9 +206,9 @@ describe('ModuleComponent', () => {
     expect(el.querySelector('app-probe-list')).not.toBeNull();
     // Same id: the host stays and only its input changes.
     host.components = [{ id: 1, type: 'card', label: 'y' }];
-    fixture.detectChanges();
+    redraw();
     await settle();
-    fixture.detectChanges();
+    redraw();
     expect(destroyed).toEqual(['list', 'module']);
     expect(el.querySelector('app-probe-list')).toBeNull();
     expect(text(el, '.card')).toEqual(['y']);
@@ -234,7 +240,7 @@ describe('ModuleComponent', () => {
   it('does not retry a failed type on every new apiItems value', async () => {
     await show([{ id: 2, type: 'broken' }]);
     host.items = { 2: [{ id: 1 }] };
-    fixture.detectChanges();
+    redraw();
     await settle();
     expect(loaders['broken']).toHaveBeenCalledTimes(1);
     expect(log.error).toHaveBeenCalledTimes(1);
@@ -244,7 +250,7 @@ describe('ModuleComponent', () => {
     const el = await show([{ id: 1, type: 'list' }]);
     expect(el.querySelector('app-probe-list')).not.toBeNull();
     host.components = [];
-    fixture.detectChanges();
+    redraw();
     expect(destroyed).toEqual(['list', 'module']);
     expect(el.querySelector('app-probe-list')).toBeNull();
   });
@@ -253,12 +259,12 @@ describe('ModuleComponent', () => {
     let resolve!: (module: Type<unknown>) => void;
     loaders['list'] = () => new Promise((res) => (resolve = res));
     host.components = [{ id: 1, type: 'list' }];
-    fixture.detectChanges();
+    redraw();
     host.components = [];
-    fixture.detectChanges();
+    redraw();
     resolve(ProbeListModule);
     await settle();
-    fixture.detectChanges();
+    redraw();
     expect((fixture.nativeElement as HTMLElement).querySelector('app-probe-list')).toBeNull();
     expect(destroyed).toEqual(['module']);
     expect(log.error).not.toHaveBeenCalled();

@@ -120,7 +120,10 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.setUp().catch((error: unknown) => this.log.error('module details: set-up failed', error));
+    // The set-up awaits the item and the content modules; the page shows what it found.
+    this.setUp()
+      .catch((error: unknown) => this.log.error('module details: set-up failed', error))
+      .finally(() => this.changeDetector.markForCheck());
   }
 
   ngOnDestroy(): void {
@@ -196,7 +199,10 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     this.setCustomBackgroundColor(state);
     this.spinnerSubscription = this.eventService
       .spinnerHideSubscribe()
-      .subscribe((hide) => (this.hideSpinner = hide));
+      .subscribe((hide) => {
+        this.hideSpinner = hide;
+        this.changeDetector.markForCheck();
+      });
 
     const readyComponents = state?.page?.components;
     if (Array.isArray(readyComponents)) {

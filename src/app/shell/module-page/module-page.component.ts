@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   Inject,
   OnDestroy,
@@ -112,6 +113,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     private readonly navController: NavController,
     private readonly firstScreen: FirstScreenService,
     @Optional() @Inject(LAYOUT_DRAWER_HOST) private readonly layoutHost: LayoutDrawerHost | null,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.layout = this.configService.layout;
     this.toolbarProfileIcon = this.configService.profileIcon;
@@ -126,18 +128,27 @@ export class ModulePageComponent implements OnInit, OnDestroy {
         takeUntil(this.destroy$),
       )
       .subscribe((loading) => (this.hideSpinner = !loading));
+    // Pages arrive asynchronously; the template reads them from the pager.
+    this.pager.state$.pipe(takeUntil(this.destroy$)).subscribe(() => this.cdr.markForCheck());
     this.route.paramMap.pipe(takeUntil(this.destroy$)).subscribe((params) => {
       this.moduleId = params.get('id');
       this.setUp();
+      this.cdr.markForCheck();
     });
     this.eventService
       .spinnerHideSubscribe()
       .pipe(takeUntil(this.destroy$))
-      .subscribe((hide) => (this.hideSpinner = hide !== false));
+      .subscribe((hide) => {
+        this.hideSpinner = hide !== false;
+        this.cdr.markForCheck();
+      });
     this.eventService
       .configUpdateSubscribe()
       .pipe(takeUntil(this.destroy$))
-      .subscribe(() => this.setUp());
+      .subscribe(() => {
+        this.setUp();
+        this.cdr.markForCheck();
+      });
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { EventService } from '../../core/event.service';
@@ -49,6 +49,7 @@ export class TooltipComponent implements OnInit, OnDestroy {
     private eventService: EventService,
     private storageService: StorageService,
     private utilService: UtilService,
+    private cdr: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -67,6 +68,7 @@ export class TooltipComponent implements OnInit, OnDestroy {
     }
     this.text = '';
     this.current = undefined;
+    this.cdr.markForCheck();
   }
 
   private async show(request: TooltipRequest): Promise<void> {
@@ -78,5 +80,6 @@ export class TooltipComponent implements OnInit, OnDestroy {
     }
     this.current = request;
     this.text = request.text;
+    this.cdr.markForCheck();
   }
 }

@@ -4,7 +4,6 @@ import {
   ComponentRef,
   ElementRef,
   NgModuleRef,
-  NgZone,
   OnDestroy,
   ViewChild,
   ViewContainerRef,
@@ -39,23 +38,20 @@ export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
   private menu: Element | null = null;
   private cancelIdle: (() => void) | null = null;
-  private readonly onMenuOpen = (): void => void this.zone.run(() => this.load());
+  private readonly onMenuOpen = (): void => void this.load();
 
   constructor(
     private dynamicComponentLoader: DynamicComponentLoader,
     private eventService: EventService,
     private log: LogService,
     private elementRef: ElementRef<HTMLElement>,
-    private zone: NgZone,
   ) {}
 
   ngAfterViewInit(): void {
     this.menu = this.elementRef.nativeElement.closest?.('ion-menu') ?? null;
     this.menu?.addEventListener('ionWillOpen', this.onMenuOpen);
-    // zone.js does not patch requestIdleCallback: back into the zone, so the module's events
-    // and requests run change detection.
     this.cancelIdle = whenIdle(
-      () => this.zone.run(() => void this.loadModule()),
+      () => void this.loadModule(),
       USER_PROFILE_IDLE_TIMEOUT_MS,
       // Without idle callbacks: soon after start-up, past the first screen's requests.
       1500,

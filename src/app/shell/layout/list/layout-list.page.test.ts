@@ -178,6 +178,7 @@ describe('LayoutListPage', () => {
         openIn: 'app',
         data: { url: 'https://example.org/' },
       };
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
       rows()[1].click();

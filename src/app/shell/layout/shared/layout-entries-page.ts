@@ -1,4 +1,11 @@
-import { DestroyRef, Directive, HostListener, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  HostListener,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AppConfig, LayoutSettings } from '../../../config/app-config.types';
 import { ConfigService } from '../../../core/config.service';
@@ -23,6 +30,7 @@ export abstract class LayoutEntriesPage implements OnInit {
   protected readonly configService = inject(ConfigService);
   protected readonly eventService = inject(EventService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   appConfig!: AppConfig;
   layout!: Partial<LayoutSettings>;
@@ -40,7 +48,10 @@ export abstract class LayoutEntriesPage implements OnInit {
     this.eventService
       .configUpdateSubscribe()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.readConfig());
+      .subscribe(() => {
+        this.readConfig();
+        this.cdr.markForCheck();
+      });
   }
 
   @HostListener('window:resize')

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -54,6 +55,7 @@ export class LayoutTabbarPage implements OnInit, AfterViewInit {
     private readonly navController: NavController,
     private readonly destroyRef: DestroyRef,
     private readonly injector: Injector,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -66,12 +68,16 @@ export class LayoutTabbarPage implements OnInit, AfterViewInit {
       )
       .subscribe((event) => {
         this.selectedTab = tabIdOf(event.urlAfterRedirects);
+        this.cdr.markForCheck();
         afterNextRender(() => this.scheduleReveal(), { injector: this.injector });
       });
     this.eventService
       .configUpdateSubscribe()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.readTabs());
+      .subscribe(() => {
+        this.readTabs();
+        this.cdr.markForCheck();
+      });
   }
 
   ngAfterViewInit(): void {
