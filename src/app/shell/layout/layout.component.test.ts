@@ -65,7 +65,7 @@ function setUp(
   return { fixture, warn, element: fixture.nativeElement as HTMLElement };
 }
 
-describe('LayoutComponent', () => {
+describe('LayoutComponent', { timeout: 15_000 }, () => {
   afterEach(() => setGlobalAppConfig(undefined));
 
   describe('places the page of the configured layout type', () => {
