@@ -253,7 +253,8 @@ describe('LoginPage', () => {
   it('registers in register mode and goes back to the return address', async () => {
     returnUrl = '/module/150945';
     const root = render();
-    page.onChangeLoginType();
+    // Through the footer's switch: a direct call reports nothing to change detection.
+    (root.querySelector('.footer-switch') as HTMLElement).click();
     fixture.detectChanges();
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Create account');
     type('neu@example.test', 'geheim123');
