@@ -43,9 +43,7 @@ export class ElasticDirective implements OnInit, AfterViewInit, OnDestroy {
     field.addEventListener('input', this.onInput);
     if (this.model) {
       // Values set in code (cleared after sending) reach the field after this emission.
-      this.subscription.add(
-        this.model.valueChanges?.subscribe(() => setTimeout(this.onInput)),
-      );
+      this.subscription.add(this.model.valueChanges?.subscribe(() => setTimeout(this.onInput)));
     }
   }
 

@@ -142,20 +142,16 @@ export class UserProfileComponent {
         this.cdr.markForCheck();
       });
 
-    this.appUpdate.updateAvailable$
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((available) => {
-        this.isUpdateAvailable = available === true;
-        this.cdr.markForCheck();
-      });
+    this.appUpdate.updateAvailable$.pipe(takeUntilDestroyed(destroyRef)).subscribe((available) => {
+      this.isUpdateAvailable = available === true;
+      this.cdr.markForCheck();
+    });
 
     // The counting itself runs from when the menu's module loads (for the profile badges).
-    this.chatBadges.unread$
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((count) => {
-        this.unreadMessages = count;
-        this.cdr.markForCheck();
-      });
+    this.chatBadges.unread$.pipe(takeUntilDestroyed(destroyRef)).subscribe((count) => {
+      this.unreadMessages = count;
+      this.cdr.markForCheck();
+    });
   }
 
   restartApp(): void {
@@ -298,12 +294,10 @@ export class UserProfileComponent {
     this.showShopButtons = hasShop(this.configService);
     // The cart is read only in an app that has one.
     if (this.showShopButtons && !this.cartCount) {
-      this.cartCount = this.injector
-        .get(CartStore)
-        .totalQuantity$.subscribe((count) => {
-          this.productsInCart = count;
-          this.cdr.markForCheck();
-        });
+      this.cartCount = this.injector.get(CartStore).totalQuantity$.subscribe((count) => {
+        this.productsInCart = count;
+        this.cdr.markForCheck();
+      });
     }
     this.showShare = !!config?.showShare;
     this.showImprint = hasImprint(config?.imprint);
