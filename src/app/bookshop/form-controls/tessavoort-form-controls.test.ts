@@ -90,6 +90,7 @@ enum Salutation {
       [value]="3"
       [isChecked]="rowChecked"
     ></app-tessavoort-radiobutton>
+    <output id="zip-shown">{{ registerForm.value.zip }}</output>
   `,
   imports: [ReactiveFormsModule, TessavoortFormControlsModule, SharedUiModule, IonRadioGroup],
 })
@@ -222,6 +223,17 @@ describe('bookshop text field', () => {
     vi.advanceTimersByTime(1);
     expect(changes).toEqual(['10115']);
     expect(form.controls.zip.value).toBe('10115');
+  });
+
+  it('redraws the form each time a debounced edit has reached the control', () => {
+    vi.useFakeTimers();
+    const { type, fixture, element } = render();
+    for (const text of ['101', '10115']) {
+      type('zip', text);
+      vi.advanceTimersByTime(500);
+      fixture.detectChanges();
+      expect(element.querySelector('#zip-shown')?.textContent).toBe(text);
+    }
   });
 
   it('without a debounce passes every keystroke at once', () => {
