@@ -7,6 +7,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
 import { ColorVersion } from '../shared/widget.types';
+import { redraw } from '../shared/widgets-testing';
 import { TessavoortFormControlsModule } from './tessavoort-form-controls.module';
 import { toCalendarDate } from './tessavoort-datetime.component';
 
@@ -89,6 +90,7 @@ enum Salutation {
       [value]="3"
       [isChecked]="rowChecked"
     ></app-tessavoort-radiobutton>
+    <output id="zip-shown">{{ registerForm.value.zip }}</output>
   `,
   imports: [ReactiveFormsModule, TessavoortFormControlsModule, SharedUiModule, IonRadioGroup],
 })
@@ -223,6 +225,17 @@ describe('bookshop text field', () => {
     expect(form.controls.zip.value).toBe('10115');
   });
 
+  it('redraws the form each time a debounced edit has reached the control', () => {
+    vi.useFakeTimers();
+    const { type, fixture, element } = render();
+    for (const text of ['101', '10115']) {
+      type('zip', text);
+      vi.advanceTimersByTime(500);
+      fixture.detectChanges();
+      expect(element.querySelector('#zip-shown')?.textContent).toBe(text);
+    }
+  });
+
   it('without a debounce passes every keystroke at once', () => {
     const { form, type } = render();
     const changes: string[] = [];
@@ -247,7 +260,7 @@ describe('bookshop text field', () => {
     const { form, host, ionInput, fixture } = render();
     host.emailLocked = true;
     form.controls.email.setValue('kunde@example.test');
-    fixture.detectChanges();
+    redraw(fixture);
     const field = ionInput('email') as HTMLElement & { value?: unknown; readonly?: boolean };
     expect(field.value).toBe('kunde@example.test');
     expect(field.readonly).toBe(true);
@@ -307,7 +320,7 @@ describe('the checks a form places on the text field', () => {
   ] as const)('%s required=%s "%s" -> %j', (field, required, text, errors) => {
     const { host, form, type, fixture } = render();
     host.passwordRequired = required;
-    fixture.detectChanges();
+    redraw(fixture);
     type(field, text);
     const control = field === 'password' ? form.controls.password : form.controls.firstName;
     expect(Object.keys(control.errors ?? {})).toEqual(errors);
@@ -320,7 +333,7 @@ describe('the checks a form places on the text field', () => {
     expect(password.getAttribute('minlength')).toBe('6');
     expect(password.getAttribute('maxlength')).toBe('50');
     host.passwordRequired = false;
-    fixture.detectChanges();
+    redraw(fixture);
     expect(password.getAttribute('required')).toBeNull();
   });
 
@@ -382,11 +395,11 @@ describe('bookshop radio button', () => {
     const own = element.querySelector('#row ion-radio-group') as HTMLElement & { value?: unknown };
     expect(own.value).toBeNull();
     host.rowChecked = true;
-    fixture.detectChanges();
+    redraw(fixture);
     expect(own.value).toBe(3);
 
     host.rowChecked = false;
-    fixture.detectChanges();
+    redraw(fixture);
     own.value = 3;
     own.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 3 } }));
     expect(own.value).toBeNull();

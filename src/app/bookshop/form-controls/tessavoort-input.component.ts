@@ -89,6 +89,8 @@ export class TessavoortInputComponent extends BookshopValueBinding<string> imple
       this.pending = setTimeout(() => {
         this.pending = undefined;
         this.onChange(this.value);
+        // The form around the field may show the control's new value or validity.
+        this.changeDetector.markForCheck();
       }, wait);
     } else {
       this.onChange(typed);

@@ -57,6 +57,12 @@ export function renderWidget<T>(
   return { fixture, element: fixture.nativeElement as HTMLElement, modal };
 }
 
+/** Redraws after a test set fields of its host, which nothing reports to change detection. */
+export function redraw(fixture: ComponentFixture<unknown>): void {
+  fixture.changeDetectorRef.markForCheck();
+  fixture.detectChanges();
+}
+
 /** Lets pending promises settle and redraws. */
 export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   for (let i = 0; i < 3; i++) {

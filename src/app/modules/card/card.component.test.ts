@@ -64,8 +64,9 @@ describe('CardComponent', () => {
     fixture.componentRef.setInput('component', component);
     fixture.componentRef.setInput('apiItems', []);
     fixture.detectChanges();
+    // The section hosts load their content modules after a task; the stable wait follows the render they start.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
-    fixture.detectChanges();
     const card = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-card')!;
     const sections = () =>
       Array.from(card.children, (child) =>

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Inject,
@@ -50,6 +51,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
     @Inject(REALTIME_DATABASE) private readonly database: RealtimeDatabase,
     private readonly utilService: UtilService,
     private readonly log: LogService,
+    private readonly changeDetector: ChangeDetectorRef,
   ) {}
 
   ngOnChanges(): void {
@@ -89,6 +91,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
           this.log.warn('html: realtime database entry is not markup', { path });
         }
         this.setHtml(readString(value));
+        this.changeDetector.markForCheck();
       })
       .catch((error: unknown) => {
         if (this.destroyed || request !== this.request) {
@@ -97,6 +100,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
         this.log.error('html: could not read the realtime database', { path, error });
         this.offline = this.utilService.isOffline;
         this.state = 'error';
+        this.changeDetector.markForCheck();
       });
   }
 

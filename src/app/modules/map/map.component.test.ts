@@ -127,7 +127,8 @@ async function render(loaded: MapsNamespace | null, descriptor = DESCRIPTOR) {
   await fixture.whenStable();
   await vi.waitFor(() => expect(load).toHaveBeenCalled());
   await Promise.resolve();
-  fixture.detectChanges();
+  // The component draws the script's outcome on its own: no detectChanges of the test here.
+  await fixture.whenStable();
   return { fixture, element: fixture.nativeElement as HTMLElement, load, modals };
 }
 

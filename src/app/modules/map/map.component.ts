@@ -5,7 +5,6 @@ import {
   HostListener,
   Inject,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
 } from '@angular/core';
@@ -75,7 +74,6 @@ export class ModuleMapComponent implements OnInit, AfterViewInit, OnDestroy {
     protected readonly translate: TranslateService,
     protected readonly modalController: ModalController,
     protected readonly log: LogService,
-    protected readonly zone: NgZone,
     protected readonly changeDetector: ChangeDetectorRef,
   ) {}
 
@@ -154,25 +152,24 @@ export class ModuleMapComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     if (!namespace) {
       this.loadFailed = true;
-      this.changeDetector.detectChanges();
+      this.changeDetector.markForCheck();
       return;
     }
     this.google = namespace;
     this.isGoogleDefined = true;
+    // The map's element must be drawn now: the map is made in it right below.
     this.changeDetector.detectChanges();
     const element = document.getElementById(this.mapId);
     if (!element) {
       return;
     }
-    this.zone.runOutsideAngular(() => {
-      this.map = new namespace.maps.Map(element, {
-        zoom: this.zoomLevel(),
-        center: this.shownPlaces.find((p) => p.position)?.position ?? { lat: 0, lng: 0 },
-        disableDefaultUI: false,
-        clickableIcons: false,
-      });
-      this.drawMarkers();
+    this.map = new namespace.maps.Map(element, {
+      zoom: this.zoomLevel(),
+      center: this.shownPlaces.find((p) => p.position)?.position ?? { lat: 0, lng: 0 },
+      disableDefaultUI: false,
+      clickableIcons: false,
     });
+    this.drawMarkers();
     if (this.descriptor.showUserPosition === true) {
       this.followPosition();
     }
@@ -233,8 +230,8 @@ export class ModuleMapComponent implements OnInit, AfterViewInit, OnDestroy {
     }
     const kept = data.filter((category) => category.status).map((category) => category.name);
     this.chosenCategories = kept.length === this.categories.length ? [] : kept;
-    this.zone.runOutsideAngular(() => this.drawMarkers());
-    this.changeDetector.detectChanges();
+    this.drawMarkers();
+    this.changeDetector.markForCheck();
   }
 
   protected zoomLevel(): number {
@@ -322,21 +319,19 @@ export class ModuleMapComponent implements OnInit, AfterViewInit, OnDestroy {
           return;
         }
         const at = { lat: position.latitude, lng: position.longitude };
-        this.zone.runOutsideAngular(() => {
-          this.positionMarker ??= new maps.Marker({
-            map: this.map,
-            clickable: false,
-            icon: {
-              path: maps.SymbolPath.CIRCLE,
-              scale: 7,
-              fillColor: '#1a73e8',
-              fillOpacity: 1,
-              strokeColor: '#ffffff',
-              strokeWeight: 2,
-            },
-          });
-          this.positionMarker.setPosition(at);
+        this.positionMarker ??= new maps.Marker({
+          map: this.map,
+          clickable: false,
+          icon: {
+            path: maps.SymbolPath.CIRCLE,
+            scale: 7,
+            fillColor: '#1a73e8',
+            fillOpacity: 1,
+            strokeColor: '#ffffff',
+            strokeWeight: 2,
+          },
         });
+        this.positionMarker.setPosition(at);
       }),
     );
   }

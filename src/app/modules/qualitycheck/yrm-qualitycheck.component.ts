@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ConfigService } from '../../core/config.service';
 import { LoaderService } from '../../core/loader.service';
@@ -39,6 +39,7 @@ export class YrmQualitycheckComponent implements OnInit {
 
   private destroyed = false;
   private readonly configService = inject(ConfigService);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The send button's text on the layout's primary colour, readable. */
   get submitTextColor(): string | null {
@@ -117,6 +118,7 @@ export class YrmQualitycheckComponent implements OnInit {
     } finally {
       this.submitting = false;
       void this.loaderService.dismiss();
+      this.cdr.markForCheck();
     }
   }
 

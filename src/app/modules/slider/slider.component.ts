@@ -5,7 +5,6 @@ import {
   ElementRef,
   Inject,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -74,7 +73,6 @@ export class SliderComponent
     private readonly configService: ConfigService,
     private readonly translate: TranslateService,
     private readonly log: LogService,
-    private readonly zone: NgZone,
     @Optional() private readonly modalController: ModalController | null,
   ) {}
 
@@ -141,19 +139,17 @@ export class SliderComponent
     // Swiper fills in its own "{{index}}"; the translation must leave it standing.
     const keep = { index: '{{index}}' };
     try {
-      this.engine = this.zone.runOutsideAngular(() =>
-        this.createEngine({
-          container,
-          pager: this.pager?.nativeElement ?? null,
-          options: this.slideOptions,
-          texts: {
-            previous: this.translate.instant(TEXTS + 'PREVIOUS'),
-            next: this.translate.instant(TEXTS + 'NEXT'),
-            goTo: this.translate.instant(TEXTS + 'GO_TO', keep),
-          },
-          onDoubleTap: () => this.zone.run(() => this.handleDoubleTap()),
-        }),
-      );
+      this.engine = this.createEngine({
+        container,
+        pager: this.pager?.nativeElement ?? null,
+        options: this.slideOptions,
+        texts: {
+          previous: this.translate.instant(TEXTS + 'PREVIOUS'),
+          next: this.translate.instant(TEXTS + 'NEXT'),
+          goTo: this.translate.instant(TEXTS + 'GO_TO', keep),
+        },
+        onDoubleTap: () => this.handleDoubleTap(),
+      });
     } catch (error) {
       // The pictures still show, one below the other's place, without swiping.
       this.log.warn('slider: the slides control could not start', error);

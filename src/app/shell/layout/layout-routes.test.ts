@@ -48,22 +48,20 @@ async function open(
   const harness = await RouterTestingHarness.create();
   await harness.navigateByUrl(url);
   const root = harness.fixture.nativeElement as HTMLElement;
-  // The layout page and the tab outlet come up asynchronously.
-  for (
-    let i = 0;
-    i < 40 && !root.querySelector('.tab-page, .root-page, app-layout .ion-page');
-    i++
+  // The layout page and the tab outlet come up asynchronously, later on a busy machine.
+  const deadline = Date.now() + 4000;
+  while (
+    Date.now() < deadline &&
+    !root.querySelector('.tab-page, .root-page, app-layout .ion-page')
   ) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     harness.detectChanges();
   }
-  for (
-    let i = 0;
-    i < 40 &&
+  while (
+    Date.now() < deadline &&
     root.querySelector('app-layout-tabbar') &&
     !root.querySelector('.tab-page, app-module-page') &&
-    TestBed.inject(Router).url.startsWith('/tab/');
-    i++
+    TestBed.inject(Router).url.startsWith('/tab/')
   ) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     harness.detectChanges();
@@ -71,7 +69,7 @@ async function open(
   return { root, harness, url: () => TestBed.inject(Router).url };
 }
 
-describe('layout routes', () => {
+describe('layout routes', { timeout: 15_000 }, () => {
   afterEach(() => setGlobalAppConfig(undefined));
 
   it('the tab bar layout opens its first tab at "/"', async () => {

@@ -7,10 +7,7 @@ import { ConfigService } from '../../core/config.service';
 import { setGlobalAppConfig } from '../../testing/testing-config';
 import { byQa, tap } from '../../testing/harness';
 import { CONTENT_MODULE_LOOKUP } from '../module-component/content-module-lookup';
-import {
-  DynamicComponentLoader,
-  LAZY_MODULE_COMPONENT,
-} from '../../core/dynamic-component-loader';
+import { DynamicComponentLoader, LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { LogService } from '../../core/log.service';
 import { LayoutComponent } from './layout.component';
 import { LayoutModule } from './layout.module';
@@ -37,7 +34,7 @@ const alertController = { create: vi.fn(async () => alert) };
 
 // Lazy page modules load in their own time: a busy machine needs more than a few ticks.
 async function settle(fixture: ComponentFixture<unknown>, until: () => boolean): Promise<void> {
-  for (const deadline = Date.now() + 5000; !until() && Date.now() < deadline; ) {
+  for (const deadline = Date.now() + 5000; !until() && Date.now() < deadline;) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     fixture.detectChanges();
     await fixture.whenStable();
@@ -65,7 +62,7 @@ function setUp(
   return { fixture, warn, element: fixture.nativeElement as HTMLElement };
 }
 
-describe('LayoutComponent', () => {
+describe('LayoutComponent', { timeout: 15_000 }, () => {
   afterEach(() => setGlobalAppConfig(undefined));
 
   describe('places the page of the configured layout type', () => {

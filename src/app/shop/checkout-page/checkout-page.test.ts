@@ -9,7 +9,7 @@ import { EventService } from '../../core/event.service';
 import { LoaderService } from '../../core/loader.service';
 import { UtilService } from '../../core/util.service';
 import { CollectionService } from '../../modules/collection';
-import { AddressStore } from '../addresses/address-store';
+import { type Address, AddressStore } from '../addresses/address-store';
 import { line } from '../cart/cart-line.fixture';
 import { CartService } from '../cart/cart.service';
 import type { CartItem } from '../cart/cart.types';
@@ -43,12 +43,12 @@ function shopSettings(methods: { shipping?: Keyed; payment?: Keyed } = {}) {
 function setUp(lines: CartItem[], settings = shopSettings()) {
   const updates = new Subject<void>();
   const lists = {
-    shipping: new BehaviorSubject<never[]>([]),
-    billing: new BehaviorSubject<never[]>([]),
+    shipping: new BehaviorSubject<Address[]>([]),
+    billing: new BehaviorSubject<Address[]>([]),
   };
   const store = {
     lists,
-    add: (kind: 'shipping' | 'billing', address: never) =>
+    add: (kind: 'shipping' | 'billing', address: Address) =>
       lists[kind].next([...lists[kind].value, address]),
   };
   const order = {
@@ -106,6 +106,7 @@ function setUp(lines: CartItem[], settings = shopSettings()) {
     updates,
     config,
     navigate,
+    lists,
   };
 }
 
@@ -174,5 +175,45 @@ describe('CheckoutPage', () => {
     expect(page.shippingFormGroup.get('name')!.value).toBe('Ada');
     expect(page.shippingFormGroup.get('city')!.value).toBe('');
     expect(page.shippingFormGroup.get('email')).toBeNull();
+  });
+
+  it('draws cart lines and saved addresses that arrive after it opened', async () => {
+    const { fixture, cart, lists } = setUp([]);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(qa(host, 'checkout-page-product-0')).toBeNull();
+    expect(qa(host, 'checkout-page-submit-shipping-btn')).toBeNull();
+
+    cart.lines$.next([big()]);
+    await fixture.whenStable();
+    expect(qa(host, 'checkout-page-product-0')).not.toBeNull();
+
+    lists.shipping.next([{ id: 1, name: 'Ada', email: 'a@b.ch' }]);
+    await fixture.whenStable();
+    expect(qa(host, 'checkout-page-submit-shipping-btn')).not.toBeNull();
+  });
+
+  it('holds the buy button while the order is sent, and frees it after a refusal', async () => {
+    const { fixture, page, order } = setUp([big()]);
+    let refuse!: (error: Error) => void;
+    order.send.mockImplementation(
+      () => new Promise((_resolve, reject) => (refuse = reject)) as never,
+    );
+    page.checkoutService.addShippingAddress({ id: 1, name: 'Ada', email: 'a@b.ch' });
+    page.checkoutForm.acceptedTerms = true;
+    await fixture.whenStable();
+    const buy = qa(fixture.nativeElement, 'checkout-page-send-order') as HTMLElement & {
+      disabled: boolean;
+    };
+    expect(buy.disabled).toBe(false);
+
+    buy.click();
+    await vi.waitFor(() => expect(order.send).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(buy.disabled).toBe(true);
+
+    refuse(new Error('offline'));
+    await vi.waitFor(() => expect(page.sending).toBe(false));
+    await fixture.whenStable();
+    expect(buy.disabled).toBe(false);
   });
 });

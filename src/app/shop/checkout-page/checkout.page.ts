@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -69,13 +69,22 @@ export class CheckoutPage implements OnInit, OnDestroy {
     private readonly alertController: AlertController,
     private readonly translate: TranslateService,
     private readonly router: Router,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
     this.buildFormGroups();
     this.subscriptions.push(
-      this.cartService.lines$.subscribe((lines) => (this.products = lines)),
-      this.eventService.configUpdateSubscribe().subscribe(() => this.buildFormGroups()),
+      this.cartService.lines$.subscribe((lines) => {
+        this.products = lines;
+        this.cdr.markForCheck();
+      }),
+      // The service rebuilds its forms and methods on the same update.
+      this.eventService.configUpdateSubscribe().subscribe(() => {
+        this.buildFormGroups();
+        this.cdr.markForCheck();
+      }),
+      this.checkoutService.addressesChanged$.subscribe(() => this.cdr.markForCheck()),
     );
   }
 
@@ -466,6 +475,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
       await this.alert([this.refusalKey(code)]);
     } finally {
       this.sending = false;
+      this.cdr.markForCheck();
       await this.loaderService.dismiss();
     }
   }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
 import type { ShopSettings } from '../../config/app-config.types';
 import { isRecord } from '../../config/is-record';
 import { ConfigService } from '../../core/config.service';
@@ -40,6 +40,9 @@ export class CheckoutService {
   billingAddresses: Address[] = [];
   shippingSubs?: Subscription;
   billingSubs?: Subscription;
+  private readonly addressesChanged = new Subject<void>();
+  /** Emits after the saved address lists changed, which screens read through getters. */
+  readonly addressesChanged$: Observable<void> = this.addressesChanged.asObservable();
 
   constructor(
     private readonly addressService: AddressService,
@@ -166,12 +169,14 @@ export class CheckoutService {
       selectedShippingMethodId: offered(this.shippingMethods, previous?.selectedShippingMethodId),
     };
     this.unsubscribe();
-    this.shippingSubs = this.addressService.sortedShippingAddresses$.subscribe(
-      (list) => (this.shippingAddresses = list),
-    );
-    this.billingSubs = this.addressService.sortedBillingAddresses$.subscribe(
-      (list) => (this.billingAddresses = list),
-    );
+    this.shippingSubs = this.addressService.sortedShippingAddresses$.subscribe((list) => {
+      this.shippingAddresses = list;
+      this.addressesChanged.next();
+    });
+    this.billingSubs = this.addressService.sortedBillingAddresses$.subscribe((list) => {
+      this.billingAddresses = list;
+      this.addressesChanged.next();
+    });
   }
 
   private keepValues(fields: CheckoutFormField[], old: CheckoutFormField[]): CheckoutFormField[] {

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { CartService } from '../cart/cart.service';
+import { CartPageModule } from '../cart-page/cart-page.module';
 import { OrderService } from './order.service';
 import { OrderResultPage, type OrderResultState } from './order-result.page';
 import { OrderRefusal } from './order.types';
@@ -17,7 +18,19 @@ interface Case {
   processFails?: boolean;
 }
 
-async function settle(c: Case) {
+const totals = {
+  productsGross: 4000,
+  productsNet: 3700,
+  shippingGross: 0,
+  shippingNet: 0,
+  vats: [{ vatId: 8.1, vatValue: 300 }],
+  totalNet: 3700,
+  totalVat: 300,
+  totalGross: 4000,
+};
+
+/** Settles the page for a case; `drawn` keeps the page's own template. */
+async function settle(c: Case, drawn = false) {
   const order = {
     pendingOrderId: vi.fn(async () => c.pending ?? null),
     forgetPending: vi.fn(async () => undefined),
@@ -26,12 +39,12 @@ async function settle(c: Case) {
     }),
     status: vi.fn(async (orderId: string) => {
       if (c.status instanceof Error) throw c.status;
-      return { orderId, status: c.status, currency: 'CHF', totals: {}, paymentType: null };
+      return { orderId, status: c.status, currency: 'CHF', totals, paymentType: null };
     }),
   };
   const cart = { clear: vi.fn() };
   TestBed.configureTestingModule({
-    declarations: [OrderResultPage],
+    ...(drawn ? { imports: [CartPageModule] } : { declarations: [OrderResultPage] }),
     providers: [
       provideRouter([]),
       provideTranslateService(),
@@ -51,11 +64,15 @@ async function settle(c: Case) {
       },
     ],
   });
-  TestBed.overrideTemplate(OrderResultPage, '');
-  const page = TestBed.createComponent(OrderResultPage).componentInstance;
-  page.ngOnInit();
+  if (!drawn) {
+    TestBed.overrideTemplate(OrderResultPage, '');
+  }
+  const fixture = TestBed.createComponent(OrderResultPage);
+  const page = fixture.componentInstance;
+  // The first render starts the page, exactly once.
+  fixture.detectChanges();
   await vi.waitFor(() => expect(page.state).not.toBe('checking'));
-  return { page, order, cart };
+  return { fixture, page, order, cart };
 }
 
 describe('order result', () => {
@@ -88,6 +105,15 @@ describe('order result', () => {
     const { page, cart } = await settle(c);
     expect(page.state).toBe(state);
     expect(cart.clear).toHaveBeenCalledTimes(cleared ? 1 : 0);
+  });
+
+  it('draws the confirmed order once the platform answers', async () => {
+    const { fixture } = await settle({ orderId: 'o1', status: 'confirmed' }, true);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('[data-qa="order-result-checking"]')).toBeNull();
+    expect(host.querySelector('[data-qa="order-result-id"]')?.textContent).toBe('o1');
+    expect(host.querySelectorAll('[data-qa="order-result-vat-row"]')).toHaveLength(1);
   });
 
   it('completes an approved payment before asking for the status', async () => {

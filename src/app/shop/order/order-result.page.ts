@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
@@ -30,6 +30,7 @@ export class OrderResultPage implements OnInit {
     private readonly cartService: CartService,
     private readonly configService: ConfigService,
     private readonly log: LogService,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   get confirmationText(): string {
@@ -38,7 +39,8 @@ export class OrderResultPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.settle();
+    // The state settles after the platform's answers: redraw once it has.
+    void this.settle().finally(() => this.cdr.markForCheck());
   }
 
   price(cents: number): string {

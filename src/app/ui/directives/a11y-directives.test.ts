@@ -59,6 +59,8 @@ describe('accessibility directives', () => {
   it('names the spinners that come and go inside it in the app language', async () => {
     const { fixture, root } = await setUp();
     fixture.componentInstance.refreshing = true;
+    // A field set from outside: nothing reports it to change detection.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));
     expect(root.querySelector('.spinners ion-spinner')?.getAttribute('aria-label')).toBe(

@@ -84,6 +84,8 @@ describe('ImageCacheDirective', () => {
     const div = host.querySelector('div') as HTMLElement;
     const show = async (src: string) => {
       fixture.componentInstance.src = src;
+      // A field set from outside: nothing reports it to change detection.
+      fixture.changeDetectorRef.markForCheck();
       fixture.detectChanges();
       const directives = fixture.debugElement
         .queryAll((el) => !!el.injector.get(ImageCacheDirective, null))

@@ -344,6 +344,22 @@ describe('ListComponent', () => {
     });
   });
 
+  it('a restored scroll position decides the first active slide', () => {
+    vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockReturnValue(310);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    try {
+      const host = render({ listStyle: 'slideshow' }, [
+        { id: 1, index: 0, title: 'One' },
+        { id: 2, index: 1, title: 'Two' },
+      ]);
+      expect(
+        Array.from(host.querySelectorAll('.slide.active')).map((el) => el.getAttribute('data-qa')),
+      ).toEqual(['animated-list-item-link-1']);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('the active slide follows the scroll position', () => {
     const host = render({ listStyle: 'slideshow' }, [
       { id: 1, index: 0, title: 'One' },

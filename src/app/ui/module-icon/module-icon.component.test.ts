@@ -46,6 +46,8 @@ describe('ModuleIconComponent', () => {
   it('follows a new name (a stamp turning from open to collected)', () => {
     const fixture = render('stamps_5_i');
     fixture.componentInstance.name = 'stamps_5';
+    // A field set from outside: nothing reports it to change detection.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
     const icon = fixture.nativeElement.querySelector('.module-icon');
     expect(icon.src).toBe('assets_dev/svg/stamps_5.svg');

@@ -87,6 +87,8 @@ function render(props: HostProps = {}) {
   const qa = (value: string) => root.querySelector(`[data-qa="${value}"]`) as HTMLElement | null;
   const update = (next: HostProps) => {
     Object.assign(fixture.componentInstance, next);
+    // Fields set from outside: nothing reports them to change detection.
+    fixture.changeDetectorRef.markForCheck();
     fixture.detectChanges();
   };
   return { fixture, host: fixture.componentInstance, root, header, qa, update };

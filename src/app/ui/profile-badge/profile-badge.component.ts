@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ProfileBadgeService } from './profile-badge.service';
 
@@ -29,6 +29,8 @@ import { ProfileBadgeService } from './profile-badge.service';
 export class ProfileBadgeComponent implements OnInit {
   count = 0;
 
+  private readonly cdr = inject(ChangeDetectorRef);
+
   constructor(
     private readonly profileBadgeService: ProfileBadgeService,
     private readonly destroyRef: DestroyRef,
@@ -37,6 +39,9 @@ export class ProfileBadgeComponent implements OnInit {
   ngOnInit(): void {
     this.profileBadgeService.count$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((count) => (this.count = count));
+      .subscribe((count) => {
+        this.count = count;
+        this.cdr.markForCheck();
+      });
   }
 }

@@ -168,4 +168,16 @@ describe('ToolbarComponent', () => {
     component.onSegmentChange('no-such-segment');
     expect(component.segment).toBe(2);
   });
+
+  it('follows the segment a navigation puts in the route query', async () => {
+    const { fixture, bar } = render({
+      segments: [
+        { id: 1, text: 'One' },
+        { id: 2, text: 'Two' },
+      ],
+    });
+    await TestBed.inject(Router).navigate([], { queryParams: { segment: '2' } });
+    await fixture.whenStable();
+    expect((bar.querySelector('ion-segment') as HTMLElement & { value: unknown }).value).toBe(2);
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   EventEmitter,
   Input,
@@ -6,6 +7,7 @@ import {
   OnDestroy,
   OnInit,
   Output,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -54,6 +56,7 @@ export class ToolbarComponent implements OnInit, OnChanges, OnDestroy {
 
   private readonly iconUrls = new Map<string, string | undefined>();
   private querySubscription?: Subscription;
+  private readonly cdr = inject(ChangeDetectorRef);
 
   constructor(
     private readonly eventService: EventService,
@@ -70,6 +73,7 @@ export class ToolbarComponent implements OnInit, OnChanges, OnDestroy {
       const match = this.toolbar?.segments?.find((s) => String(s.id) === chosen);
       if (match) {
         this.segment = match.id;
+        this.cdr.markForCheck();
       }
     });
   }

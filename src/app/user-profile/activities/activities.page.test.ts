@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -46,11 +46,17 @@ function setup(
   TestBed.overrideProvider(ActivityService, { useValue: service });
 }
 
+/** The stubbed load has answered and the page has drawn its answer. */
+async function settled(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
 async function renderList(getActivities: ReturnType<typeof vi.fn>, options = {}) {
   setup({ getActivities }, options);
   const fixture = TestBed.createComponent(ActivitiesPage);
   fixture.autoDetectChanges();
-  await fixture.whenStable();
+  await settled(fixture);
   const element = fixture.nativeElement as HTMLElement;
   const qa = (value: string) => byQa(element, value);
   return { fixture, element, qa };
@@ -105,7 +111,7 @@ describe('ActivitiesPage', () => {
     expect(qa('activities-page-error')?.textContent).toContain(text);
     expect(qa('activities-page-list')).toBeNull();
     tap(element, 'activities-page-retry-btn');
-    await fixture.whenStable();
+    await settled(fixture);
     expect(qa('activities-page-error')).toBeNull();
     expect(qa('activities-page-list')).not.toBeNull();
   });

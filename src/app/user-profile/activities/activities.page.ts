@@ -1,4 +1,4 @@
-import { AfterViewInit, Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component } from '@angular/core';
 import type { ActivitiesSettings } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
@@ -38,6 +38,7 @@ export class ActivitiesPage implements AfterViewInit {
     private readonly utilService: UtilService,
     private readonly activityService: ActivityService,
     private readonly log: LogService,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.settings = this.configService.config?.activities ?? {};
     this.isDark = this.configService.layout?.theme === 'dark';
@@ -85,6 +86,7 @@ export class ActivitiesPage implements AfterViewInit {
     } finally {
       if (request === this.request) {
         this.loading = false;
+        this.cdr.markForCheck();
       }
     }
   }

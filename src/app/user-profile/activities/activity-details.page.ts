@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../core/config.service';
@@ -34,6 +34,7 @@ export class ActivityDetailsPage implements OnInit {
     private readonly activityService: ActivityService,
     private readonly log: LogService,
     private readonly destroyRef: DestroyRef,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.isDark = this.configService.layout?.theme === 'dark';
   }
@@ -41,7 +42,9 @@ export class ActivityDetailsPage implements OnInit {
   ngOnInit(): void {
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.id = params.get('id') ?? '';
+      // Another id on the same page: its spinner shows while that activity loads.
       void this.load();
+      this.cdr.markForCheck();
     });
   }
 
@@ -84,6 +87,7 @@ export class ActivityDetailsPage implements OnInit {
     } finally {
       if (request === this.request) {
         this.loading = false;
+        this.cdr.markForCheck();
       }
     }
   }

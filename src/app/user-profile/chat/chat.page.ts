@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   HostBinding,
@@ -57,6 +58,7 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   constructor(
     private readonly session: ChatSessionService,
     private readonly configService: ConfigService,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.state = session.snapshot;
   }
@@ -95,7 +97,12 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscriptions.add(this.session.state$.subscribe((state) => (this.state = state)));
+    this.subscriptions.add(
+      this.session.state$.subscribe((state) => {
+        this.state = state;
+        this.cdr.markForCheck();
+      }),
+    );
     this.subscriptions.add(this.session.scroll$.subscribe((ms) => this.scrollToBottom(ms)));
     this.session.open();
   }

@@ -3,7 +3,6 @@ import {
   Directive,
   ElementRef,
   Input,
-  NgZone,
   OnDestroy,
   OnInit,
   Optional,
@@ -32,7 +31,6 @@ export class ElasticDirective implements OnInit, AfterViewInit, OnDestroy {
 
   constructor(
     private readonly element: ElementRef<HTMLTextAreaElement>,
-    private readonly zone: NgZone,
     @Optional() @Self() private readonly model: NgModel | null,
     private readonly log: LogService,
   ) {}
@@ -41,15 +39,11 @@ export class ElasticDirective implements OnInit, AfterViewInit, OnDestroy {
     const field = this.element.nativeElement;
     field.rows = 1;
     field.style.resize = 'none';
-    // Typing needs no change detection of its own.
-    this.zone.runOutsideAngular(() => field.addEventListener('input', this.onInput));
+    // Typing only resizes the field: a plain listener, no change detection.
+    field.addEventListener('input', this.onInput);
     if (this.model) {
       // Values set in code (cleared after sending) reach the field after this emission.
-      this.subscription.add(
-        this.model.valueChanges?.subscribe(() =>
-          this.zone.runOutsideAngular(() => setTimeout(this.onInput)),
-        ),
-      );
+      this.subscription.add(this.model.valueChanges?.subscribe(() => setTimeout(this.onInput)));
     }
   }
 

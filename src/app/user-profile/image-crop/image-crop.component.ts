@@ -1,10 +1,10 @@
 import {
-  AfterViewInit,
   ChangeDetectorRef,
   Component,
   Input,
   OnInit,
   ViewChild,
+  afterNextRender,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import {
@@ -36,7 +36,7 @@ export const CROPPED_PHOTO_WIDTH = 400;
   styleUrl: './image-crop.component.scss',
   standalone: false,
 })
-export class ImageCropComponent implements OnInit, AfterViewInit {
+export class ImageCropComponent implements OnInit {
   /** The picture to crop, as base64 image data (a data URL). */
   @Input() imageBase64 = '';
 
@@ -52,7 +52,14 @@ export class ImageCropComponent implements OnInit, AfterViewInit {
     private readonly configService: ConfigService,
     private readonly modalController: ModalController,
     private readonly changeDetector: ChangeDetectorRef,
-  ) {}
+  ) {
+    // The cropper takes the picture once it is on the screen and can measure itself: after
+    // the first render, which then draws again with the picture.
+    afterNextRender(() => {
+      this.data = { original: this.imageBase64 };
+      this.changeDetector.markForCheck();
+    });
+  }
 
   get isDark(): boolean {
     return this.layout?.theme === 'dark';
@@ -74,12 +81,6 @@ export class ImageCropComponent implements OnInit, AfterViewInit {
       checkImageType: true,
     };
     this.data = {};
-  }
-
-  ngAfterViewInit(): void {
-    // The cropper takes the picture once it is on the screen and can measure itself.
-    this.data = { original: this.imageBase64 };
-    this.changeDetector.detectChanges();
   }
 
   onImageCropped(event: ImageCroppedEvent): void {

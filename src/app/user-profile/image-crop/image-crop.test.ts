@@ -219,6 +219,24 @@ describe('image crop modal and user actions popover', () => {
       expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel');
     });
 
+    it('the remove entry stays disabled while the removal runs, and a failure enables it again', async () => {
+      let fail!: () => void;
+      database.update.mockImplementationOnce(
+        () => new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('down')))),
+      );
+      const { fixture, popover, qa } = renderPopover(true, true);
+      const entry = () =>
+        qa('user-actions-popover-remove-profile-item') as HTMLElement & { disabled: boolean };
+      const removal = popover.removeProfile();
+      await vi.waitFor(() => expect(database.update).toHaveBeenCalled());
+      await fixture.whenStable();
+      expect(entry().disabled).toBe(true);
+      fail();
+      await removal;
+      await fixture.whenStable();
+      expect(entry().disabled).toBe(false);
+    });
+
     it('a failed removal keeps the session and shows the error alert', async () => {
       database.update.mockRejectedValueOnce(new Error('down'));
       const { popover } = renderPopover(true, true);

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectorRef, Component, Input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -42,6 +42,7 @@ export class UserActionsPopoverComponent {
     private readonly popoverController: PopoverController,
     private readonly cloudAuthService: CloudAuthService,
     private readonly alertController: AlertController,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   changeProfile(): Promise<boolean> {
@@ -62,6 +63,7 @@ export class UserActionsPopoverComponent {
       return;
     }
     this.removing = true;
+    this.cdr.markForCheck();
     void this.loaderService.present();
     try {
       const profile = await this.userProfileService.getProfile();
@@ -83,6 +85,7 @@ export class UserActionsPopoverComponent {
       this.alertService.presentGenericErrorAlert();
     } finally {
       this.removing = false;
+      this.cdr.markForCheck();
       await this.loaderService.dismiss();
     }
   }

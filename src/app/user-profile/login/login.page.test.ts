@@ -203,6 +203,25 @@ describe('LoginPage', () => {
     });
   });
 
+  it('a language switched while the page shows gives its title and footer the new texts', async () => {
+    const root = render();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', {
+      app: {
+        profile: {
+          login: {
+            title: 'Anmelden',
+            footer: { noAccount: 'Noch kein Konto?', register: 'Jetzt registrieren' },
+          },
+        },
+      },
+    });
+    translate.use('de');
+    await fixture.whenStable();
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Anmelden');
+    expect(root.querySelector('.footer-switch')?.textContent).toContain('Jetzt registrieren');
+  });
+
   it('signs in once per tap: no second request while one is under way', async () => {
     let finish!: () => void;
     login.signIn.mockImplementation(
@@ -253,7 +272,8 @@ describe('LoginPage', () => {
   it('registers in register mode and goes back to the return address', async () => {
     returnUrl = '/module/150945';
     const root = render();
-    page.onChangeLoginType();
+    // Through the footer's switch: a direct call reports nothing to change detection.
+    (root.querySelector('.footer-switch') as HTMLElement).click();
     fixture.detectChanges();
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Create account');
     type('neu@example.test', 'geheim123');

@@ -1,4 +1,11 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -78,6 +85,7 @@ export class LoginPage implements OnInit, OnDestroy {
     private readonly translate: TranslateService,
     private readonly loaderService: LoaderService,
     private readonly log: LogService,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.loginForm = formBuilder.nonNullable.group({
       email: ['', [inputValidationService.required, inputValidationService.email]],
@@ -104,10 +112,16 @@ export class LoginPage implements OnInit, OnDestroy {
           Object.entries(TEXT_KEYS).map(([name, key]) => [name, texts[key] ?? key]),
         );
         this.updateTexts();
+        this.cdr.markForCheck();
       }),
     );
     // A new attempt starts clean: the old error line goes once the user edits a field.
-    this.subscription.add(this.loginForm.valueChanges.subscribe(() => (this.formError = null)));
+    this.subscription.add(
+      this.loginForm.valueChanges.subscribe(() => {
+        this.formError = null;
+        this.cdr.markForCheck();
+      }),
+    );
     this.updateMode();
   }
 
@@ -157,6 +171,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     } finally {
       this.submitting = false;
+      this.cdr.markForCheck();
       void this.loaderService.dismiss();
     }
     this.loginForm.reset();
@@ -177,6 +192,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     } finally {
       this.submitting = false;
+      this.cdr.markForCheck();
     }
     await this.leave();
   }

@@ -399,6 +399,14 @@ describe('UserProfileComponent', () => {
     expect(textOf(byQa(fixture, 'profile-component-text-edit-action'))).toBe('mira@example.test');
   });
 
+  it('an update that arrives while the menu shows adds the restart entry on its own', async () => {
+    const { fixture, qa, appUpdate } = render();
+    expect(qa('profile-page-restart-app-btn')).toBeNull();
+    appUpdate.updateAvailable$.next(true);
+    await fixture.whenStable();
+    expect(qa('profile-page-restart-app-btn')).not.toBeNull();
+  });
+
   it('restart applies the waiting update', () => {
     const { element, appUpdate } = render({ updateWaiting: true });
     tap(element, 'profile-page-restart-app-btn');

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Inject, Injector } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Inject, Injector } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -104,6 +104,7 @@ export class UserProfileComponent {
     @Inject(APP_UPDATE) private readonly appUpdate: AppUpdateLayer,
     private readonly alertController: AlertController,
     private readonly injector: Injector,
+    private readonly cdr: ChangeDetectorRef,
     destroyRef: DestroyRef,
   ) {
     destroyRef.onDestroy(() => this.cartCount?.unsubscribe());
@@ -111,7 +112,10 @@ export class UserProfileComponent {
     this.eventService
       .configUpdateSubscribe()
       .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.readConfig());
+      .subscribe(() => {
+        this.readConfig();
+        this.cdr.markForCheck();
+      });
 
     this.auth.user$
       .pipe(
@@ -135,16 +139,19 @@ export class UserProfileComponent {
         this.user = user;
         this.profileHeader = user ? profileHeaderOf(user, profile) : null;
         this.readSignIn();
+        this.cdr.markForCheck();
       });
 
-    this.appUpdate.updateAvailable$
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((available) => (this.isUpdateAvailable = available === true));
+    this.appUpdate.updateAvailable$.pipe(takeUntilDestroyed(destroyRef)).subscribe((available) => {
+      this.isUpdateAvailable = available === true;
+      this.cdr.markForCheck();
+    });
 
     // The counting itself runs from when the menu's module loads (for the profile badges).
-    this.chatBadges.unread$
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe((count) => (this.unreadMessages = count));
+    this.chatBadges.unread$.pipe(takeUntilDestroyed(destroyRef)).subscribe((count) => {
+      this.unreadMessages = count;
+      this.cdr.markForCheck();
+    });
   }
 
   restartApp(): void {
@@ -287,9 +294,10 @@ export class UserProfileComponent {
     this.showShopButtons = hasShop(this.configService);
     // The cart is read only in an app that has one.
     if (this.showShopButtons && !this.cartCount) {
-      this.cartCount = this.injector
-        .get(CartStore)
-        .totalQuantity$.subscribe((count) => (this.productsInCart = count));
+      this.cartCount = this.injector.get(CartStore).totalQuantity$.subscribe((count) => {
+        this.productsInCart = count;
+        this.cdr.markForCheck();
+      });
     }
     this.showShare = !!config?.showShare;
     this.showImprint = hasImprint(config?.imprint);

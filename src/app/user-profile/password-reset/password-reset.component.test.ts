@@ -96,6 +96,8 @@ describe('PasswordResetComponent', () => {
     const form = qa(root, 'password-reset-component-form')!;
     form.dispatchEvent(new Event('submit', { cancelable: true }));
     form.dispatchEvent(new Event('submit', { cancelable: true }));
+    // The taps' render is scheduled, not run inside the event.
+    await fixture.whenStable();
     expect(qa(root, 'password-reset-component-submit-btn')!.disabled).toBe(true);
     finish();
     await new Promise((resolve) => setTimeout(resolve));

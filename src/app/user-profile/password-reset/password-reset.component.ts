@@ -1,4 +1,12 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -53,6 +61,7 @@ export class PasswordResetComponent implements OnInit, OnDestroy {
     private readonly modalController: ModalController,
     private readonly translate: TranslateService,
     private readonly log: LogService,
+    private readonly cdr: ChangeDetectorRef,
   ) {
     this.appIcon = appIconAddress(configService.config, configService.apiHostName);
     this.form = formBuilder.nonNullable.group({
@@ -67,6 +76,7 @@ export class PasswordResetComponent implements OnInit, OnDestroy {
     this.subscription.add(
       this.keyboardService.keyboardShown$.subscribe((height) => {
         this.keyboardOffset = height;
+        this.cdr.markForCheck();
         clearTimeout(this.scrollTimer);
         this.scrollTimer = setTimeout(
           () => this.submitButton?.nativeElement.scrollIntoView?.({ block: 'nearest' }),
@@ -75,7 +85,10 @@ export class PasswordResetComponent implements OnInit, OnDestroy {
       }),
     );
     this.subscription.add(
-      this.keyboardService.keyboardHidden$.subscribe(() => (this.keyboardOffset = 0)),
+      this.keyboardService.keyboardHidden$.subscribe(() => {
+        this.keyboardOffset = 0;
+        this.cdr.markForCheck();
+      }),
     );
   }
 
@@ -103,6 +116,7 @@ export class PasswordResetComponent implements OnInit, OnDestroy {
       this.log.warn('password reset: request failed', failure);
     } finally {
       this.submitting = false;
+      this.cdr.markForCheck();
       void this.loaderService.dismiss();
     }
     if (failure === null) {

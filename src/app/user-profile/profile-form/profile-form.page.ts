@@ -1,4 +1,11 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+} from '@angular/core';
 import type { FormGroup } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
@@ -49,7 +56,10 @@ export class ProfileFormPage implements OnInit, OnDestroy {
 
   private subscription?: Subscription;
 
-  constructor(private readonly formService: ProfileFormService) {
+  constructor(
+    private readonly formService: ProfileFormService,
+    private readonly cdr: ChangeDetectorRef,
+  ) {
     this.state = formService.snapshot;
   }
 
@@ -67,7 +77,10 @@ export class ProfileFormPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.subscription = this.formService.state$.subscribe((state) => (this.state = state));
+    this.subscription = this.formService.state$.subscribe((state) => {
+      this.state = state;
+      this.cdr.markForCheck();
+    });
     this.formService.load();
   }
 

@@ -38,7 +38,7 @@ export class AboutAppModalComponent implements OnInit {
       .catch(() => this.analyticsService.hasConsent)
       .then((consent) => {
         this.toggleGoogle = consent;
-        this.changeDetector.detectChanges();
+        this.changeDetector.markForCheck();
       });
   }
 

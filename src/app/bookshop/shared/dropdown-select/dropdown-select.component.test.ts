@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { DropdownItemRecord } from '../../records';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
 import { ColorVersion } from '../widget.types';
-import { renderWidget } from '../widgets-testing';
+import { redraw, renderWidget } from '../widgets-testing';
 import {
   DROPDOWN_PAGE_SIZE,
   DropdownSelectComponent,
@@ -43,7 +43,7 @@ function render(list: DropdownEntry[] | null = RADIUS) {
   const result = renderWidget(DropdownHostComponent);
   const host = result.fixture.componentInstance;
   host.list = list;
-  result.fixture.detectChanges();
+  redraw(result.fixture);
   const dropdown = result.fixture.debugElement.query(
     (d) => d.componentInstance instanceof DropdownSelectComponent,
   ).componentInstance as DropdownSelectComponent;
@@ -140,21 +140,20 @@ describe('dropdown select', () => {
       { key: 'AT', value: 'Österreich' },
       { key: 'DE', value: 'Deutschland' },
     ];
-    fixture.detectChanges();
+    redraw(fixture);
     expect(chip().textContent?.trim()).toBe('Deutschland');
   });
 
   it('shows a long list in pages and grows it at the end of the scroll', () => {
     const countries = Array.from({ length: 70 }, (_, i) => ({ key: 'C' + i, value: 'Land ' + i }));
-    const { dropdown, open, rows, fixture } = render(countries);
+    const { dropdown, open, rows, fixture, element } = render(countries);
     open();
     expect(rows().length).toBe(DROPDOWN_PAGE_SIZE);
     const complete = vi.fn(async () => undefined);
-    const scroll = document.createElement('div');
+    const scroll = element.querySelector('ion-infinite-scroll') as HTMLElement;
     Object.assign(scroll, { complete });
-    const event = new CustomEvent('ionInfinite');
-    Object.defineProperty(event, 'target', { value: scroll });
-    dropdown.loadData(event);
+    // The scroll's end as the list reports it; the later calls come without an event.
+    scroll.dispatchEvent(new CustomEvent('ionInfinite'));
     dropdown.loadData();
     dropdown.loadData();
     fixture.detectChanges();

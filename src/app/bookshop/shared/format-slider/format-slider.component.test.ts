@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import type { BookFormatRecord, BookRecord } from '../../records';
 import { AddToCartModalComponent } from '../add-to-cart/add-to-cart-modal.component';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
-import { renderWidget } from '../widgets-testing';
+import { redraw, renderWidget } from '../widgets-testing';
 import { FormatSliderComponent, activeFormatIndex } from './format-slider.component';
 
 const format = (
@@ -48,7 +48,7 @@ function render(shown: BookRecord | null, darken = false) {
   const host = result.fixture.componentInstance;
   host.book = shown;
   host.darken = darken;
-  result.fixture.detectChanges();
+  redraw(result.fixture);
   const slides = () =>
     Array.from(result.element.querySelectorAll('.book-type-slide')) as HTMLElement[];
   return { ...result, host, slides };
@@ -134,10 +134,10 @@ describe('format slider', () => {
     expect(slider.slides!.activeIndex).toBe(0);
 
     host.book = book('101', formats);
-    fixture.detectChanges();
+    redraw(fixture);
     expect(slideTo).toHaveBeenLastCalledWith(1);
     host.book = book('555', formats);
-    fixture.detectChanges();
+    redraw(fixture);
     expect(slideTo).toHaveBeenLastCalledWith(0);
   });
 });
@@ -158,7 +158,7 @@ describe('add-to-cart content', () => {
     const result = renderWidget(AddToCartHostComponent);
     const host = result.fixture.componentInstance;
     host.data = { ...host.data, displayFormatsOnly };
-    result.fixture.detectChanges();
+    redraw(result.fixture);
     const content = result.fixture.debugElement.query(
       (d) => d.componentInstance instanceof AddToCartModalComponent,
     ).componentInstance as AddToCartModalComponent;

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
 import { MessageBoxRecord, MessageBoxType } from '../widget.types';
-import { renderWidget } from '../widgets-testing';
+import { redraw, renderWidget } from '../widgets-testing';
 
 @Component({
   selector: 'app-message-box-host',
@@ -19,7 +19,7 @@ class MessageBoxHostComponent {
 function render(fields: Partial<MessageBoxRecord>) {
   const result = renderWidget(MessageBoxHostComponent);
   result.fixture.componentInstance.record = Object.assign(new MessageBoxRecord(), fields);
-  result.fixture.detectChanges();
+  redraw(result.fixture);
   const box = result.element.querySelector('.message-box') as HTMLElement;
   return { ...result, box, host: result.fixture.componentInstance };
 }

@@ -1,4 +1,13 @@
-import { Component, Inject, Input, OnDestroy, OnInit, Optional, type Type } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Optional,
+  type Type,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { BrowserClickConfig, ClickConfig } from '../../../config/click-config';
@@ -43,6 +52,7 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
   constructor(
     private readonly webStorageService: WebStorageService,
     private readonly modalController: ModalController,
+    private readonly changeDetector: ChangeDetectorRef,
     @Inject(BRANCH_CONTACT_SETTINGS) private readonly settings: BranchContactSettings,
     @Optional() @Inject(BRANCH_MAP_PAGE) private readonly branchMapPage: Type<unknown> | null,
   ) {
@@ -136,6 +146,7 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
     } else if (afterChange) {
       this.show(null);
     }
+    this.changeDetector.markForCheck();
   }
 
   private show(branch: BranchRecord | null): void {

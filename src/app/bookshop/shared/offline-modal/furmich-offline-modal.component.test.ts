@@ -1,7 +1,7 @@
 import { Component, EventEmitter } from '@angular/core';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
 import { MessageBoxRecord, MessageBoxType } from '../widget.types';
-import { renderWidget } from '../widgets-testing';
+import { redraw, renderWidget } from '../widgets-testing';
 import { FurMichOfflineModalComponent } from './furmich-offline-modal.component';
 
 const offlineRecord = (fields: Partial<MessageBoxRecord> = {}) =>
@@ -33,7 +33,7 @@ describe('for-me offline modal', () => {
     const result = renderWidget(OfflineHostComponent);
     const host = result.fixture.componentInstance;
     host.record = offlineRecord(fields);
-    result.fixture.detectChanges();
+    redraw(result.fixture);
     const emitted = vi.fn();
     host.emitter.subscribe(emitted);
     return { ...result, host, emitted };

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import type { BranchRecord } from '../../records';
 import { TessavoortCommonModule } from '../tessavoort-common.module';
 import { BookAvailabilityService } from '../../services';
-import { renderWidget, sampleBranch } from '../widgets-testing';
+import { redraw, renderWidget, sampleBranch } from '../widgets-testing';
 
 const STATES = {
   AVAILABLE: { color: '#2e7d32', text: 'Vorrätig' },
@@ -30,7 +30,7 @@ function render(shop: BranchRecord | null | undefined) {
     providers: [{ provide: BookAvailabilityService, useValue: new TestAvailability() }],
   });
   result.fixture.componentInstance.shop = shop;
-  result.fixture.detectChanges();
+  redraw(result.fixture);
   const card = () => result.element.querySelector('.shop-card') as HTMLElement | null;
   return { ...result, card };
 }
@@ -100,7 +100,7 @@ describe('branch card with availability', () => {
       name: 'Tessavoort Nord',
       bookAvailabilityState: 'ORDERABLE',
     });
-    fixture.detectChanges();
+    redraw(fixture);
     expect(card()!.querySelector('.shop-name')?.textContent).toBe('Tessavoort Nord');
     expect(card()!.querySelector('.status-text')?.textContent).toBe('Bestellbar');
   });
