@@ -29,10 +29,7 @@ import { AlertService } from '../../core/alert.service';
 import { ApiDataConversionService } from '../../core/api-data-conversion.service';
 import { ApiService } from '../../core/api.service';
 import { CustomCssService } from '../../core/custom-css.service';
-import {
-  type CreatedComponent,
-  DynamicComponentLoader,
-} from '../../core/dynamic-component-loader';
+import { type CreatedComponent, DynamicComponentLoader } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
@@ -197,12 +194,10 @@ export class ModuleDetailsPage implements OnInit, OnDestroy {
     this.elemStyleId = 'style-module-details-' + this.moduleId;
 
     this.setCustomBackgroundColor(state);
-    this.spinnerSubscription = this.eventService
-      .spinnerHideSubscribe()
-      .subscribe((hide) => {
-        this.hideSpinner = hide;
-        this.changeDetector.markForCheck();
-      });
+    this.spinnerSubscription = this.eventService.spinnerHideSubscribe().subscribe((hide) => {
+      this.hideSpinner = hide;
+      this.changeDetector.markForCheck();
+    });
 
     const readyComponents = state?.page?.components;
     if (Array.isArray(readyComponents)) {

@@ -37,11 +37,9 @@ export class ProfileBadgeComponent implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    this.profileBadgeService.count$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((count) => {
-        this.count = count;
-        this.cdr.markForCheck();
-      });
+    this.profileBadgeService.count$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((count) => {
+      this.count = count;
+      this.cdr.markForCheck();
+    });
   }
 }
