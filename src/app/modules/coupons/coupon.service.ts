@@ -26,16 +26,6 @@ export class CouponActionError extends Error {
   }
 }
 
-/** Refusals the screens explain; anything else gets the generic error. */
-export const EXPLAINED_REFUSALS = [
-  'sign-in',
-  'expired',
-  'already claimed',
-  'no claims left',
-  'no claims left for this user',
-  'not claimed',
-] as const;
-
 const MESSAGE_KEYS: Record<string, string> = {
   'sign-in': 'app.pages.MyCouponsPage.ERROR.SIGN_IN',
   expired: 'app.pages.MyCouponsPage.ERROR.EXPIRED',

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -24,7 +23,6 @@ export const COUPON_SERVICES = [CouponService, CouponTimerService, DocumentStore
 @NgModule({
   declarations: [CouponsComponent, CouponCardItemComponent, CouponCountdownComponent],
   imports: [
-    NgTemplateOutlet,
     IonButton,
     IonCard,
     IonCol,

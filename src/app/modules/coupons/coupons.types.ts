@@ -19,8 +19,6 @@ export enum couponStatusTypes {
   EXPIRED = 'EXPIRED',
 }
 
-export const COUPON_STATUSES: readonly couponStatusTypes[] = Object.values(couponStatusTypes);
-
 /** One coupon as the coupon screens show it, for the signed-in user (or nobody). */
 export interface Coupon {
   id: string;
