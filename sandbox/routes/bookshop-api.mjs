@@ -31,3 +31,10 @@ export function api(handler) {
     }
   };
 }
+
+/** Text made safe inside HTML or SVG markup and its attribute values. */
+export const escapeMarkup = (text) =>
+  String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );

@@ -4,7 +4,7 @@
 import { GET_HEAD, HttpError, sendAsset, sendJson } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
 import { hueOf } from '../media.mjs';
-import { ApiError, api } from './bookshop-api.mjs';
+import { ApiError, api, escapeMarkup as xml } from './bookshop-api.mjs';
 import { createIndex } from './bookshop-search.mjs';
 
 const ARTICLE_ID = /^\d{1,12}$/;
@@ -147,12 +147,6 @@ function recommendations(url) {
 }
 
 // ---------------------------------------------------------------- pictures
-
-const xml = (text) =>
-  String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
 
 /** Words of `text` in lines of at most `width` characters, at most `max` lines. */
 function lines(text, width, max) {

@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import { readJsonObject, isPlainObject, readBody, send } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
 import { ownOrigin } from './images.mjs';
-import { ApiError, Created, api } from './bookshop-api.mjs';
+import { ApiError, Created, api, escapeMarkup as html } from './bookshop-api.mjs';
 import { AVAILABILITY_TEXT, articleById } from './bookshop-catalogue.mjs';
 
 const scrypt = promisify(crypto.scrypt);
@@ -540,11 +540,6 @@ export function routes({ state, options = {} }) {
 
   // ---- the web shop's checkout page, opened in the in-app browser
 
-  const html = (value) =>
-    String(value).replace(
-      /[&<>"']/g,
-      (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-    );
   const euro = (cents) => `${(cents / 100).toFixed(2).replace('.', ',')} €`;
 
   function page(res, status, title, content) {

@@ -16,7 +16,7 @@ import { ProfileComponent } from './profile.component';
 import { UserDetailsComponent } from './user-details.component';
 
 const ROUTES: Routes = [
-  { path: '', component: ProfileComponent, children: [] },
+  { path: '', component: ProfileComponent },
   { path: 'user-details', component: UserDetailsComponent },
 ];
 

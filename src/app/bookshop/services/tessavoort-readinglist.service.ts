@@ -11,6 +11,10 @@ import { WebStorageService } from './web-storage.service';
 /** The list every customer has; it can be neither deleted nor renamed. */
 export const DEFAULT_READING_LIST = 'Merkliste';
 
+/** A name a list may take: not blank, not too long. */
+const usableName = (name: unknown): boolean =>
+  typeof name === 'string' && name.trim() !== '' && name.length <= READING_LIST_NAME_MAX;
+
 const copy = (lists: readonly ReadingListRecord[]): ReadingListRecord[] =>
   lists.map((list) => ({ ...list, books: [...list.books] }));
 
@@ -54,10 +58,7 @@ export class TessavoortReadinglistService {
 
   /** Creates an empty list; false (creating nothing) when the name is taken, blank or too long. */
   addNewReadingList(name: string): boolean {
-    if (typeof name !== 'string' || name.trim() === '' || name.length > READING_LIST_NAME_MAX) {
-      return false;
-    }
-    if (this.checkIfListExists(name)) {
+    if (!usableName(name) || this.checkIfListExists(name)) {
       return false;
     }
     this.change([...this.lists, { name, books: [] }]);
@@ -70,9 +71,7 @@ export class TessavoortReadinglistService {
     if (
       !list ||
       list.noRenaming === true ||
-      typeof newName !== 'string' ||
-      newName.trim() === '' ||
-      newName.length > READING_LIST_NAME_MAX ||
+      !usableName(newName) ||
       (newName !== oldName && this.checkIfListExists(newName))
     ) {
       return false;

@@ -5,12 +5,12 @@ import { IN_APP_BROWSER, type InAppBrowserLayer } from '../../platform/in-app-br
 import { toArticleId } from '../records';
 import { type ApiErrorResult, apiError, isApiError } from './api-result';
 import { type CartAnswer, TessavoortApiService } from './tessavoort-api.service';
-import { WebStorageService } from './web-storage.service';
+import { type StoredCartLine, WebStorageService } from './web-storage.service';
 
 export interface CartState {
   cart: CartAnswer | null;
   /** Lines kept on the device while the customer is not signed in. */
-  deviceLines: { articleId: string; quantity: number }[];
+  deviceLines: StoredCartLine[];
   loading: boolean;
   /** What failed last, shown by the cart page; null when nothing did. */
   error: ApiErrorResult | null;

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
+import { cssUrl } from '../../ui/directives/image-cache.directive';
 
 /** App-wide style rules the bookshop's screens rely on, each installed once. */
 const RULES: Readonly<Record<string, string>> = {
@@ -26,7 +27,7 @@ export function cssImageUrl(address: unknown): string {
   if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') {
     return '';
   }
-  return `url("${value.replace(/["\\\n\r]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `)}")`;
+  return cssUrl(value);
 }
 
 /** Style set-up of the bookshop's screens. */

@@ -1,11 +1,7 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
-import { ApiProvider } from '../../core/api.provider';
-import { ConfigService } from '../../core/config.service';
 import type { BranchRecord, MapPosition, MapSettingsRecord } from '../records';
-import { toArticleId } from '../records';
 import { isApiError } from './api-result';
-import { BookAvailabilityService } from './book-availability.service';
 import { TessavoortApiService } from './tessavoort-api.service';
 
 /** Zoom that shows about a 25 km radius on a phone. */
@@ -27,12 +23,7 @@ export class TqMapService implements OnDestroy {
 
   private request: Subscription | null = null;
 
-  constructor(
-    readonly bookAvailability: BookAvailabilityService,
-    private readonly api: TessavoortApiService,
-    readonly apiProvider: ApiProvider,
-    readonly configService: ConfigService,
-  ) {}
+  constructor(private readonly api: TessavoortApiService) {}
 
   /** New settings centred on the position, then the branches within the radius. */
   updateMapSettings(radiusKm: number, position: unknown, articleId: unknown): void {
@@ -48,14 +39,12 @@ export class TqMapService implements OnDestroy {
       showCategories: false,
     });
     this.request?.unsubscribe();
-    this.request = this.api
-      .getBranches(center, radiusKm, toArticleId(articleId) ?? null)
-      .subscribe((answer) => {
-        this.failed$.next(isApiError(answer));
-        if (!isApiError(answer)) {
-          this.branches$.next(answer.result);
-        }
-      });
+    this.request = this.api.getBranches(center, radiusKm, articleId).subscribe((answer) => {
+      this.failed$.next(isApiError(answer));
+      if (!isApiError(answer)) {
+        this.branches$.next(answer.result);
+      }
+    });
   }
 
   ngOnDestroy(): void {

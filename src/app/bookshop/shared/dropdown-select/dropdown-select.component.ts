@@ -19,6 +19,9 @@ export type DropdownEntry = { key: unknown; value?: unknown } | string | number;
 /** How many entries the open list shows at first and adds on each scroll to its end. */
 export const DROPDOWN_PAGE_SIZE = 30;
 
+/** No value: nothing chosen or shown. */
+const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
+
 const isRecord = (entry: unknown): entry is { key: unknown; value?: unknown } =>
   typeof entry === 'object' && entry !== null && 'key' in entry;
 
@@ -110,7 +113,7 @@ export class DropdownSelectComponent
 
   writeValue(value: unknown): void {
     this.controlValue = value;
-    this.hasControlValue = value !== null && value !== undefined && value !== '';
+    this.hasControlValue = !isBlank(value);
     this.resolveValue();
     this.changeDetector.markForCheck();
   }
@@ -169,14 +172,12 @@ export class DropdownSelectComponent
       this.displayValue$.next(dropdownLabel(entry));
     } else {
       // A code whose entry has not arrived yet shows as itself rather than as nothing.
-      this.displayValue$.next(
-        wanted === null || wanted === undefined || wanted === '' ? '' : dropdownLabel(wanted),
-      );
+      this.displayValue$.next(isBlank(wanted) ? '' : dropdownLabel(wanted));
     }
   }
 
   private findEntry(wanted: unknown): DropdownEntry | undefined {
-    if (wanted === null || wanted === undefined || wanted === '') {
+    if (isBlank(wanted)) {
       return undefined;
     }
     const key = dropdownControlValue(wanted);

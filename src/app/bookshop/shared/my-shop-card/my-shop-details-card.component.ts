@@ -9,7 +9,7 @@ import {
   type Type,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { BrowserClickConfig, ClickConfig } from '../../../config/click-config';
 import { BranchLayoutMode, type BranchRecord } from '../../records';
 import { ShopCardVersion } from '../widget.types';
@@ -46,7 +46,6 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
   shopPhoneClickConfig = new ClickConfig();
   shopWhatsappClickConfig = new BrowserClickConfig();
 
-  private readonly subscription: Subscription;
   private destroyed = false;
 
   constructor(
@@ -55,13 +54,7 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
     private readonly changeDetector: ChangeDetectorRef,
     @Inject(BRANCH_CONTACT_SETTINGS) private readonly settings: BranchContactSettings,
     @Optional() @Inject(BRANCH_MAP_PAGE) private readonly branchMapPage: Type<unknown> | null,
-  ) {
-    this.subscription = this.shopData$.subscribe((branch) => {
-      if (branch) {
-        this.setClickConfigs(branch);
-      }
-    });
-  }
+  ) {}
 
   @Input()
   set shopData(branch: BranchRecord | null | undefined) {
@@ -79,7 +72,6 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscription.unsubscribe();
   }
 
   setClickConfigs(branch: BranchRecord): void {
@@ -150,8 +142,10 @@ export class MyShopDetailsCardComponent implements OnInit, OnDestroy {
   }
 
   private show(branch: BranchRecord | null): void {
-    this.shopData$.next(
-      branch ? { ...branch, EMailAddress: this.settings.serviceEmailAddress } : null,
-    );
+    const shown = branch ? { ...branch, EMailAddress: this.settings.serviceEmailAddress } : null;
+    if (shown) {
+      this.setClickConfigs(shown);
+    }
+    this.shopData$.next(shown);
   }
 }

@@ -1,5 +1,5 @@
-import { Component, HostBinding, Input, OnDestroy } from '@angular/core';
-import { BehaviorSubject, Subscription, map } from 'rxjs';
+import { Component, HostBinding, Input } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { branchAddressLine, type AvailabilityStateRecord, type BranchRecord } from '../../records';
 import { BookAvailabilityService } from '../../services';
 
@@ -16,22 +16,18 @@ const hasEntries = (branch: BranchRecord | null | undefined): branch is BranchRe
   templateUrl: './shop-card-with-status.component.html',
   styleUrl: './shop-card-with-status.component.scss',
 })
-export class ShopCardWithStatusComponent implements OnDestroy {
+export class ShopCardWithStatusComponent {
   readonly shopData$ = new BehaviorSubject<BranchRecord | null>(null);
   readonly shopAvailabilityData$ = new BehaviorSubject<AvailabilityStateRecord | null>(null);
   readonly addressLine = branchAddressLine;
 
-  private readonly subscription: Subscription;
-
-  constructor(private readonly bookAvailability: BookAvailabilityService) {
-    this.subscription = this.shopData$
-      .pipe(map((branch) => (hasEntries(branch) ? this.availabilityOf(branch) : null)))
-      .subscribe((state) => this.shopAvailabilityData$.next(state));
-  }
+  constructor(private readonly bookAvailability: BookAvailabilityService) {}
 
   @Input()
   set shopData(branch: BranchRecord | null | undefined) {
-    this.shopData$.next(hasEntries(branch) ? { ...branch } : null);
+    const shown = hasEntries(branch) ? { ...branch } : null;
+    this.shopAvailabilityData$.next(shown ? this.availabilityOf(shown) : null);
+    this.shopData$.next(shown);
   }
 
   /** Classes of the card: "shop-card" and the branch's relation. */
@@ -43,10 +39,6 @@ export class ShopCardWithStatusComponent implements OnDestroy {
   @HostBinding('class.has-branch')
   get hasBranch(): boolean {
     return this.shopData$.value !== null;
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
   }
 
   private availabilityOf(branch: BranchRecord): AvailabilityStateRecord | null {
