@@ -1,7 +1,11 @@
 import { Injectable, OnDestroy } from '@angular/core';
 import { BehaviorSubject, Subscription } from 'rxjs';
+import { ApiProvider } from '../../core/api.provider';
+import { ConfigService } from '../../core/config.service';
 import type { BranchRecord, MapPosition, MapSettingsRecord } from '../records';
+import { toArticleId } from '../records';
 import { isApiError } from './api-result';
+import { BookAvailabilityService } from './book-availability.service';
 import { TessavoortApiService } from './tessavoort-api.service';
 
 /** Zoom that shows about a 25 km radius on a phone. */
@@ -23,7 +27,12 @@ export class TqMapService implements OnDestroy {
 
   private request: Subscription | null = null;
 
-  constructor(private readonly api: TessavoortApiService) {}
+  constructor(
+    readonly bookAvailability: BookAvailabilityService,
+    private readonly api: TessavoortApiService,
+    readonly apiProvider: ApiProvider,
+    readonly configService: ConfigService,
+  ) {}
 
   /** New settings centred on the position, then the branches within the radius. */
   updateMapSettings(radiusKm: number, position: unknown, articleId: unknown): void {
@@ -39,12 +48,14 @@ export class TqMapService implements OnDestroy {
       showCategories: false,
     });
     this.request?.unsubscribe();
-    this.request = this.api.getBranches(center, radiusKm, articleId).subscribe((answer) => {
-      this.failed$.next(isApiError(answer));
-      if (!isApiError(answer)) {
-        this.branches$.next(answer.result);
-      }
-    });
+    this.request = this.api
+      .getBranches(center, radiusKm, toArticleId(articleId) ?? null)
+      .subscribe((answer) => {
+        this.failed$.next(isApiError(answer));
+        if (!isApiError(answer)) {
+          this.branches$.next(answer.result);
+        }
+      });
   }
 
   ngOnDestroy(): void {
