@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Locator, Page, type TestInfo, expect, test as base } from '@playwright/test';
+import { Locator, Page, expect, test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import {
@@ -146,23 +146,6 @@ async function settled(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/**
- * Holds back the check while a screen someone else owns is still being fixed: the first line
- * of such a test. It marks the test `accessibility: pending`, and what axe finds is recorded
- * as `accessibility-pending` annotations in place of failing. Remove once the screen passes.
- */
-export const ACCESSIBILITY_PENDING = { type: 'accessibility', description: 'pending' };
-
-export function accessibilityPending(): void {
-  base.info().annotations.push({ ...ACCESSIBILITY_PENDING });
-}
-
-const isPending = (info: TestInfo): boolean =>
-  info.annotations.some(
-    (a) =>
-      a.type === ACCESSIBILITY_PENDING.type && a.description === ACCESSIBILITY_PENDING.description,
-  );
-
 /** Fails with one line per violation (rule, target, summary) when axe finds any. */
 async function violations(page: Page): Promise<string[]> {
   await settled(page);
@@ -186,17 +169,10 @@ export async function expectAccessible(page: Page, label = page.url()): Promise<
     await page.waitForTimeout(600);
     lines = await violations(page);
   }
-  const info = base.info();
-  if (isPending(info)) {
-    for (const line of lines) {
-      info.annotations.push({ type: 'accessibility-pending', description: `${label}: ${line}` });
-    }
-    return;
-  }
   expect(lines, `accessibility violations on ${label}`).toEqual([]);
 }
 
-/** Playwright's test, checking the screen every test ends on (recorded only when pending). */
+/** Playwright's test, checking the screen every test ends on. */
 export const test = base.extend<{ accessibleAtEnd: void }>({
   accessibleAtEnd: [
     async ({ page }, use, testInfo) => {

@@ -20,12 +20,15 @@ const PLACES = [
   'chats/{uid}/readAt',
   'memberships/{uid}/fancards/213',
   'memberships/{uid}',
+  'userCoupons/{uid}/150945/c1',
+  'userCoupons/{uid}',
   'modules/150945/html',
   'modules',
   'live/count',
   'users',
   'chats',
   'memberships',
+  'userCoupons',
   '',
 ];
 
@@ -115,7 +118,13 @@ describe('access rules of the hosted service', () => {
 
   it('the document store allows what the sandbox allows, document by document', () => {
     const table = matchTable(rules('firestore.rules'));
-    assert.deepEqual(Object.keys(table).sort(), ['chats', 'memberships', 'modules', 'users']);
+    assert.deepEqual(Object.keys(table).sort(), [
+      'chats',
+      'memberships',
+      'modules',
+      'userCoupons',
+      'users',
+    ]);
     for (const { label, segments, uid, mode } of cases()) {
       if (segments.length === 1) continue; // a collection is no document
       assert.equal(

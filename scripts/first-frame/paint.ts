@@ -22,6 +22,7 @@ import {
   buildLayoutEntries,
   type LayoutPageEntry,
 } from '../../src/app/shell/layout/layout-entries';
+import { tabIdOf } from '../../src/app/shell/layout/tabbar/tab-id';
 import { listEntryVariant } from '../../src/app/shell/layout/list/list-entry-variant';
 import { backgroundImageOf } from '../../src/app/shell/layout/shared/layout-style';
 import { tileSizing } from '../../src/app/shell/layout/tile/tile-sizing';
@@ -522,20 +523,9 @@ function tile(f: Frame, entries: LayoutPageEntry[]): HTMLElement {
   return page;
 }
 
-/** The tab id of a "tab/<id>" route, if it names one. */
-function tabOf(route: string): string | undefined {
-  const match = /^tab\/([^/;?]+)/.exec(route);
-  if (!match) return undefined;
-  try {
-    return decodeURIComponent(match[1]);
-  } catch {
-    return undefined;
-  }
-}
-
 function tabbar(f: Frame, route: string): HTMLElement {
   const tabs = buildLayoutEntries(objectToArray(f.config.modules), f.config, '/tab');
-  const chosen = tabOf(route) ?? (tabs[0] ? String(tabs[0].id) : undefined);
+  const chosen = tabIdOf(`/${route}`) ?? (tabs[0] ? String(tabs[0].id) : undefined);
   const module = chosen === undefined ? undefined : modulePage(f, chosen);
   const page = column(f, '#fff');
   const above = el(f.doc, 'div', {

@@ -29,10 +29,6 @@ export class BackendUnavailableError extends BackendError {
   }
 }
 
-export function isBackendUnavailable(error: unknown): error is BackendUnavailableError {
-  return error instanceof BackendUnavailableError;
-}
-
 // The SDKs name their errors in codes ("PERMISSION_DENIED", "permission-denied",
 // "storage/unauthorized", "auth/network-request-failed") or only in their messages.
 const CODE_PATTERNS: [RegExp, BackendErrorCode][] = [

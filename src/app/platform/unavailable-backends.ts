@@ -1,7 +1,6 @@
 import { Observable } from 'rxjs';
 import { BackendUnavailableError } from './backend-error';
 import type { DocumentStore } from './document-store';
-import type { FileStore } from './file-store';
 import { SILENT_PLATFORM_LOG, type PlatformLog } from './platform-log';
 import type { RealtimeDatabase } from './realtime-database';
 
@@ -69,18 +68,6 @@ export class UnavailableRealtimeDatabase
   }
 
   push(): Promise<string> {
-    return this.state.refuse();
-  }
-}
-
-export class UnavailableFileStore implements FileStore {
-  private readonly state: Unavailable;
-
-  constructor(reason: string, log: PlatformLog = SILENT_PLATFORM_LOG) {
-    this.state = new Unavailable('file store', reason, log);
-  }
-
-  upload(): Promise<string> {
     return this.state.refuse();
   }
 }

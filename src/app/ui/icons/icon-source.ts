@@ -63,8 +63,17 @@ export function kitIconUrl(name: string | null | undefined, paths: IconPaths): s
   if (typeof name !== 'string' || name.trim() === '') {
     return undefined;
   }
+  return kitDrawing(name, paths, isKitIconName);
+}
+
+/** Today's kit drawing of a name, where `isKit` says the kit has it. */
+function kitDrawing(
+  name: string,
+  paths: IconPaths,
+  isKit: (name: string) => boolean,
+): string | undefined {
   const current = currentKitIconName(name);
-  return isKitIconName(current) ? `${paths.appBasePath}svg/${current}.svg` : undefined;
+  return isKit(current) ? `${paths.appBasePath}svg/${current}.svg` : undefined;
 }
 
 /**
@@ -110,8 +119,6 @@ export function resolveIconSourceAmong(
       ? { kind: 'cv', url: `${paths.appBasePath}assets_dev/svg/${trimmed}.svg` }
       : fallback;
   }
-  const current = currentKitIconName(trimmed);
-  return shipped.kit(current)
-    ? { kind: 'kit', url: `${paths.appBasePath}svg/${current}.svg` }
-    : fallback;
+  const kitUrl = kitDrawing(trimmed, paths, shipped.kit);
+  return kitUrl ? { kind: 'kit', url: kitUrl } : fallback;
 }

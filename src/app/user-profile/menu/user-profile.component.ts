@@ -43,10 +43,6 @@ export function profileHeaderOf(user: AuthUser, profile: UserProfile | null): Pr
   };
 }
 
-/**
- * The user-profile screen of the side menu: the profile or the connect section, the update
- * notice, the user's features with their counters, share and the legal links.
- */
 /** One entry of the menu's features list. */
 interface FeatureEntry {
   qa: string;
@@ -59,6 +55,10 @@ interface FeatureEntry {
   open: () => void;
 }
 
+/**
+ * The user-profile screen of the side menu: the profile or the connect section, the update
+ * notice, the user's features with their counters, share and the legal links.
+ */
 @Component({
   selector: 'lib-user-profile',
   templateUrl: './user-profile.component.html',

@@ -16,20 +16,10 @@ import { filter } from 'rxjs';
 import { ConfigService } from '../../../core/config.service';
 import { EventService } from '../../../core/event.service';
 import { LayoutPageEntry, buildLayoutEntries } from '../layout-entries';
+import { tabIdOf } from './tab-id';
 
-/** The module id of a "/tab/<id>" address, else undefined. */
-export function tabIdOf(url: string): string | undefined {
-  const path = url.split(/[?#;]/)[0];
-  const match = /^\/tab\/([^/]+)/.exec(path);
-  if (!match) {
-    return undefined;
-  }
-  try {
-    return decodeURIComponent(match[1]);
-  } catch {
-    return undefined;
-  }
-}
+// Kept apart from the page so the first-frame script can share it without Angular.
+export { tabIdOf } from './tab-id';
 
 /**
  * Start layout: the modules as tabs of a bar at the bottom; the selected module's page is shown
