@@ -12,7 +12,7 @@ import { ShopComponent } from './footer/shop.component';
 import { OrderService } from './order/order.service';
 
 /** The shop's services of one module instance; every instance works on the one app-wide cart. */
-export const SHOP_SERVICES = [
+const SHOP_SERVICES = [
   CartService,
   CheckoutService,
   OrderService,
@@ -22,7 +22,7 @@ export const SHOP_SERVICES = [
 
 /**
  * The shop: the shop footer as entry class and the shop's services, one instance per module.
- * The cart page module imports it.
+ * The cart, checkout and addresses page modules import it, and so get instances of their own.
  */
 @NgModule({
   declarations: [ShopComponent],

@@ -9,9 +9,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
-import { ShopComponent } from '../footer/shop.component';
-import { SHOP_SERVICES, ShopModule } from '../shop.module';
+import { CONTENT_MODULE_IMPORTS } from '../../ui/content-module-kit';
+import { ShopModule } from '../shop.module';
 import { AddressFormModule } from './address-form.module';
 import { AddressesPage } from './addresses.page';
 
@@ -33,6 +32,5 @@ import { AddressesPage } from './addresses.page';
     IonToolbar,
     ...CONTENT_MODULE_IMPORTS,
   ],
-  providers: [...contentModuleProviders(ShopComponent), ...SHOP_SERVICES],
 })
 export class AddressesPageModule {}

@@ -16,9 +16,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
-import { ShopComponent } from '../footer/shop.component';
-import { SHOP_SERVICES, ShopModule } from '../shop.module';
+import { CONTENT_MODULE_IMPORTS } from '../../ui/content-module-kit';
+import { ShopModule } from '../shop.module';
 import { CartItemModalComponent } from './cart-item-modal.component';
 import { CartPage } from './cart.page';
 import { OrderResultPage } from '../order/order-result.page';
@@ -53,6 +52,5 @@ import { ShopWidgetsModule } from '../quantity-stepper.component';
     ShopWidgetsModule,
     ...CONTENT_MODULE_IMPORTS,
   ],
-  providers: [...contentModuleProviders(ShopComponent), ...SHOP_SERVICES],
 })
 export class CartPageModule {}

@@ -22,10 +22,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content-module-kit';
+import { CONTENT_MODULE_IMPORTS } from '../../ui/content-module-kit';
 import { AddressFormModule } from '../addresses/address-form.module';
-import { ShopComponent } from '../footer/shop.component';
-import { SHOP_SERVICES, ShopModule } from '../shop.module';
+import { ShopModule } from '../shop.module';
 import { CheckoutPage } from './checkout.page';
 
 /** The checkout page; its own instances of the shop's services. */
@@ -60,6 +59,5 @@ import { CheckoutPage } from './checkout.page';
     IonToolbar,
     ...CONTENT_MODULE_IMPORTS,
   ],
-  providers: [...contentModuleProviders(ShopComponent), ...SHOP_SERVICES],
 })
 export class CheckoutPageModule {}
