@@ -4,13 +4,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import { LogService } from '../../core/log.service';
 import { CollectionService } from '../../modules/collection';
-import { unitPrice } from '../cart/cart-lines';
+import { lineTotal } from '../cart/cart-lines';
+import { CHECKOUT_PATH } from '../cart/cart-paths';
 import { CartService, type PriceTextAndAmount } from '../cart/cart.service';
 import type { CartItem, CartItemAddon } from '../cart/cart.types';
 import { CartItemModalComponent } from './cart-item-modal.component';
-
-/** Where the cart's checkout button leads. */
-export const CHECKOUT_PATH = '/checkout';
 
 /** The shop cart: its lines with their choices, the total and the way on to the checkout. */
 @Component({
@@ -48,7 +46,7 @@ export class CartPage implements OnInit {
   }
 
   linePriceText(line: CartItem): string {
-    return this.cartService.createPriceText(unitPrice(line) * line.quantity);
+    return this.cartService.createPriceText(lineTotal(line));
   }
 
   async openItem(line: CartItem, itemIndex: number, showPhotos = false): Promise<void> {

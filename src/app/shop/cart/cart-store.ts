@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, map } from 'rxjs';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
 import { CART_FORMAT, configurationKey, readStoredCart, totalQuantity } from './cart-lines';
@@ -15,7 +15,6 @@ export const CART_STORAGE_KEY = 'shop.cart';
 @Injectable({ providedIn: 'root' })
 export class CartStore {
   private readonly lines$ = new BehaviorSubject<CartItem[]>([]);
-  private readonly quantity$ = new BehaviorSubject<number>(0);
   /** Resolves once the stored cart was read (or found unreadable). */
   readonly ready: Promise<void>;
   private saving: Promise<void> = Promise.resolve();
@@ -34,7 +33,7 @@ export class CartStore {
 
   /** The number of units in the cart, now and after every change. */
   get totalQuantity$(): Observable<number> {
-    return this.quantity$.asObservable();
+    return this.lines$.pipe(map(totalQuantity));
   }
 
   get lines(): CartItem[] {
@@ -78,7 +77,6 @@ export class CartStore {
 
   private replace(lines: CartItem[]): void {
     this.lines$.next(lines);
-    this.quantity$.next(totalQuantity(lines));
     const stored = { format: CART_FORMAT, lines };
     this.saving = this.saving
       .then(() => this.storage.set(CART_STORAGE_KEY, stored))

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, combineLatest, firstValueFrom, map, shareReplay } from 'rxjs';
+import { Observable, firstValueFrom, map, shareReplay } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { formatCents, localeOf, orderTotals, orderValue, vatRateOf } from '../../core/money';
@@ -30,8 +30,8 @@ export class CartService {
     private readonly log: LogService,
   ) {
     this.cartTotalQuantity$ = store.totalQuantity$;
-    this.cartTotalPriceTextAndAmount$ = combineLatest([store.changes]).pipe(
-      map(([lines]) => {
+    this.cartTotalPriceTextAndAmount$ = store.changes.pipe(
+      map((lines) => {
         const amount = this.orderValueOf(lines);
         return { amount, text: this.createPriceText(amount) };
       }),
@@ -45,10 +45,6 @@ export class CartService {
 
   get lines$(): Observable<CartItem[]> {
     return this.store.changes;
-  }
-
-  get ready(): Promise<void> {
-    return this.store.ready;
   }
 
   private get settings() {

@@ -14,6 +14,7 @@ import { minimumOrderCents, reachesMinimum, toCents } from '../../core/money';
 import { AppModalComponent } from '../../ui';
 import { fieldState } from '../addresses/address-form';
 import { AddressFormComponent } from '../addresses/address-form.component';
+import { CART_PAGE_PATH } from '../cart/cart-paths';
 import { CartService } from '../cart/cart.service';
 import type { CartItem, CartItemAddon } from '../cart/cart.types';
 import type { Address } from '../checkout/address.service';
@@ -27,13 +28,12 @@ import {
   type AddressLine,
   type CheckoutButton,
   isDisabled,
-  isSet,
   legalSeparator,
   missingForOrder,
 } from './checkout-rules';
 
 /** Where the cart shows an order's result. */
-const RESULT_PATH = '/cart';
+const RESULT_PATH = CART_PAGE_PATH;
 
 /** The legal documents the summary links to, by key, with the settings that hold their text. */
 type LegalKey = 'shippingTerms' | 'disclaimer';
@@ -329,10 +329,6 @@ export class CheckoutPage implements OnInit, OnDestroy {
     }
   }
 
-  setShippingAddress(id: string | number): void {
-    this.checkoutForm.selectedShippingAddressId = id;
-  }
-
   private newAddress(group: FormGroup): Address {
     const address: Address = { id: Date.now() };
     for (const [key, value] of Object.entries(group.getRawValue() as Record<string, unknown>)) {
@@ -363,10 +359,8 @@ export class CheckoutPage implements OnInit, OnDestroy {
       this.billingFormGroup.markAllAsTouched();
       return;
     }
-    const address = this.newAddress(this.billingFormGroup);
-    this.checkoutService.addBillingAddress(address);
-    // The address just added is the one the user means, wherever it sorts.
-    this.checkoutForm.selectedBillingAddressId = address.id;
+    // Also chooses the address just added, wherever it sorts.
+    this.checkoutService.addBillingAddress(this.newAddress(this.billingFormGroup));
     this.billingFormGroup.reset();
     this.checkoutService.clearForm('billingForm');
     this.goToSlide(2);
@@ -511,6 +505,4 @@ export class CheckoutPage implements OnInit, OnDestroy {
       this.log.error('checkout: could not show the message', error);
     }
   }
-
-  readonly isSet = isSet;
 }

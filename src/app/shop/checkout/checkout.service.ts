@@ -5,6 +5,7 @@ import { isRecord } from '../../config/is-record';
 import { ConfigService } from '../../core/config.service';
 import { EventService } from '../../core/event.service';
 import { UtilService } from '../../core/util.service';
+import { isSet } from '../checkout-page/checkout-rules';
 import { type Address, AddressService } from './address.service';
 import type {
   CheckoutForm,
@@ -21,9 +22,6 @@ const ADDRESS_NAME_FIELD = {
   required: false,
   type: 'text',
 };
-
-const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 
 /**
  * The state of one checkout: address forms, methods and choices, built from the shop settings
@@ -77,22 +75,6 @@ export class CheckoutService {
 
   get selectedBillingAddress(): Address | undefined {
     return this.billingAddresses.find((a) => a.id === this.checkoutForm.selectedBillingAddressId);
-  }
-
-  getShippingForm(): CheckoutFormField[] {
-    return this.shippingForm;
-  }
-  getBillingForm(): CheckoutFormField[] {
-    return this.billingForm;
-  }
-  getCheckoutForm(): CheckoutForm {
-    return this.checkoutForm;
-  }
-  getShippingMethods(): ShippingMethod[] {
-    return this.shippingMethods;
-  }
-  getPaymentMethods(): PaymentMethod[] {
-    return this.paymentMethods;
   }
 
   updateInputValue(event: Event | { target?: unknown }, index: number, list: FormListName): void {
