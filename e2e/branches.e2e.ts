@@ -46,11 +46,15 @@ test.describe('the branch finder', () => {
     expect(names.every((name) => name.includes('Berlin'))).toBe(true);
     await page.screenshot({ path: 'test-results/branches-browse.png' });
     // The map cannot load here: its message shows and the list still does.
-    await expect(branchPage(page).getByText('Die Karte kann gerade nicht geladen werden.')).toBeVisible();
+    await expect(
+      branchPage(page).getByText('Die Karte kann gerade nicht geladen werden.'),
+    ).toBeVisible();
     await expect(branchPage(page).getByText('Telefonisch')).toBeVisible();
     await expect(branchPage(page).getByText('Per WhatsApp')).toBeVisible();
     // The maps script's request, which the test aborts.
-    expect(errors.filter((line) => line !== 'Failed to load resource: net::ERR_FAILED')).toEqual([]);
+    expect(errors.filter((line) => line !== 'Failed to load resource: net::ERR_FAILED')).toEqual(
+      [],
+    );
   });
 
   test('searches postcodes and names a wrong or unknown one', async ({ page, baseURL }) => {
@@ -70,7 +74,9 @@ test.describe('the branch finder', () => {
   test('stores the chosen branch, which shows after a reload', async ({ page, baseURL }) => {
     await openBranchMap(page, baseURL);
     await expect(cardNames(page).first()).toContainText('Berlin');
-    await branchPage(page).getByRole('button', { name: 'Jetzt Meine Filiale voreinstellen' }).click();
+    await branchPage(page)
+      .getByRole('button', { name: 'Jetzt Meine Filiale voreinstellen' })
+      .click();
     const save = branchPage(page).locator('.save-button');
     await page.screenshot({ path: 'test-results/branches-choose.png' });
     await expect(save).toHaveClass(/button-disabled/);
@@ -94,7 +100,9 @@ test.describe('the branch finder without a device position', () => {
   test('asks for a postcode and lists its branches', async ({ page, baseURL }) => {
     await openBranchMap(page, baseURL);
     await expect(
-      branchPage(page).getByText('Ihr Standort ist nicht bekannt. Geben Sie eine Adresse oder PLZ ein.'),
+      branchPage(page).getByText(
+        'Ihr Standort ist nicht bekannt. Geben Sie eine Adresse oder PLZ ein.',
+      ),
     ).toBeVisible();
     await searchFor(page, 'Hamburg');
     await expect(cardNames(page).first()).toContainText('Hamburg');

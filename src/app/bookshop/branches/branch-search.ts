@@ -7,7 +7,8 @@ import {
 
 /** The branch screens' own texts. */
 export const BRANCH_TEXTS = Object.freeze({
-  HOTLINE: 'Artikel jetzt über unsere zentrale Filialhotline in Ihrer Wunschfiliale reservieren lassen',
+  HOTLINE:
+    'Artikel jetzt über unsere zentrale Filialhotline in Ihrer Wunschfiliale reservieren lassen',
   PHONE: 'Telefonisch',
   WHATSAPP: 'Per WhatsApp',
   MY_BRANCH: 'Verfügbarkeit in Meiner Filiale',

@@ -36,7 +36,10 @@ const isFilled = (value: unknown): boolean =>
   styleUrl: './branches-map.component.scss',
   standalone: false,
 })
-export class BranchesMapComponent extends ModuleMapComponent implements AfterViewChecked, OnDestroy {
+export class BranchesMapComponent
+  extends ModuleMapComponent
+  implements AfterViewChecked, OnDestroy
+{
   @Input() articleId: string | number | null = null;
   @Output() readonly mapBoundariesSet = new EventEmitter<google.maps.LatLngBounds>();
   /** The device gave no position (refused, no fix): the page asks for an address instead. */

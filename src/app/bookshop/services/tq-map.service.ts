@@ -27,9 +27,7 @@ const ZOOM_BY_RADIUS: Readonly<Record<number, number>> = { 25: 10, 50: 9, 100: 8
 
 /** The geocoder's answer to an address: a position, none, or no answer at all. */
 export type GeocodeResult =
-  | { status: 'found'; position: MapPosition }
-  | { status: 'not-found' }
-  | { status: 'failed' };
+  { status: 'found'; position: MapPosition } | { status: 'not-found' } | { status: 'failed' };
 
 const webAddress = (value: unknown): string => {
   if (typeof value !== 'string' || value.trim() === '') {
@@ -143,7 +141,9 @@ export class TqMapService implements OnDestroy {
       base +
       (base.includes('?') ? '&' : '?') +
       `address=${encodeURIComponent(address)}` +
-      (typeof key === 'string' && key.trim() !== '' ? `&key=${encodeURIComponent(key.trim())}` : '');
+      (typeof key === 'string' && key.trim() !== ''
+        ? `&key=${encodeURIComponent(key.trim())}`
+        : '');
     return this.http.get<unknown>(url).pipe(
       map(readGeocodeAnswer),
       catchError((error: unknown) => {
