@@ -16,8 +16,12 @@ const ROUTES: Routes = [{ path: '', component: ReadingListComponent }];
 /** A reading list, opened by its name (matrix parameter `listName`). */
 @NgModule({
   declarations: [ReadingListComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS,
-    TessavoortCatalogueModule, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortCatalogueModule,
+    TessavoortServicesModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(ReadingListComponent, [
     WebStorageService,
     TessavoortApiService,

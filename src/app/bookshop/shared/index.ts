@@ -19,7 +19,10 @@ export {
   bookshopModalEnterAnimation,
   bookshopModalLeaveAnimation,
 } from './bookshop-modal/bookshop-modal.animations';
-export { bookshopModalOptions, MODAL_ALIGN_TOP_CLASS } from './bookshop-modal/bookshop-modal-options';
+export {
+  bookshopModalOptions,
+  MODAL_ALIGN_TOP_CLASS,
+} from './bookshop-modal/bookshop-modal-options';
 export {
   FILTER_GROUPS,
   LANGUAGE_OPTIONS,

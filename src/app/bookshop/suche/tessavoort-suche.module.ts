@@ -26,8 +26,12 @@ const ROUTES: Routes = [
 /** The catalogue search. */
 @NgModule({
   declarations: [SucheComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS,
-    TessavoortCatalogueModule, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortCatalogueModule,
+    TessavoortServicesModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(SucheComponent, [
     WebStorageService,
     TessavoortApiService,

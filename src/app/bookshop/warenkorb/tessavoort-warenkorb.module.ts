@@ -21,8 +21,12 @@ const ROUTES: Routes = [
 /** The cart, with its own login step. */
 @NgModule({
   declarations: [WarenkorbComponent, WarenkorbLoginPageComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS,
-    TessavoortCatalogueModule, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortCatalogueModule,
+    TessavoortServicesModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(WarenkorbComponent, [
     WebStorageService,
     TessavoortApiService,

@@ -39,9 +39,7 @@ export function bookshopModalLeaveAnimation(base: HTMLElement): Animation {
     .easing('ease-in')
     .duration(200)
     .addAnimation([
-      createAnimation()
-        .addElement(backdrop)
-        .fromTo('opacity', 'var(--backdrop-opacity)', '0'),
+      createAnimation().addElement(backdrop).fromTo('opacity', 'var(--backdrop-opacity)', '0'),
       createAnimation()
         .addElement(wrapper)
         .keyframes([

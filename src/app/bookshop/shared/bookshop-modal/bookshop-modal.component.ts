@@ -9,11 +9,7 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject, Subscription, take, takeUntil } from 'rxjs';
-import {
-  type FilterRecord,
-  FilterModalMode,
-  productToBook,
-} from '../../records';
+import { type FilterRecord, FilterModalMode, productToBook } from '../../records';
 import {
   GenresService,
   TesFilterService,
@@ -25,11 +21,7 @@ import {
   type AddToCartData,
   AddToCartModalComponent,
 } from '../add-to-cart/add-to-cart-modal.component';
-import {
-  type FilterGroup,
-  filterPanelOptions,
-  toggleFilterOption,
-} from './filter-options';
+import { type FilterGroup, filterPanelOptions, toggleFilterOption } from './filter-options';
 
 /** What the bookshop modal is opened with: a book to put in the cart, or the filter panel. */
 export interface BookshopModalProps {
@@ -172,7 +164,11 @@ export class BookshopModalComponent implements OnInit, AfterViewInit, OnDestroy 
         this.loadingFormats = false;
         const full = isApiError(answer)
           ? undefined
-          : productToBook(answer.result.document, answer.result.formats, this.api.settings.coversUrl);
+          : productToBook(
+              answer.result.document,
+              answer.result.formats,
+              this.api.settings.coversUrl,
+            );
         if (full?.alternativeBookFormats?.length) {
           this.bookData = {
             ...this.bookData,

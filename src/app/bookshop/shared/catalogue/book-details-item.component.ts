@@ -34,6 +34,7 @@ export const ADD_TO_CART_FAILED = 'Der Artikel konnte nicht in den Warenkorb gel
  * list for the next page.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the bookshop's own name
   selector: 'book-details-item',
   standalone: false,
   templateUrl: './book-details-item.component.html',

@@ -5,7 +5,13 @@ import { sampleBook } from './catalogue-testing';
 
 describe('book tile lines', () => {
   it.each([
-    ['a book with a former price', { oldPriceCents: 2500 }, 'Sofort lieferbar', '22,00 €', '25,00 €'],
+    [
+      'a book with a former price',
+      { oldPriceCents: 2500 },
+      'Sofort lieferbar',
+      '22,00 €',
+      '25,00 €',
+    ],
     ['no former price (null)', { oldPriceCents: null }, 'Sofort lieferbar', '22,00 €', null],
     ['a former price of 0', { oldPriceCents: 0 }, 'Sofort lieferbar', '22,00 €', null],
     ['a download', { canBuy: false }, TextContent.DOWNLOAD_DELIVERY, '22,00 €', null],

@@ -21,6 +21,7 @@ import { presentMessagePopover } from './message-popover.component';
  * again; "Leseliste erstellen" names a new list that then holds the book.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the bookshop's own name
   selector: 'bookmark-modal',
   standalone: false,
   templateUrl: './bookmark-modal.component.html',
