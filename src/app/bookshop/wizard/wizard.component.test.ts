@@ -195,7 +195,7 @@ describe('the onboarding wizard', () => {
   });
 
   it.each([
-    ['the scanner module', { '203': 'custom-tq-scanner' }, [[['/tab', '203']]]],
+    ['the scanner module', { '203': 'custom-tq-scanner' }, [[['/tab/203'], {}]]],
     ['no scanner module', {}, []],
   ])('the dismiss button closes the drawer and opens %s', async (_case, slugs, calls) => {
     const { element } = await render(slugs);

@@ -9,7 +9,6 @@ import {
   Optional,
   ViewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   BehaviorSubject,
   Observable,
@@ -23,10 +22,10 @@ import {
 } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../../core/layout-drawer-host';
-import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import type { GenreRecord } from '../records';
 import {
+  ModuleNavigationService,
   TessavoortService,
   TessavoortUserService,
   TextContent,
@@ -69,15 +68,14 @@ export class WizardComponent implements OnInit, OnDestroy {
   private genresSetUp: Subscription | null = null;
 
   constructor(
-    private readonly router: Router,
+    private readonly moduleNavigation: ModuleNavigationService,
     private readonly utilService: UtilService,
     private readonly webStorageService: WebStorageService,
-    private readonly configService: ConfigService,
+    configService: ConfigService,
     @Optional() @Inject(LAYOUT_DRAWER_HOST) private readonly layoutComponent: LayoutDrawerHost | null,
     private readonly tessavoortUserService: TessavoortUserService,
     private readonly tessavoortService: TessavoortService,
     private readonly wizardService: WizardService,
-    private readonly log: LogService,
     private readonly cdr: ChangeDetectorRef,
   ) {
     this.appBasePath = configService.provider?.appBasePath ?? '';
@@ -188,12 +186,7 @@ export class WizardComponent implements OnInit, OnDestroy {
 
   goToScanner(): void {
     this.hideWizard();
-    const id = this.configService.getModuleIdBySlug(SCANNER_SLUG);
-    if (id === undefined) {
-      this.log.warn('the wizard found no scanner module to open');
-      return;
-    }
-    void this.router.navigate(['/tab', id]);
+    void this.moduleNavigation.openBySlug(SCANNER_SLUG);
   }
 
   hideWizard(): void {
