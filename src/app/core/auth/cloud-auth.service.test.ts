@@ -195,25 +195,32 @@ describe('CloudAuthService', () => {
       [new Date(Date.now() + 120_000).toUTCString(), 120],
       ['soon', undefined],
       [null, undefined],
-    ] as const)('a refusal for too many attempts with Retry-After %j waits %j s', async (header, seconds) => {
-      const auth = create();
-      const pending = auth.signIn('a@example.test', 'geheim123');
-      http
-        .expectOne(`${API}/auth/signIn`)
-        .flush(
-          { error: 'too-many-attempts' },
-          { status: 429, statusText: 'Too Many', headers: header === null ? {} : { 'Retry-After': header } },
-        );
-      const error = (await pending.catch((e: unknown) => e)) as AuthError;
-      expect(error.code).toBe('too-many-attempts');
-      if (seconds === undefined || seconds === 0) {
-        expect(error.retryAfterSeconds).toBe(seconds);
-      } else {
-        // An HTTP date is read against the clock, so allow the second the test takes.
-        expect(error.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
-        expect(error.retryAfterSeconds).toBeLessThanOrEqual(seconds);
-      }
-    });
+    ] as const)(
+      'a refusal for too many attempts with Retry-After %j waits %j s',
+      async (header, seconds) => {
+        const auth = create();
+        const pending = auth.signIn('a@example.test', 'geheim123');
+        http
+          .expectOne(`${API}/auth/signIn`)
+          .flush(
+            { error: 'too-many-attempts' },
+            {
+              status: 429,
+              statusText: 'Too Many',
+              headers: header === null ? {} : { 'Retry-After': header },
+            },
+          );
+        const error = (await pending.catch((e: unknown) => e)) as AuthError;
+        expect(error.code).toBe('too-many-attempts');
+        if (seconds === undefined || seconds === 0) {
+          expect(error.retryAfterSeconds).toBe(seconds);
+        } else {
+          // An HTTP date is read against the clock, so allow the second the test takes.
+          expect(error.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
+          expect(error.retryAfterSeconds).toBeLessThanOrEqual(seconds);
+        }
+      },
+    );
 
     it('an empty login token is refused without a request', async () => {
       const auth = create();
