@@ -511,6 +511,24 @@ describe('ModuleFormsComponent', () => {
       expect(allLogged()).not.toContain('Eva');
     });
 
+    it('sends a number field as the text of its number', async () => {
+      const { submit, fixture, rows } = await render(
+        form([[{ type: 'number', label: 'Anzahl Personen', required: true, min: 1 }]]),
+      );
+      // The kit's number field hands its control a number.
+      rows()[0].control!.setValue(4);
+      await settle(fixture);
+      expect(submit().disabled).toBe(false);
+      submit().click();
+      await settle(fixture);
+      const request = TestBed.inject(HttpTestingController).expectOne(ENDPOINT);
+      expect(JSON.parse((request.request.body as FormData).get('fields') as string)).toEqual([
+        { id: 3000, label: 'Anzahl Personen', type: 'text', value: '4' },
+      ]);
+      request.flush({ success: true });
+      await settle(fixture);
+    });
+
     it.each([
       [
         'a server error',

@@ -386,7 +386,8 @@ export class FormsService {
       case 'file':
         return input.mediaImages.map((image) => image.fileName);
       default:
-        return readTrimmed(value);
+        // The kit's number field hands on numbers.
+        return typeof value === 'number' ? String(value) : readTrimmed(value);
     }
   }
 }
