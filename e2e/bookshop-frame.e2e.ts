@@ -56,7 +56,10 @@ test.describe('the bookshop app', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a module reached by its slug opens, with its query parameter', async ({ page, baseURL }) => {
+  test('a module reached by its slug opens, with its query parameter', async ({
+    page,
+    baseURL,
+  }) => {
     const errors = watchErrors(page);
     await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(`${APP}#/tab/${idOf('custom-tq-product-details')}?articleId=100042`);

@@ -18,7 +18,9 @@ const wizard = (page: Page) => page.locator('app-wizard');
 const forMe = (page: Page) => activePage(page).locator('app-fur-mich-page');
 const tabs = (page: Page) => forMe(page).locator('.genre-tab:not(.open-wizard)');
 const sliderTitled = (page: Page, title: string) =>
-  forMe(page).locator('app-tessavoort-slider').filter({ has: page.getByRole('heading', { name: title }) });
+  forMe(page)
+    .locator('app-tessavoort-slider')
+    .filter({ has: page.getByRole('heading', { name: title }) });
 
 interface Section {
   layoutType: string;
@@ -42,7 +44,11 @@ async function start(page: Page, baseURL: string | undefined): Promise<void> {
 async function accept(page: Page, genres: string[]): Promise<void> {
   await expect(drawer(page)).toHaveAttribute('data-state', 'top');
   for (const genre of genres) {
-    await wizard(page).locator('app-wizard-item').filter({ hasText: genre }).locator('input').check();
+    await wizard(page)
+      .locator('app-wizard-item')
+      .filter({ hasText: genre })
+      .locator('input')
+      .check();
   }
   await wizard(page).locator('[data-qa="wizard-accept"]').click();
   await expect(drawer(page)).toHaveAttribute('data-state', 'bottom');
@@ -57,7 +63,10 @@ test.describe('the bookshop recommendations', () => {
     await start(page, baseURL);
     await expect(drawer(page)).toHaveAttribute('data-state', 'top');
     await expect(wizard(page).getByRole('heading', { name: 'Was liest du gern?' })).toBeVisible();
-    await expect(wizard(page).locator('[data-qa="wizard-accept"]')).toHaveAttribute('aria-disabled', 'true');
+    await expect(wizard(page).locator('[data-qa="wizard-accept"]')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await expectAccessible(page, 'the wizard');
     await accept(page, ['Krimi & Thriller', 'Fantasy']);
     await expect(tabs(page)).toHaveText(['Krimi & Thriller', 'Fantasy']);
@@ -102,7 +111,9 @@ test.describe('the bookshop recommendations', () => {
     await page.mouse.up();
     // The next batch comes, and the batches after it follow as their covers load.
     await expect.poll(() => covers.count()).toBeGreaterThanOrEqual(8);
-    const deepLink = forMe(page).locator('app-big-featured-product').getByRole('button', { name: 'Zur Suche' });
+    const deepLink = forMe(page)
+      .locator('app-big-featured-product')
+      .getByRole('button', { name: 'Zur Suche' });
     await deepLink.scrollIntoViewIfNeeded();
     await deepLink.click();
     await expect(page).toHaveURL(/#\/tab\/202$/);

@@ -37,7 +37,12 @@ const CUSTOM_BOXES = {
   fantasy: {
     title: 'Fantasy-Wochen: Lesetipps aus unseren Buchhandlungen',
     label: 'Mehr erfahren',
-    target: { type: 'WEB_LINK', deeplink: '', productId: '', url: 'https://www.tessavoort.example/fantasy-wochen' },
+    target: {
+      type: 'WEB_LINK',
+      deeplink: '',
+      productId: '',
+      url: 'https://www.tessavoort.example/fantasy-wochen',
+    },
   },
 };
 

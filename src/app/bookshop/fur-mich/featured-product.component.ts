@@ -75,7 +75,12 @@ abstract class FeaturedBox implements OnInit {
   styleUrl: './featured-product.component.scss',
 })
 export class FeaturedProductComponent extends FeaturedBox {
-  constructor(furMichService: FurMichService, router: Router, configService: ConfigService, log: LogService) {
+  constructor(
+    furMichService: FurMichService,
+    router: Router,
+    configService: ConfigService,
+    log: LogService,
+  ) {
     super(furMichService, router, configService, log);
   }
 }
@@ -88,7 +93,12 @@ export class FeaturedProductComponent extends FeaturedBox {
   styleUrl: './featured-product.component.scss',
 })
 export class BigFeaturedProductComponent extends FeaturedBox {
-  constructor(configService: ConfigService, furMichService: FurMichService, router: Router, log: LogService) {
+  constructor(
+    configService: ConfigService,
+    furMichService: FurMichService,
+    router: Router,
+    log: LogService,
+  ) {
     super(furMichService, router, configService, log);
   }
 }

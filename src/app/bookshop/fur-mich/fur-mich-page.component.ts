@@ -1,11 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  Inject,
-  OnDestroy,
-  OnInit,
-  Optional,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, map, takeUntil, timer } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../../core/layout-drawer-host';
@@ -63,7 +56,9 @@ export class FurMichPageComponent implements OnInit, OnDestroy {
     private readonly cdr: ChangeDetectorRef,
   ) {
     const base = configService.provider?.appBasePath ?? '';
-    this.isAPIError$ = wizardService.recommendationsFailure$.pipe(map((failure) => failure === 'error'));
+    this.isAPIError$ = wizardService.recommendationsFailure$.pipe(
+      map((failure) => failure === 'error'),
+    );
     this.showSpinner$ = wizardService.skeletonState$;
     this.messageBoxComponent = Object.assign(new MessageBoxRecord(), {
       type: MessageBoxType.NO_GENRES_SELECTED,

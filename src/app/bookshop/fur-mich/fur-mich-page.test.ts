@@ -18,14 +18,33 @@ import { TessavoortFurMichModule } from './tessavoort-fur-mich.module';
 const drawer = { showIonDrawer: vi.fn(), hideIonDrawer: vi.fn() };
 const util = { isOffline: false };
 const router = { navigate: vi.fn(() => Promise.resolve(true)), navigateByUrl: vi.fn() };
-const modal = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)) };
-const modals = { create: vi.fn((_options: { componentProps: { clickEvent: EventEmitter<void> } }) => Promise.resolve(modal)) };
+const modal = {
+  present: vi.fn(() => Promise.resolve()),
+  dismiss: vi.fn(() => Promise.resolve(true)),
+};
+const modals = {
+  create: vi.fn((_options: { componentProps: { clickEvent: EventEmitter<void> } }) =>
+    Promise.resolve(modal),
+  ),
+};
 
 function setUp() {
   const config = bookshopTestConfig();
   const base = config['modules']['1'];
-  config['modules']['207'] = { ...base, id: 207, type: 'CUSTOM', slug: 'custom-tq-product-details', components: {} };
-  config['modules']['202'] = { ...base, id: 202, type: 'CUSTOM', slug: 'custom-tq-suche', components: {} };
+  config['modules']['207'] = {
+    ...base,
+    id: 207,
+    type: 'CUSTOM',
+    slug: 'custom-tq-product-details',
+    components: {},
+  };
+  config['modules']['202'] = {
+    ...base,
+    id: 202,
+    type: 'CUSTOM',
+    slug: 'custom-tq-suche',
+    components: {},
+  };
   setGlobalAppConfig(config);
   TestBed.configureTestingModule({
     imports: [TessavoortFurMichModule],
@@ -46,11 +65,18 @@ async function settle(): Promise<void> {
 }
 
 const sections = (genre: string) => [
-  { layoutType: 'BIG_LIST', title: `Neu: ${genre}`, data: [{ data: { UID: 100001, URL: 'medium/100001.svg' } }] },
+  {
+    layoutType: 'BIG_LIST',
+    title: `Neu: ${genre}`,
+    data: [{ data: { UID: 100001, URL: 'medium/100001.svg' } }],
+  },
   {
     layoutType: 'FEATURED_PRODUCT',
     title: 'Tipp',
-    ctaButton: { label: 'Jetzt entdecken', target: { type: 'DETAIL_PAGE', deeplink: '', productId: 100007, url: '' } },
+    ctaButton: {
+      label: 'Jetzt entdecken',
+      target: { type: 'DETAIL_PAGE', deeplink: '', productId: 100007, url: '' },
+    },
   },
 ];
 
@@ -64,7 +90,12 @@ async function renderPage(stored?: unknown) {
   await settle();
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, element, page: fixture.componentInstance, wizard: TestBed.inject(WizardService) };
+  return {
+    fixture,
+    element,
+    page: fixture.componentInstance,
+    wizard: TestBed.inject(WizardService),
+  };
 }
 
 beforeEach(() => {
@@ -88,10 +119,14 @@ describe('the "Für mich" page', () => {
   });
 
   it('shows a tab per stored service and the genre page of the tab chosen', async () => {
-    const { element, fixture, wizard } = await renderPage([{ krimi: sections('Krimi') }, { fantasy: sections('Fantasy') }]);
+    const { element, fixture, wizard } = await renderPage([
+      { krimi: sections('Krimi') },
+      { fantasy: sections('Fantasy') },
+    ]);
     wizard.genreLabels$.next({ krimi: 'Krimi & Thriller' });
     fixture.detectChanges();
-    const tabs = () => Array.from(element.querySelectorAll('.genre-tab:not(.open-wizard)')) as HTMLElement[];
+    const tabs = () =>
+      Array.from(element.querySelectorAll('.genre-tab:not(.open-wizard)')) as HTMLElement[];
     expect(tabs().map((tab) => tab.textContent?.trim())).toEqual(['Krimi & Thriller', '']);
     expect(element.querySelector('.wizard-hint')).toBeNull();
     expect(element.querySelector('.slider-title')?.textContent).toBe('Neu: Krimi');
@@ -159,7 +194,11 @@ describe('the genre page', () => {
     fixture.componentRef.setInput('data', new BehaviorSubject(data));
     fixture.autoDetectChanges();
     await settle();
-    return { fixture, element: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
+    return {
+      fixture,
+      element: fixture.nativeElement as HTMLElement,
+      page: fixture.componentInstance,
+    };
   }
 
   it.each([
@@ -171,14 +210,18 @@ describe('the genre page', () => {
     const { page } = await renderGenrePage(null);
     await page.onProductClick({ data: { UID: uid } });
     await settle();
-    expect(router.navigate).toHaveBeenCalledWith(['/tab/207'], { queryParams: { articleId: String(uid) } });
+    expect(router.navigate).toHaveBeenCalledWith(['/tab/207'], {
+      queryParams: { articleId: String(uid) },
+    });
   });
 
   it('opens the featured box’s product by its link', async () => {
     const { element } = await renderGenrePage({ krimi: sections('Krimi') });
     (element.querySelector('app-featured-product ion-button') as HTMLElement).click();
     await settle();
-    expect(router.navigate).toHaveBeenCalledWith(['/tab/207'], { queryParams: { articleId: '100007' } });
+    expect(router.navigate).toHaveBeenCalledWith(['/tab/207'], {
+      queryParams: { articleId: '100007' },
+    });
   });
 
   it('offline, shows the offline modal; its button closes it and tries the tap again', async () => {
@@ -196,7 +239,9 @@ describe('the genre page', () => {
     util.isOffline = false;
     modals.create.mock.calls[1][0].componentProps.clickEvent.emit();
     await settle();
-    expect(router.navigate).toHaveBeenCalledWith(['/tab/207'], { queryParams: { articleId: '100001' } });
+    expect(router.navigate).toHaveBeenCalledWith(['/tab/207'], {
+      queryParams: { articleId: '100001' },
+    });
   });
 });
 

@@ -41,7 +41,9 @@ export class GenreNavigationBarComponent implements OnInit, OnDestroy {
   private unlock: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    @Optional() @Inject(LAYOUT_DRAWER_HOST) private readonly layoutComponent: LayoutDrawerHost | null,
+    @Optional()
+    @Inject(LAYOUT_DRAWER_HOST)
+    private readonly layoutComponent: LayoutDrawerHost | null,
     private readonly wizardService: WizardService,
     private readonly cdr: ChangeDetectorRef,
   ) {

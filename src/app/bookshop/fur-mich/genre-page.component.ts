@@ -118,7 +118,8 @@ export class GenrePageComponent implements OnInit, OnDestroy {
 
   getOfflineMessageModal(clickEvent: EventEmitter<void>): Promise<HTMLIonModalElement> {
     const component = Object.assign(new MessageBoxRecord(), {
-      icon: (this.config.config.provider?.appBasePath ?? '') + 'assets_dev/custom/svg/warning_icon.svg',
+      icon:
+        (this.config.config.provider?.appBasePath ?? '') + 'assets_dev/custom/svg/warning_icon.svg',
       message:
         'Bitte überprüfen Sie Ihre Internetverbindung, um weitere Informationen zu diesem Artikel zu erhalten.',
       buttonText: 'Erneut versuchen',

@@ -45,7 +45,13 @@ describe('link type → action', () => {
     ['SOMETHING_ELSE', 'https://example.com', { kind: 'none' }],
     ['', '', { kind: 'none' }],
   ])('%s with %j: %j', (type, link, action) => {
-    expect(featuredAction({ buttonLinkType: type as ButtonLinkType, buttonLink: link }, clickConfigOf, configured)).toEqual(action);
+    expect(
+      featuredAction(
+        { buttonLinkType: type as ButtonLinkType, buttonLink: link },
+        clickConfigOf,
+        configured,
+      ),
+    ).toEqual(action);
   });
 
   it.each([
@@ -66,34 +72,59 @@ describe('link type → action', () => {
 
   it('asks the for-me service for the click configuration of the type', () => {
     const clickConfig = vi.fn(() => undefined);
-    featuredAction({ buttonLinkType: ButtonLinkType.DETAIL_PAGE, buttonLink: '1' }, clickConfig, configured);
+    featuredAction(
+      { buttonLinkType: ButtonLinkType.DETAIL_PAGE, buttonLink: '1' },
+      clickConfig,
+      configured,
+    );
     expect(clickConfig).toHaveBeenCalledWith(ButtonLinkType.DETAIL_PAGE);
   });
 });
 
 describe('the genre page structure', () => {
   const sections = [
-    { layoutType: 'BIG_LIST', title: 'Neu', data: [{ data: { UID: 1, URL: 'a' } }, 'junk'], backgroundImage: '/bg.svg' },
+    {
+      layoutType: 'BIG_LIST',
+      title: 'Neu',
+      data: [{ data: { UID: 1, URL: 'a' } }, 'junk'],
+      backgroundImage: '/bg.svg',
+    },
     {
       layoutType: 'FEATURED_PRODUCT',
       title: 'Tipp',
       productImage: '/p.svg',
       backgroundImage: '/b.svg',
-      ctaButton: { label: 'Jetzt entdecken', target: { type: 'DETAIL_PAGE', deeplink: '', productId: 100001, url: '' } },
+      ctaButton: {
+        label: 'Jetzt entdecken',
+        target: { type: 'DETAIL_PAGE', deeplink: '', productId: 100001, url: '' },
+      },
     },
     { layoutType: 'UNKNOWN', title: 'x' },
     { layoutType: 'SMALL_LIST', title: 'Beliebt' },
     {
       layoutType: 'CUSTOM_PRODUCT',
       title: 'Groß',
-      ctaButton: { label: 'Los', target: { type: 'MODULE_DEEPLINK', deeplink: '/module/202', productId: 5, url: 'https://x' } },
+      ctaButton: {
+        label: 'Los',
+        target: {
+          type: 'MODULE_DEEPLINK',
+          deeplink: '/module/202',
+          productId: 5,
+          url: 'https://x',
+        },
+      },
     },
     null,
   ];
 
   it('turns the sections under the first key into sliders and boxes, in order', () => {
     expect(pageStructureOf({ krimi: sections, other: [] })).toEqual([
-      { title: 'Neu', data: [{ data: { UID: 1, URL: 'a' } }], size: SliderSize.BIG, sliderBackground: '/bg.svg' },
+      {
+        title: 'Neu',
+        data: [{ data: { UID: 1, URL: 'a' } }],
+        size: SliderSize.BIG,
+        sliderBackground: '/bg.svg',
+      },
       {
         title: 'Tipp',
         size: 'FEATURED_PRODUCT',
@@ -143,6 +174,9 @@ describe('tabs of the stored recommendations', () => {
   });
 
   it('takes each service key once, in order', () => {
-    expect(serviceKeys([{ krimi: [] }, { fantasy: [] }, { krimi: [1] }, {}])).toEqual(['krimi', 'fantasy']);
+    expect(serviceKeys([{ krimi: [] }, { fantasy: [] }, { krimi: [1] }, {}])).toEqual([
+      'krimi',
+      'fantasy',
+    ]);
   });
 });

@@ -7,7 +7,11 @@ const LINE_WIDTHS = [100, 92, 84, 96, 60];
 @Component({
   selector: 'app-text-skeleton-group',
   standalone: false,
-  template: `<div class="text-skeleton-group" role="status" aria-label="Empfehlungen werden geladen">
+  template: `<div
+    class="text-skeleton-group"
+    role="status"
+    aria-label="Empfehlungen werden geladen"
+  >
     @for (width of lines; track $index) {
       <ion-skeleton-text [animated]="true" [style.width.%]="width"></ion-skeleton-text>
     }
@@ -28,7 +32,8 @@ export class TextSkeletonGroupComponent {
   lines: number[] = [];
 
   @Input() set size(count: number | null | undefined) {
-    const n = typeof count === 'number' && Number.isInteger(count) && count > 0 ? Math.min(count, 100) : 0;
+    const n =
+      typeof count === 'number' && Number.isInteger(count) && count > 0 ? Math.min(count, 100) : 0;
     this.lines = Array.from({ length: n }, (_, i) => LINE_WIDTHS[i % LINE_WIDTHS.length]);
   }
 }
