@@ -3,12 +3,24 @@ import type { ComponentDescriptor } from '../../config/app-config.types';
 
 /**
  * The module's name on a screen that has no content of its own yet. The module page's header
- * already shows the title, so nothing is drawn: the name stays in the page, hidden, so each
- * screen still says which module it is.
+ * already shows the title, so it is not drawn a second time: it stays a heading for screen
+ * readers only, naming the screen's (empty) content.
  */
 @Component({
   selector: 'app-tq-module-title',
-  template: `<span class="tq-module-title" hidden>{{ titleKey | translate }}</span>`,
+  template: `<h2 class="tq-module-title">{{ titleKey | translate }}</h2>`,
+  styles: `
+    .tq-module-title {
+      width: 1px;
+      height: 1px;
+      margin: 0;
+      padding: 0;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+      border: 0;
+    }
+  `,
   standalone: false,
 })
 export class TqModuleTitleComponent {
