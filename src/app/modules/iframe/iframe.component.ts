@@ -78,6 +78,7 @@ import { type IframeComponentDescriptor, readIframeDescriptor } from './iframe.t
     }
     .iframe-component-offline {
       padding-top: 48px;
+      text-align: center;
     }
     .iframe-component-loading {
       position: absolute;
