@@ -273,6 +273,10 @@ async function main() {
       lighthouse,
       scriptsFetched: scriptsFetched(medianRun, target.dir),
       longTasks: medianRun.longTasks ?? [],
+      // The waterfall of the run whose LCP is the median: what the LCP waited for.
+      ...(({ waterfall, lcpElement }) => ({ waterfall, lcpElement }))(
+        list.find((run) => run.lcp === lighthouse.median.lcp) ?? medianRun,
+      ),
       warnings: [...new Set(list.flatMap((run) => run.warnings))],
     };
   }
@@ -283,7 +287,7 @@ async function main() {
     initialJsRaw: ratio(a.initialJs.total.raw, b.initialJs.total.raw),
     initialJsGzip: ratio(a.initialJs.total.gzip, b.initialJs.total.gzip),
     ...Object.fromEntries(
-      Object.keys(PAGES).map((page) => [
+      [...Object.keys(PAGES), ...Object.keys(LAYOUTS)].map((page) => [
         page,
         Object.fromEntries(
           [...METRICS.filter((m) => m !== 'cls'), 'scriptsGzip'].map((key) => [
@@ -420,6 +424,14 @@ function print(result) {
     console.log(`   ${label}: ${tasks.length ? tasks.join(', ') : 'none'}`);
   }
 
+  for (const [label, page] of [
+    [PAGES.news.label, a.pages.news],
+    [LAYOUTS.tabbar.label, a.pages.tabbar],
+  ]) {
+    step(`waterfall of ${label}, run of the median LCP (observed load, ms after navigation)`);
+    console.log(waterfallText(page));
+  }
+
   step('start-up chunk: largest inputs beyond the bare shell (minified bytes before gzip)');
   console.log(
     table([
@@ -441,6 +453,24 @@ function print(result) {
   for (const goal of result.goals) {
     console.log(`${goal.pass ? 'PASS' : 'MISS'}  ${goal.text}: ${goal.shown}`);
   }
+}
+
+/** Scripts and data requests as rows: start, end and a bar on a 60-column scale. */
+function waterfallText(page) {
+  const rows = page.waterfall ?? [];
+  if (rows.length === 0) return '   (no requests recorded)';
+  const last = Math.max(...rows.map((row) => row.end), 1);
+  const scale = (ms) => Math.round((ms / last) * 60);
+  const lines = rows.map((row) => {
+    const bar =
+      ' '.repeat(scale(row.start)) + '#'.repeat(Math.max(1, scale(row.end) - scale(row.start)));
+    const name = new URL(row.url).pathname + new URL(row.url).search;
+    return [`${row.start}`, `${row.end}`, row.type, name.slice(0, 60), bar];
+  });
+  const element = page.lcpElement
+    ? `\n   LCP element: ${page.lcpElement.selector} ${page.lcpElement.snippet}`
+    : '';
+  return table([['start', 'end', 'type', 'request', ''], ...lines]) + element;
 }
 
 function shortUrl(url) {
