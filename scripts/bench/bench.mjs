@@ -108,15 +108,15 @@ function ngBuild(cwd, outputPath) {
  * The benchmark's own copy of the build gets an appconfig.js pointing at the benchmark's port
  * instead, so it needs nothing else on the machine and never talks to another run's sandbox.
  */
-function pointConfigAt(wwwDir, port) {
+function pointConfigAt(wwwDir, port, from = 8139) {
   const file = path.join(wwwDir, 'appconfig.js');
   const text = readFileSync(file, 'utf8');
-  const count = text.split(SHIPPED_API).length - 1;
+  const count = text.split(`127.0.0.1:${from}`).length - 1;
   writeFileSync(
     file,
     text
-      .replaceAll(SHIPPED_API, `127.0.0.1:${port}`)
-      .replaceAll('localhost:8139', `localhost:${port}`),
+      .replaceAll(`127.0.0.1:${from}`, `127.0.0.1:${port}`)
+      .replaceAll(`localhost:${from}`, `localhost:${port}`),
   );
   return count;
 }
@@ -163,8 +163,9 @@ async function main() {
   const app = ngBuild(REPO, path.join(WORK, 'app'));
   // As `npm run build` does.
   const tables = await readAppTables();
-  await writeStartScreenPreload(app.wwwDir, JSON.parse(readFileSync(app.stats, 'utf8')), tables);
-  if (!NO_FIRST_FRAME) await writeFirstFrame(app.wwwDir, tables);
+  const appStats = JSON.parse(readFileSync(app.stats, 'utf8'));
+  await writeStartScreenPreload(app.wwwDir, appStats, tables);
+  if (!NO_FIRST_FRAME) await writeFirstFrame(app.wwwDir, tables, appStats);
   const rewritten = pointConfigAt(app.wwwDir, PORT);
   console.log(
     `   appconfig.js of the bench copy: ${rewritten} addresses ${SHIPPED_API} -> 127.0.0.1:${PORT}`,
@@ -174,10 +175,12 @@ async function main() {
   }
 
   const layoutDirs = Object.fromEntries(
-    Object.entries(LAYOUTS).map(([key, layout]) => {
+    Object.entries(LAYOUTS).map(([key, layout], offset) => {
       const dir = path.join(WORK, `app-${key}`);
       rmSync(dir, { recursive: true, force: true });
       cpSync(app.wwwDir, dir, { recursive: true });
+      // Its own port: the sandbox answers other origins' requests without CORS headers.
+      pointConfigAt(dir, PORT + 2 + offset, PORT);
       appendFileSync(
         path.join(dir, 'appconfig.js'),
         `\nAPPCONFIG.layout.type = ${JSON.stringify(layout.type)};\n`,

@@ -78,15 +78,22 @@ function lcpElementOf(audits) {
 export function waterfallOf(audits) {
   const items = audits['network-requests']?.details?.items ?? [];
   const origin = Math.min(...items.map((item) => item.networkRequestTime ?? Infinity));
-  return items
-    .filter((item) => ['Script', 'Fetch', 'XHR', 'Document'].includes(item.resourceType))
-    .map((item) => ({
-      url: item.url,
-      type: item.resourceType,
-      start: Math.round((item.networkRequestTime ?? 0) - origin),
-      end: Math.round((item.networkEndTime ?? 0) - origin),
-    }))
-    .sort((a, b) => a.start - b.start);
+  return (
+    items
+      // Module preloads come as "Other"; icons and pictures are left out.
+      .filter(
+        (item) =>
+          !['Image', 'Font', 'Stylesheet', 'Media'].includes(item.resourceType) &&
+          !/\.(svg|png|jpe?g|webp|gif)(\?|$)/i.test(new URL(item.url).pathname),
+      )
+      .map((item) => ({
+        url: item.url,
+        type: item.resourceType,
+        start: Math.round((item.networkRequestTime ?? 0) - origin),
+        end: Math.round((item.networkEndTime ?? 0) - origin),
+      }))
+      .sort((a, b) => a.start - b.start)
+  );
 }
 
 export function runLighthouse({ repo, url }) {
