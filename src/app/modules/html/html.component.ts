@@ -15,17 +15,11 @@ import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-da
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { sanitizeContentHtml } from './content-html-sanitizer';
-import { type HtmlComponentDescriptor, readHtmlDescriptor } from './html.types';
+import { type HtmlComponentDescriptor, htmlContentPath, readHtmlDescriptor } from './html.types';
+
+export { htmlContentPath } from './html.types';
 
 export type HtmlContentState = 'loading' | 'ready' | 'error';
-
-/**
- * Where a "firebase_object" html component's markup lives in the realtime database. Such
- * components carry their module's id, so the path is the module's.
- */
-export function htmlContentPath(component: Pick<HtmlComponentDescriptor, 'id'>): string {
-  return `modules/${component.id}/html`;
-}
 
 /** Markup from the configuration ("local") or from the realtime database ("firebase_object"). */
 @Component({
