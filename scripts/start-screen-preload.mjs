@@ -90,10 +90,27 @@ export function lazyChunks(stats, initial) {
     if (!found) throw new Error(`no output chunk holds ${module}`);
     return found;
   };
-  return (module) =>
-    [...staticClosure(chunkOf(module))]
-      .filter((name) => !loaded.has(name))
+  // The chunk merger leaves some lazily loaded modules behind a small chunk of their own that
+  // only re-exports the module's class (no inputs): the `import()` asks for that one first.
+  const facadesOf = (name, module) => {
+    const names = exportedNames(module);
+    return Object.keys(outputs).filter(
+      (facade) =>
+        facade.endsWith('.js') &&
+        Object.keys(outputs[facade].inputs ?? {}).length === 0 &&
+        (outputs[facade].exports ?? []).some((exported) => names.includes(exported)) &&
+        (outputs[facade].imports ?? []).some(
+          (imported) => imported.kind === 'import-statement' && imported.path === name,
+        ),
+    );
+  };
+  return (module) => {
+    const home = chunkOf(module);
+    return [...new Set([...facadesOf(home, module), ...staticClosure(home)])]
+      .flatMap((name) => [...staticClosure(name)])
+      .filter((name, at, all) => !loaded.has(name) && all.indexOf(name) === at)
       .map((name) => path.posix.basename(name));
+  };
 }
 
 /**
@@ -134,6 +151,18 @@ export function firstScreenChunks(stats, initial, tables) {
     routes: routes.map((route) => ({ pattern: route.pattern, chunks: refs(route.chunks) })),
     types,
   };
+}
+
+/** The names a source file exports (classes, functions, constants); none when it cannot be read. */
+function exportedNames(module) {
+  try {
+    const source = readFileSync(path.join(REPO, module), 'utf8');
+    return [...source.matchAll(/^export (?:class|function|const) (\w+)/gm)].map(
+      (match) => match[1],
+    );
+  } catch {
+    return [];
+  }
 }
 
 /** The languages the build ships texts for (the translation files in the output). */

@@ -277,6 +277,28 @@ describe('start screen preload', () => {
       assert.equal(new Set(data.names).size, data.names.length);
     });
 
+    it("takes the small chunk that only re-exports a module's class, which import() asks first", () => {
+      const LIST = 'src/app/ui/list/list.module.ts';
+      const facade = (exports, statics) => ({ ...chunk('unused', statics), inputs: {}, exports });
+      const merged = {
+        outputs: {
+          ...withTypes.outputs,
+          'www/chunk-L.js': chunk(LIST, ['chunk-S.js']),
+          'www/chunk-F.js': facade(['ListModule'], ['chunk-L.js']),
+          // Another module's re-export that imports the list's chunk too: not the list's.
+          'www/chunk-G.js': facade(['CollectionModule'], ['chunk-L.js', 'chunk-C.js']),
+        },
+      };
+      const { names, types } = firstScreenChunks(merged, ['main-M.js'], {
+        ...tables,
+        contentTypes: { list: LIST },
+      });
+      assert.deepEqual(
+        types.list.map((at) => names[at]),
+        ['chunk-F.js', 'chunk-L.js'],
+      );
+    });
+
     it('fails without the module page routes', () => {
       assert.throws(
         () => firstScreenChunks(withTypes, ['main-M.js'], { ...tables, appRoutes }),
