@@ -128,10 +128,15 @@ test.describe('the first screen data', () => {
     await page.locator('[data-qa="login-page-connect-new-account-btn"]').click();
     await expect(page).not.toHaveURL(/#\/login/);
 
-    // Coupons (the user's claims) and the stamp card (the device's stamps), opened by address.
-    for (const address of ['/#/module/150952', '/#/module/150953']) {
-      const asked: string[] = [];
-      const record = (request: Request) => asked.push(new URL(request.url()).pathname);
+    // Coupons (the user's claims) and the stamp card (the device's stamps) are not asked for;
+    // the news are, as for anyone: without the session.
+    for (const [address, expected] of [
+      ['/#/module/150952', []],
+      ['/#/module/150953', []],
+      ['/#/module/150951', ['/api/v3/newscenter/150951']],
+    ] as const) {
+      const asked: Request[] = [];
+      const record = (request: Request) => asked.push(request);
       page.on('request', record);
       const release = holdBackApp(page);
       // A new load, not a change of the hash.
@@ -141,10 +146,18 @@ test.describe('the first screen data', () => {
       await page.waitForTimeout(600);
       expect(await appHasRun(page)).toBe(0);
       // The custom font's style sheet is the app's public look, not data.
-      const data = asked.filter(
-        (path) => /^\/(api|rtdb|auth)\//.test(path) && !path.startsWith('/api/font/'),
-      );
-      expect(data, `requests before the app ran on ${address}`).toEqual([]);
+      const data = asked.filter((request) => {
+        const path = new URL(request.url()).pathname;
+        return /^\/(api|rtdb|auth)\//.test(path) && !path.startsWith('/api/font/');
+      });
+      expect(
+        data.map((request) => new URL(request.url()).pathname),
+        `requests before the app ran on ${address}`,
+      ).toEqual(expected);
+      for (const request of data) {
+        expect(await request.headerValue('authorization')).toBeNull();
+        expect(await request.headerValue('cookie')).toBeNull();
+      }
       release();
       await expect(page.locator('[data-qa="module-page-title"]')).toBeVisible();
       page.off('request', record);

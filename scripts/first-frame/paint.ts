@@ -633,24 +633,30 @@ const SHADE = 'rgba(0, 0, 0, 0.06)';
  */
 function placeholder(f: Frame, page: HTMLElement, needs: FirstScreenNeeds): void {
   if (!needs.placeholder) return;
-  const body = el(f.doc, 'div', { padding: needs.placeholder === 'list' ? '10px' : '16px' });
+  const body = el(f.doc, 'div', { padding: '16px' });
   body.setAttribute('data-qa', 'first-frame-placeholder');
   if (needs.placeholder === 'list') {
+    // The list's cards: a picture (the platform's news pictures are 640 x 460), title, text.
     for (let card = 0; card < 3; card++) {
       body.appendChild(
         add(
           el(f.doc, 'div', {
-            'border-radius': '4px',
+            'border-radius': '8px',
             overflow: 'hidden',
-            'margin-bottom': '20px',
-            'box-shadow': '0 1px 3px rgba(0, 0, 0, 0.12)',
+            'margin-bottom': '24px',
+            'box-shadow': '0 1px 4px rgba(0, 0, 0, 0.12)',
           }),
-          el(f.doc, 'div', { height: '180px', background: SHADE }),
-          el(f.doc, 'div', { height: '16px', width: '70%', margin: '16px', background: SHADE }),
+          el(f.doc, 'div', { 'aspect-ratio': '640 / 460', background: SHADE }),
+          el(f.doc, 'div', {
+            height: '18px',
+            width: '75%',
+            margin: '22px 20px 0',
+            background: SHADE,
+          }),
           el(f.doc, 'div', {
             height: '12px',
-            width: '45%',
-            margin: '0 16px 16px',
+            width: '85%',
+            margin: '12px 20px 22px',
             background: SHADE,
           }),
         ),

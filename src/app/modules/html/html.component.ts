@@ -21,6 +21,9 @@ export { htmlContentPath } from './html.types';
 
 export type HtmlContentState = 'loading' | 'ready' | 'error';
 
+/** Longest time markup stays out of sight while its pictures load. */
+export const PICTURES_WAIT_MS = 1500;
+
 /** Markup from the configuration ("local") or from the realtime database ("firebase_object"). */
 @Component({
   selector: 'app-html',
@@ -39,6 +42,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   private html = '';
   private request = 0;
+  private shown = 0;
   private destroyed = false;
 
   constructor(
@@ -114,5 +118,33 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.utilService.convertRelativeHtmlPathsToAbsoulute(this.html),
     );
     host.replaceChildren(fragment);
+    this.revealAfterPictures(host);
+  }
+
+  /**
+   * Pictures in markup rarely carry their size, so the text after them would move down as each
+   * arrives. The markup stays out of sight (its place kept) until they are in, or a moment.
+   */
+  private revealAfterPictures(host: HTMLElement): void {
+    const shown = ++this.shown;
+    const pending = Array.from(host.querySelectorAll('img')).filter((img) => !img.complete);
+    if (pending.length === 0) {
+      host.style.removeProperty('visibility');
+      return;
+    }
+    host.style.setProperty('visibility', 'hidden');
+    const loaded = pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    );
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
+    void Promise.race([Promise.all(loaded), waited]).then(() => {
+      if (!this.destroyed && shown === this.shown) {
+        host.style.removeProperty('visibility');
+      }
+    });
   }
 }
