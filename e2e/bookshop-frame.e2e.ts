@@ -1,5 +1,13 @@
 import { expect, type Page } from '@playwright/test';
-import { activePage, componentHost, readConfig, test, watchErrors } from './support';
+import {
+  activePage,
+  componentHost,
+  onThisHost,
+  readConfig,
+  serveConfig,
+  test,
+  watchErrors,
+} from './support';
 
 // The bookshop chain's app: the same build, its own configuration at its own address.
 const APP = '/bookshop/';
@@ -29,13 +37,18 @@ test.describe('the bookshop app', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a tab opens its feature module', async ({ page }) => {
+  test('a tab opens its feature module', async ({ page, baseURL }) => {
     const errors = watchErrors(page);
+    // The search page asks the sandbox for its genres: at the port it serves on.
+    await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(APP);
     await tabs(page).filter({ hasText: 'Suche' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-suche')}$`));
     await expect(componentHost(page, 'custom-tq-suche')).toBeVisible();
-    await expect(moduleHeading(page)).toHaveText('Suche');
+    // The search module's page: its search bar.
+    await expect(
+      componentHost(page, 'custom-tq-suche').getByRole('searchbox', { name: 'Suche' }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 

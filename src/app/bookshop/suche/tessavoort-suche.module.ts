@@ -1,7 +1,9 @@
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
-import { TessavoortCatalogueModule } from '../shared';
 import {
   SearchService,
   TessavoortApiService,
@@ -10,6 +12,13 @@ import {
   TessavoortWarenkorbService,
   WebStorageService,
 } from '../services';
+import { TessavoortCatalogueModule } from '../shared';
+import { FilteringBarComponent } from './filtering-bar.component';
+import { GenresModalComponent } from './genres-modal.component';
+import { SearchGenreBarComponent } from './search-genre-bar.component';
+import { SearchGenreItemComponent } from './search-genre-item.component';
+import { SearchInputComponent } from './search-input.component';
+import { SearchResultListComponent } from './search-result-list.component';
 import { SucheComponent } from './suche.component';
 
 const ROUTES: Routes = [
@@ -25,11 +34,23 @@ const ROUTES: Routes = [
 
 /** The catalogue search. */
 @NgModule({
-  declarations: [SucheComponent],
+  declarations: [
+    SucheComponent,
+    SearchInputComponent,
+    SearchGenreBarComponent,
+    GenresModalComponent,
+    SearchGenreItemComponent,
+    FilteringBarComponent,
+    SearchResultListComponent,
+  ],
   imports: [
     ...BOOKSHOP_FEATURE_IMPORTS,
     TessavoortCatalogueModule,
     TessavoortServicesModule,
+    AsyncPipe,
+    NgTemplateOutlet,
+    IonButton,
+    IonSkeletonText,
     RouterModule.forChild(ROUTES),
   ],
   providers: bookshopFeatureProviders(SucheComponent, [
