@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject, map, takeUntil } from 'rxjs';
+import { Observable, Subject, combineLatest, map, takeUntil } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { type GenreRecord, genreClause } from '../records';
 import { GenresService, SearchService } from '../services';
@@ -53,11 +53,12 @@ export class GenresModalComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // The menu opens with the sections that lead to the picked genre.
-    this.tree$.pipe(takeUntil(this.componentDestroyed$)).subscribe((root) => {
-      const picked = this.searchService.pickedGenre.value;
-      this.visibleSections = picked ? ancestorIds(root.categories ?? [], picked.id) : [];
-      this.changeDetector.markForCheck();
-    });
+    combineLatest([this.tree$, this.searchService.pickedGenre])
+      .pipe(takeUntil(this.componentDestroyed$))
+      .subscribe(([root, picked]) => {
+        this.visibleSections = picked ? ancestorIds(root.categories ?? [], picked.id) : [];
+        this.changeDetector.markForCheck();
+      });
   }
 
   ngOnDestroy(): void {

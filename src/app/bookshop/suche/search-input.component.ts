@@ -154,12 +154,14 @@ export class SearchInputComponent implements OnInit, OnDestroy {
     this.historyQueriesVisible$.next(true);
   }
 
+  /** Adds the current query; waits for the stored history, so no entry of it is lost. */
   updateHistoryQueriesArray(): void {
-    this.historyQueries = nextHistory(
-      this.historyQueries,
-      this.searchService.mainQueryValue.search,
-    );
-    void this.saveHistoryQueriesInStorage();
+    const query = this.searchService.mainQueryValue.search;
+    void this.historyRead.then(() => {
+      this.historyQueries = nextHistory(this.historyQueries, query);
+      this.changeDetector.markForCheck();
+      return this.saveHistoryQueriesInStorage();
+    });
   }
 
   async setHistoryQueriesFromStorage(): Promise<void> {

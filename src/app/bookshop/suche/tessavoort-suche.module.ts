@@ -1,8 +1,5 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
 import {
   SearchService,
@@ -12,13 +9,7 @@ import {
   TessavoortWarenkorbService,
   WebStorageService,
 } from '../services';
-import { TessavoortCatalogueModule } from '../shared';
-import { FilteringBarComponent } from './filtering-bar.component';
-import { GenresModalComponent } from './genres-modal.component';
-import { SearchGenreBarComponent } from './search-genre-bar.component';
-import { SearchGenreItemComponent } from './search-genre-item.component';
-import { SearchInputComponent } from './search-input.component';
-import { SearchResultListComponent } from './search-result-list.component';
+import { SucheScreensModule } from './suche-screens.module';
 import { SucheComponent } from './suche.component';
 
 const ROUTES: Routes = [
@@ -34,23 +25,10 @@ const ROUTES: Routes = [
 
 /** The catalogue search. */
 @NgModule({
-  declarations: [
-    SucheComponent,
-    SearchInputComponent,
-    SearchGenreBarComponent,
-    GenresModalComponent,
-    SearchGenreItemComponent,
-    FilteringBarComponent,
-    SearchResultListComponent,
-  ],
   imports: [
     ...BOOKSHOP_FEATURE_IMPORTS,
-    TessavoortCatalogueModule,
     TessavoortServicesModule,
-    AsyncPipe,
-    NgTemplateOutlet,
-    IonButton,
-    IonSkeletonText,
+    SucheScreensModule,
     RouterModule.forChild(ROUTES),
   ],
   providers: bookshopFeatureProviders(SucheComponent, [
