@@ -398,7 +398,7 @@ describe('search input', () => {
     ).toEqual(['alt', 'das']);
   });
 
-  it('limits the field to 200 characters and shows history entries as text', async () => {
+  it('limits the field to 200 characters', async () => {
     const { field } = await render();
     expect(field().getAttribute('maxlength')).toBe('200');
   });
