@@ -152,7 +152,8 @@ test.describe('bookshop search', () => {
     await openSearch(page);
     for (const query of ['das', 'die', 'der', 'das', 'buch']) {
       await search(page, query);
-      await expect(activePage(page).locator('.search-reset')).toBeVisible();
+      // Stored once the search has answered.
+      await expect.poll(() => storedTexts(page)).toContain(`"${query}"`);
     }
     await page.reload();
     await expect(field(page)).toBeVisible();
