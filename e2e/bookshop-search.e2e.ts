@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
   activePage,
+  closeBookshopWizard,
   expectAccessible,
   onThisHost,
   readConfig,
@@ -81,7 +82,8 @@ test.describe('bookshop search', () => {
     // The sample app names the sandbox at its default port.
     await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(APP);
-    await page.evaluate(() => indexedDB.deleteDatabase('_ionicstorage'));
+    // A first start opens the genre wizard over the tabs.
+    await closeBookshopWizard(page);
   });
 
   test('a typed query shows tiles from the index, and the next page on scrolling', async ({
