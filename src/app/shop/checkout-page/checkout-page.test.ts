@@ -213,20 +213,21 @@ describe('CheckoutPage', () => {
     expect(inputs.map((input) => input.autocomplete)).toEqual(['off', 'given-name', 'email']);
   });
 
-  it('below the minimum the forward button stays focusable and names the minimum row', async () => {
+  it('below the minimum the held forward button names why, and a tap shows the minimum row', async () => {
     const { fixture, page } = setUp([line({ itemId: 'a', price: 1999, quantity: 1 })]);
     page.shippingFormGroup.patchValue({ name: 'Ada', email: 'a@b.ch' });
     fixture.changeDetectorRef.markForCheck();
     await fixture.whenStable();
     const host = fixture.nativeElement as HTMLElement;
     const button = qa(host, 'checkout-page-payment-btn') as HTMLElement & { disabled: boolean };
-    expect(button.disabled).toBe(false);
-    expect(button.getAttribute('aria-disabled')).toBe('true');
-    expect(button.getAttribute('aria-describedby')).toBe('checkout-min-order');
-    expect(host.querySelector('#checkout-min-order')?.textContent).toContain('1999c');
+    expect(button.disabled).toBe(true);
+    expect(button.querySelector('.visually-hidden')?.textContent?.trim()).toBe(
+      'app.pages.CheckoutPage.MISSING.MINORDERVALUE',
+    );
     const row = host.querySelector('#checkout-min-order') as HTMLElement;
+    expect(row.textContent).toContain('1999c');
     row.scrollIntoView = vi.fn();
-    page.submitShippingAddress();
+    (button.parentElement as HTMLElement).click();
     expect(row.scrollIntoView).toHaveBeenCalled();
     expect(page.state.step).toBe(0);
   });

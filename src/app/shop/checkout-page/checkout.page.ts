@@ -121,8 +121,8 @@ export class CheckoutPage implements OnInit, OnDestroy {
   }
 
   /**
-   * A forward button of the shipping step held back by the minimum alone stays focusable, so
-   * assistive technology reads why (the minimum row) and a tap shows that row.
+   * A forward button of the shipping step held back by the minimum alone names that reason to
+   * assistive technology, and a tap on it shows the minimum row.
    */
   heldByMinimum(button: 'shippingFormSubmit' | 'shippingForward'): boolean {
     if (!this.belowMinimum) {
@@ -256,11 +256,14 @@ export class CheckoutPage implements OnInit, OnDestroy {
     return this.flow.sendOrder();
   }
 
-  submitShippingAddress(): void {
-    if (this.heldByMinimum('shippingFormSubmit')) {
+  /** A tap on a held button (which, disabled, takes none itself) scrolls to the reason. */
+  tapHeld(button: 'shippingFormSubmit' | 'shippingForward'): void {
+    if (this.heldByMinimum(button)) {
       this.showMinimum();
-      return;
     }
+  }
+
+  submitShippingAddress(): void {
     if (this.disabled('shippingFormSubmit')) {
       this.shippingFormGroup.markAllAsTouched();
       return;
@@ -271,9 +274,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
   }
 
   submitShippingForm(): void {
-    if (this.heldByMinimum('shippingForward')) {
-      this.showMinimum();
-    } else if (!this.disabled('shippingForward')) {
+    if (!this.disabled('shippingForward')) {
       this.flow.goToStep(1);
     }
   }
