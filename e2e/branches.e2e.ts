@@ -1,5 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { activePage, onThisHost, readConfig, serveConfig, test, watchErrors } from './support';
+import {
+  activePage,
+  closeBookshopWizard,
+  expectAccessible,
+  onThisHost,
+  readConfig,
+  serveConfig,
+  test,
+  watchErrors,
+} from './support';
 
 // The branch finder of the bookshop app, with the device in Berlin.
 const APP = '/bookshop/';
@@ -25,6 +34,8 @@ async function openBranchMap(page: Page, baseURL: string | undefined): Promise<v
   await page.route('https://maps.googleapis.com/**', (route) => route.abort());
   await serveConfig(page, onThisHost(config, baseURL));
   await page.goto(`${APP}#/tab/${idOf('custom-tq-branch-map')}`);
+  // The genre wizard opens over the app on a first start.
+  await closeBookshopWizard(page);
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {
@@ -44,7 +55,6 @@ test.describe('the branch finder', () => {
     const names = await cardNames(page).allTextContents();
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((name) => name.includes('Berlin'))).toBe(true);
-    await page.screenshot({ path: 'test-results/branches-browse.png' });
     // The map cannot load here: its message shows and the list still does.
     await expect(
       branchPage(page).getByText('Die Karte kann gerade nicht geladen werden.'),
@@ -58,8 +68,15 @@ test.describe('the branch finder', () => {
   });
 
   test('searches postcodes and names a wrong or unknown one', async ({ page, baseURL }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
     await openBranchMap(page, baseURL);
     await expect(cardNames(page).first()).toContainText('Berlin');
+    // Enter closes the keyboard and starts nothing of its own.
+    const field = branchPage(page).locator('.zip-input input');
+    await field.fill('80331');
+    await field.press('Enter');
+    await expect(field).not.toBeFocused();
     await searchFor(page, '80331');
     await expect(cardNames(page).first()).toContainText('München');
     await searchFor(page, '10115');
@@ -69,6 +86,10 @@ test.describe('the branch finder', () => {
     await searchFor(page, '99999');
     await expect(branchPage(page).getByText('Kein Ergebnis')).toBeVisible();
     await expect(branchPage(page).getByText('Falsches Format')).toHaveCount(0);
+    // The entries went to the geocoder alone, as its encoded address.
+    const withEntry = requests.filter((url) => /80331|10115|99999/.test(url));
+    expect(withEntry.length).toBeGreaterThan(0);
+    expect(withEntry.every((url) => new URL(url).pathname === '/tq/geocode/json')).toBe(true);
   });
 
   test('stores the chosen branch, which shows after a reload', async ({ page, baseURL }) => {
@@ -78,8 +99,8 @@ test.describe('the branch finder', () => {
       .getByRole('button', { name: 'Jetzt Meine Filiale voreinstellen' })
       .click();
     const save = branchPage(page).locator('.save-button');
-    await page.screenshot({ path: 'test-results/branches-choose.png' });
     await expect(save).toHaveClass(/button-disabled/);
+    await expectAccessible(page, 'the choose state');
     const rows = branchPage(page).locator('app-selectable-branches');
     const chosen = (await rows.nth(1).locator('.branch-name').textContent())!.trim();
     await rows.nth(1).locator('.branch-text').click();

@@ -50,10 +50,17 @@ function fakeMapService() {
     branches$: new BehaviorSubject<BranchRecord[] | null>(null),
     loading$: new BehaviorSubject(false),
     failed$: new BehaviorSubject(false),
+    searchArticleId: null as string | null,
     get center() {
       return toMapPosition(config$.value?.center);
     },
-    updateMapSettings: vi.fn((radius: number, position: unknown) => {
+    updateMapSettings: vi.fn(function (
+      this: { searchArticleId: string | null },
+      _radius: number,
+      position: unknown,
+      articleId: unknown,
+    ) {
+      this.searchArticleId = typeof articleId === 'string' ? articleId : null;
       config$.next({
         center: toMapPosition(position)!,
         zoom: 10,
@@ -132,7 +139,8 @@ async function render(options: Options = {}) {
   const element = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
     Array.from(element.querySelectorAll(selector)).map((node) => node.textContent?.trim());
-  const list = async (branches: BranchRecord[]) => {
+  const list = async (branches: BranchRecord[], forArticle = page.article) => {
+    maps.searchArticleId = forArticle;
     maps.branches$.next(branches);
     await settle();
   };
@@ -167,6 +175,14 @@ describe('branch map page, per opener', () => {
     expect(element.querySelector('app-contact-storehouse')).not.toBeNull();
     expect(element.querySelector('app-selectable-branches')).toBeNull();
     expect(texts('.choose-default-button')).toEqual(['Jetzt Meine Filiale voreinstellen']);
+  });
+
+  it("leaves out a list the module's service found for another article", async () => {
+    const { list, element, texts } = await render({ props: { articleId: '100030' } });
+    await list([mitte, nord], '100042');
+    expect(element.querySelector('.results')).toBeNull();
+    await list([mitte], '100030');
+    expect(texts('.results .shop-name')).toEqual(['Tessavoort Mitte']);
   });
 
   it('in the branch mode: the choose state at once, without status cards', async () => {

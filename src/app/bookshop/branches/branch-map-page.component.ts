@@ -147,7 +147,8 @@ export class BranchMapPageComponent implements OnInit, OnDestroy {
     combineLatest([this.tqMapService.branches$, this.tqMapService.loading$, this.area$])
       .pipe(takeUntil(this.destroy$))
       .subscribe(([branches, loading, area]) => {
-        if (loading || branches === null) {
+        // The module's service may still hold a search for another article: not this page's.
+        if (loading || branches === null || this.tqMapService.searchArticleId !== this.article) {
           return;
         }
         this.showList(branchesInArea(branches, area));
@@ -304,7 +305,11 @@ export class BranchMapPageComponent implements OnInit, OnDestroy {
 
   /** The config for this opener, its default branch with the current list's availability. */
   private publishConfig(): void {
-    const shown = shownDefaultBranch(this.storedDefault, this.tqMapService.branches$.value);
+    const ours = this.tqMapService.searchArticleId === this.article;
+    const shown = shownDefaultBranch(
+      this.storedDefault,
+      ours ? this.tqMapService.branches$.value : null,
+    );
     this.componentConfig$.next(branchMapConfig(this.opener, shown));
   }
 }

@@ -208,10 +208,9 @@ describe('recommendations and the chosen genres', () => {
 
   it('drops stored genres that are not genres', async () => {
     const storage = TestBed.inject(WebStorageService);
-    await (storage as unknown as { storage: { set(k: string, v: unknown): Promise<void> } }).storage.set(
-      'tq-chosen-genres',
-      [krimi, 'x', { label: 'no id' }, null],
-    );
+    await (
+      storage as unknown as { storage: { set(k: string, v: unknown): Promise<void> } }
+    ).storage.set('tq-chosen-genres', [krimi, 'x', { label: 'no id' }, null]);
     expect((await storage.getTesChosenGenres()).map((genre) => genre.id)).toEqual(['krimi']);
   });
 
@@ -244,6 +243,7 @@ describe('branches around a position', () => {
     map.updateMapSettings(25, BERLIN, 100042);
     expect(map.mapComponentConfig$.value).toMatchObject({ center: BERLIN, size: 'full' });
     expect(map.loading$.value).toBe(true);
+    expect(map.searchArticleId).toBe('100042');
     backend
       .expectOne(`${API}branches?lat=52.52&lng=13.4&radius=25&articleId=100042`)
       .flush({ result: { items: [{ name: 'Mitte', bookAvailabilityState: 'FEW' }] } });

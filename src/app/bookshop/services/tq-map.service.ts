@@ -82,6 +82,7 @@ export class TqMapService implements OnDestroy {
   readonly failed$ = new BehaviorSubject<boolean>(false);
 
   private request: Subscription | null = null;
+  private searchedArticle: string | null = null;
 
   constructor(
     readonly bookAvailability: BookAvailabilityService,
@@ -95,6 +96,11 @@ export class TqMapService implements OnDestroy {
   /** The centre of the last search, or null before one. */
   get center(): MapPosition | null {
     return toMapPosition(this.mapComponentConfig$.value?.center);
+  }
+
+  /** The article the last radius search asked about (its branches carry its availability). */
+  get searchArticleId(): string | null {
+    return this.searchedArticle;
   }
 
   /**
@@ -114,9 +120,10 @@ export class TqMapService implements OnDestroy {
       showCategories: false,
     });
     this.request?.unsubscribe();
+    this.searchedArticle = toArticleId(articleId) ?? null;
     this.loading$.next(true);
     this.request = this.api
-      .getBranches(center, radiusKm, toArticleId(articleId) ?? null)
+      .getBranches(center, radiusKm, this.searchedArticle)
       .subscribe((answer) => {
         this.failed$.next(isApiError(answer));
         if (!isApiError(answer)) {
