@@ -1,0 +1,52 @@
+import { Component } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ConfigService } from '../../../core/config.service';
+import { LogService } from '../../../core/log.service';
+
+/** The slug of the chain's search module, where "Zur Suche" leads. */
+export const SEARCH_SLUG = 'custom-tq-suche';
+
+/** The scanner's answer to a code the index does not know. */
+@Component({
+  selector: 'app-scanner-modal',
+  standalone: false,
+  templateUrl: './scanner-modal.component.html',
+  styleUrl: './scanner-modal.component.scss',
+})
+export class ScannerModalComponent {
+  readonly component = {
+    text: 'Zu diesem Code haben wir leider keinen Artikel gefunden.',
+    button1Text: 'Weiter scannen',
+    button2Text: 'Zur Suche',
+  };
+  readonly appBasePath: string;
+
+  constructor(
+    private readonly modalController: ModalController,
+    private readonly configService: ConfigService,
+    private readonly router: Router,
+    private readonly log: LogService,
+  ) {
+    this.appBasePath = configService.provider?.appBasePath ?? '';
+  }
+
+  get closeIconUrl(): string {
+    return this.appBasePath + 'assets_dev/custom/svg/x.svg';
+  }
+
+  dismissModal(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  /** Closes the modal and opens the search; without a search module it only closes. */
+  async goToSuche(): Promise<void> {
+    await this.modalController.dismiss();
+    const moduleId = this.configService.getModuleIdBySlug(SEARCH_SLUG);
+    if (moduleId === undefined) {
+      this.log.warn(`scanner: no module carries "${SEARCH_SLUG}"`);
+      return;
+    }
+    await this.router.navigate(['/tab', moduleId]);
+  }
+}
