@@ -30,6 +30,12 @@ export interface FilterRecord {
   categories?: FilterOptionRecord[];
 }
 
+/** Which selection the filter panel edits. */
+export enum FilterModalMode {
+  SEARCH = 'SEARCH',
+  READING_LIST = 'READING_LIST',
+}
+
 /** The current search. */
 export interface SearchQueryRecord {
   search?: string;
