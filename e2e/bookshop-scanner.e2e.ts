@@ -102,7 +102,10 @@ const storedLists = (page: Page) =>
           const db = open.result;
           const names = Array.from(db.objectStoreNames);
           if (names.length === 0) return resolve([]);
-          const get = db.transaction(names, 'readonly').objectStore(names[0]).get('tq-reading-lists');
+          const get = db
+            .transaction(names, 'readonly')
+            .objectStore(names[0])
+            .get('tq-reading-lists');
           get.onsuccess = () => resolve(Array.isArray(get.result) ? get.result : []);
         };
         open.onerror = () => resolve([]);
@@ -132,7 +135,9 @@ test.describe('barcode scanner in the native app', () => {
       position: 'rear',
       toBack: true,
     });
-    expect(await page.evaluate(() => document.documentElement.classList.contains('barcode-scanner'))).toBe(true);
+    expect(
+      await page.evaluate(() => document.documentElement.classList.contains('barcode-scanner')),
+    ).toBe(true);
 
     await showCode(page, KNOWN_EAN);
     await expect(page).toHaveURL(new RegExp(`#/tab/207\\?articleId=100001$`));
@@ -140,7 +145,9 @@ test.describe('barcode scanner in the native app', () => {
     await expect
       .poll(async () => (await storedLists(page)).find((list) => list.name === 'Merkliste')?.books)
       .toContain('100001');
-    expect(await page.evaluate(() => document.documentElement.classList.contains('barcode-scanner'))).toBe(false);
+    expect(
+      await page.evaluate(() => document.documentElement.classList.contains('barcode-scanner')),
+    ).toBe(false);
     expect(errors).toEqual([]);
   });
 
@@ -208,7 +215,9 @@ test.describe('barcode scanner in the native app', () => {
     const captures = await count(page, 'capture');
     await page.waitForTimeout(1000);
     expect(await count(page, 'capture')).toBe(captures);
-    expect(await page.evaluate(() => document.documentElement.classList.contains('barcode-scanner'))).toBe(false);
+    expect(
+      await page.evaluate(() => document.documentElement.classList.contains('barcode-scanner')),
+    ).toBe(false);
 
     await page.locator('ion-tab-button', { hasText: 'Scanner' }).click();
     await expect.poll(() => count(page, 'start')).toBe(2);
@@ -252,7 +261,9 @@ test.describe('barcode scanner in the web build', () => {
     expect(frame.left).toBe(25);
     expect(frame.right).toBe(viewport.width - 25);
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => (window as unknown as { cameraAsked: string[] }).cameraAsked)).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { cameraAsked: string[] }).cameraAsked),
+    ).toEqual([]);
     await expect(page.locator('video')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -28,7 +28,10 @@ export class ZxingBarcodeDecoderLayer implements BarcodeDecoderLayer {
     const zxing = await this.zxing();
     const canvas = await this.draw(dataUrl);
     const hints = new Map<number, unknown>([
-      [zxing.DecodeHintType.POSSIBLE_FORMATS, [zxing.BarcodeFormat.EAN_8, zxing.BarcodeFormat.EAN_13]],
+      [
+        zxing.DecodeHintType.POSSIBLE_FORMATS,
+        [zxing.BarcodeFormat.EAN_8, zxing.BarcodeFormat.EAN_13],
+      ],
       // Also tries the picture turned by a quarter: phones are held upright, codes often not.
       [zxing.DecodeHintType.TRY_HARDER, true],
     ]);

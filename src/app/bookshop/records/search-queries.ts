@@ -36,7 +36,9 @@ export function isValidEan(code: unknown): code is string {
   }
   const digits = [...code].map(Number);
   const check = digits.pop()!;
-  const sum = digits.reverse().reduce((total, digit, i) => total + digit * (i % 2 === 0 ? 3 : 1), 0);
+  const sum = digits
+    .reverse()
+    .reduce((total, digit, i) => total + digit * (i % 2 === 0 ? 3 : 1), 0);
   return (10 - (sum % 10)) % 10 === check;
 }
 

@@ -14,11 +14,7 @@ import { UtilService } from '../../core/util.service';
 import { BARCODE_DECODER_LAYER } from '../../platform/barcode-decoder';
 import { CAMERA_PREVIEW_LAYER } from '../../platform/camera-preview';
 import type { SolrResponse } from '../records';
-import {
-  TessavoortApiService,
-  TessavoortReadinglistService,
-  TessavoortService,
-} from '../services';
+import { TessavoortApiService, TessavoortReadinglistService, TessavoortService } from '../services';
 import { ScannerModalComponent } from '../shared';
 import { SCANNER_ROOT_CLASS, ScannerService } from './scanner.service';
 
@@ -264,7 +260,7 @@ describe('scanner flow', () => {
       await run(200);
       expect(t.api.solrQuery).toHaveBeenCalledExactlyOnceWith(`?q=(ean%3A${KNOWN})`);
       expect(t.readingLists.addBookFromScanner).toHaveBeenCalledExactlyOnceWith('100001');
-      expect(t.router.navigate).toHaveBeenCalledExactlyOnceWith(['/tab', '207'], {
+      expect(t.router.navigate).toHaveBeenCalledExactlyOnceWith(['/tab/207'], {
         queryParams: { articleId: '100001' },
       });
       expect(t.readingLists.addBookFromScanner.mock.invocationCallOrder[0]).toBeLessThan(
@@ -302,7 +298,7 @@ describe('scanner flow', () => {
       expect(t.readingLists.addBookFromScanner).toHaveBeenCalledExactlyOnceWith('100001');
       expect(t.router.navigate).not.toHaveBeenCalled();
       expect(t.log.warn).toHaveBeenCalledExactlyOnceWith(
-        'scanner: no module carries "custom-tq-product-details"',
+        'bookshop: no configured module carries the slug "custom-tq-product-details"',
       );
     });
 

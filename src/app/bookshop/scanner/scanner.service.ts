@@ -20,6 +20,7 @@ import {
 } from '../../platform/camera-preview';
 import { type SolrResponse, eanQuery, isValidEan, toArticleId } from '../records';
 import {
+  ModuleNavigationService,
   TessavoortApiService,
   TessavoortReadinglistService,
   TessavoortService,
@@ -31,7 +32,6 @@ import { ScannerCameraOwner } from './scanner-camera-owner';
 export const SCANNER_NO_CONNECTION_TEXT = 'Keine Verbindung – bitte später erneut scannen.';
 /** The class on the document's root element while the camera picture shows through the app. */
 export const SCANNER_ROOT_CLASS = 'barcode-scanner';
-export const PRODUCT_DETAILS_SLUG = 'custom-tq-product-details';
 export const SNAPSHOT_QUALITY = 100;
 /** iOS shells deliver snapshots slowly; elsewhere they come quick enough for a brisk scan. */
 export const SNAPSHOT_PERIOD_MS = { ios: 1500, other: 200 } as const;
@@ -98,6 +98,7 @@ export class ScannerService implements OnDestroy {
     private readonly tessavoortService: TessavoortService,
     private readonly api: TessavoortApiService,
     private readonly readingLists: TessavoortReadinglistService,
+    private readonly navigation: ModuleNavigationService,
     private readonly utilService: UtilService,
     private readonly log: LogService,
     private readonly owner: ScannerCameraOwner,
@@ -220,7 +221,9 @@ export class ScannerService implements OnDestroy {
     this.owner.release(this);
     this.owner
       .run(() => this.camera.stop())
-      .catch((error: unknown) => this.log.warn('scanner: the camera did not stop', errorText(error)));
+      .catch((error: unknown) =>
+        this.log.warn('scanner: the camera did not stop', errorText(error)),
+      );
     this.set({ ...INITIAL_VIEW });
   }
 
@@ -316,12 +319,8 @@ export class ScannerService implements OnDestroy {
   private openDetailsPage(articleId: string): void {
     this.readingLists.addBookFromScanner(articleId);
     this.stop();
-    const moduleId = this.configService.getModuleIdBySlug(PRODUCT_DETAILS_SLUG);
-    if (moduleId === undefined) {
-      this.log.warn(`scanner: no module carries "${PRODUCT_DETAILS_SLUG}"`);
-      return;
-    }
-    void this.router.navigate(['/tab', moduleId], { queryParams: { articleId } });
+    // Without a product page module the scanner stays stopped on its page (with a warning).
+    void this.navigation.openProductPage(articleId);
   }
 
   private async presentModal(visit: number): Promise<void> {

@@ -69,7 +69,7 @@ describe('scanner no-result modal', () => {
     button('search').click();
     await settle(fixture);
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
-    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/tab', '202']);
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/tab/202'], {});
     expect(modal.dismiss.mock.invocationCallOrder[0]).toBeLessThan(
       router.navigate.mock.invocationCallOrder[0],
     );
@@ -81,6 +81,8 @@ describe('scanner no-result modal', () => {
     await settle(fixture);
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
     expect(router.navigate).not.toHaveBeenCalled();
-    expect(log.warn).toHaveBeenCalledExactlyOnceWith('scanner: no module carries "custom-tq-suche"');
+    expect(log.warn).toHaveBeenCalledExactlyOnceWith(
+      'bookshop: no configured module carries the slug "custom-tq-suche"',
+    );
   });
 });

@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
-import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ConfigService } from '../../../core/config.service';
-import { LogService } from '../../../core/log.service';
+import { ModuleNavigationService } from '../../services';
 
 /** The slug of the chain's search module, where "Zur Suche" leads. */
-export const SEARCH_SLUG = 'custom-tq-suche';
+const SEARCH_SLUG = 'custom-tq-suche';
 
 /** The scanner's answer to a code the index does not know. */
 @Component({
@@ -24,9 +23,8 @@ export class ScannerModalComponent {
 
   constructor(
     private readonly modalController: ModalController,
-    private readonly configService: ConfigService,
-    private readonly router: Router,
-    private readonly log: LogService,
+    configService: ConfigService,
+    private readonly navigation: ModuleNavigationService,
   ) {
     this.appBasePath = configService.provider?.appBasePath ?? '';
   }
@@ -42,11 +40,6 @@ export class ScannerModalComponent {
   /** Closes the modal and opens the search; without a search module it only closes. */
   async goToSuche(): Promise<void> {
     await this.modalController.dismiss();
-    const moduleId = this.configService.getModuleIdBySlug(SEARCH_SLUG);
-    if (moduleId === undefined) {
-      this.log.warn(`scanner: no module carries "${SEARCH_SLUG}"`);
-      return;
-    }
-    await this.router.navigate(['/tab', moduleId]);
+    await this.navigation.openBySlug(SEARCH_SLUG);
   }
 }
