@@ -14,7 +14,9 @@ import { SEARCH_PAGE_ROWS, SearchService } from './search.service';
 import { TesFilterService } from './tes-filter.service';
 import { TessavoortService, cssImageUrl } from './tessavoort.service';
 import { TqMapService } from './tq-map.service';
-import { WizardService } from './wizard.service';
+import { WizardService, toStoredRecommendations } from './wizard.service';
+import { WebStorageService } from './web-storage.service';
+import type { ApiErrorResult } from './api-result';
 
 const SOLR = 'http://chain.example/tq/solr/select';
 const docs = (from: number, count: number) =>
@@ -140,6 +142,97 @@ describe('genres and the wizard', () => {
     wizard.updateActiveNavBarItem();
     expect(wizard.genreLabels$.value).toEqual({ krimi: 'Krimi & Thriller' });
     expect(wizard.activeOnNavbarItem.value).toBe('krimi');
+  });
+});
+
+describe('recommendations and the chosen genres', () => {
+  const krimi = { id: 'krimi', label: 'Krimi & Thriller', solr: 'genre:krimi', cover: '/k.svg' };
+  const fantasy = { id: 'fantasy', label: 'Fantasy', solr: 'genre:fantasy', cover: '/f.svg' };
+
+  it.each([
+    [
+      'two services, in the order received',
+      [
+        { globalattributes: { service: 'krimi' }, recommendations: ['k'] },
+        { globalattributes: { service: 'fantasy' }, recommendations: ['f'] },
+      ],
+      [{ krimi: ['k'] }, { fantasy: ['f'] }],
+    ],
+    [
+      'a service that answers twice, as two records',
+      [
+        { globalattributes: { service: 'krimi' }, recommendations: [1] },
+        { globalattributes: { service: 'krimi' }, recommendations: [2] },
+      ],
+      [{ krimi: [1] }, { krimi: [2] }],
+    ],
+    ['nothing', [], []],
+  ])('stores %s', (_case, list, stored) => {
+    expect(toStoredRecommendations(list)).toEqual(stored);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a refusal', 400],
+  ])('gives %s to the caller as an error, never as an empty list', async (_case, status) => {
+    const wizard = TestBed.inject(WizardService);
+    wizard.toggleGenre(krimi);
+    const answer = firstValueFrom(wizard.getRecommendations()).then(
+      () => null,
+      (error: ApiErrorResult) => error,
+    );
+    backend
+      .expectOne(`${API}recommendations?genres=krimi`)
+      .flush({ error: { code: 'x' } }, { status, statusText: 'Error' });
+    expect(await answer).toMatchObject({ apiError: true, operation: 'getRecommendations' });
+  });
+
+  it('keeps the accepted genres on the device and reads them back with their labels', async () => {
+    const wizard = TestBed.inject(WizardService);
+    await wizard.restored;
+    wizard.toggleGenre(krimi);
+    wizard.toggleGenre(fantasy);
+    wizard.updateSelectedGenreLabels();
+    await new Promise((resolve) => setTimeout(resolve));
+    // A new app run: a new service over the same device store.
+    const again = new WizardService(
+      TestBed.inject(GenresService),
+      {} as never,
+      TestBed.inject(WebStorageService),
+    );
+    await again.restored;
+    expect(again.selectedGenres$.value.map((genre) => genre.id)).toEqual(['krimi', 'fantasy']);
+    expect(again.genreLabels$.value).toEqual({ krimi: 'Krimi & Thriller', fantasy: 'Fantasy' });
+    expect(again.isSelected(fantasy)).toBe(true);
+  });
+
+  it('drops stored genres that are not genres', async () => {
+    const storage = TestBed.inject(WebStorageService);
+    await (storage as unknown as { storage: { set(k: string, v: unknown): Promise<void> } }).storage.set(
+      'tq-chosen-genres',
+      [krimi, 'x', { label: 'no id' }, null],
+    );
+    expect((await storage.getTesChosenGenres()).map((genre) => genre.id)).toEqual(['krimi']);
+  });
+
+  it('sets the genre groups up once while a set-up runs', () => {
+    const wizard = TestBed.inject(WizardService);
+    const first = wizard.setGenres();
+    const second = wizard.setGenres();
+    expect(second).toBe(first);
+    backend.expectOne(`${API}genres`).flush({ result: [] });
+    first.unsubscribe();
+  });
+
+  it.each([
+    [['krimi', 'fantasy'], 'fantasy', 'fantasy'],
+    [['krimi', 'fantasy'], 'scifi', 'krimi'],
+    [[], 'scifi', ''],
+  ])('with the tabs %j and %s active, the active tab is %s', (keys, active, expected) => {
+    const wizard = TestBed.inject(WizardService);
+    wizard.setActiveNavBarItem(active);
+    wizard.updateActiveNavBarItem(keys);
+    expect(wizard.activeOnNavbarItem.value).toBe(expected);
   });
 });
 

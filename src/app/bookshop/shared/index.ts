@@ -76,3 +76,12 @@ export {
 export { BRANCH_MAP_PAGE } from './widget-services';
 export { formatEuroCents } from './money';
 export * from './widget.types';
+export { TessavoortSliderModule } from './book-slider/tessavoort-slider.module';
+export { TessavoortSliderComponent } from './book-slider/tessavoort-slider.component';
+export {
+  BIG_SLIDER_ITEMS_QUANTITY,
+  BOOK_SLIDER_OPTIONS,
+  SMALL_SLIDER_ITEMS_QUANTITY,
+  SliderBatches,
+  sliderBatchSize,
+} from './book-slider/slider-batches';
