@@ -208,10 +208,9 @@ describe('recommendations and the chosen genres', () => {
 
   it('drops stored genres that are not genres', async () => {
     const storage = TestBed.inject(WebStorageService);
-    await (storage as unknown as { storage: { set(k: string, v: unknown): Promise<void> } }).storage.set(
-      'tq-chosen-genres',
-      [krimi, 'x', { label: 'no id' }, null],
-    );
+    await (
+      storage as unknown as { storage: { set(k: string, v: unknown): Promise<void> } }
+    ).storage.set('tq-chosen-genres', [krimi, 'x', { label: 'no id' }, null]);
     expect((await storage.getTesChosenGenres()).map((genre) => genre.id)).toEqual(['krimi']);
   });
 
@@ -237,29 +236,123 @@ describe('recommendations and the chosen genres', () => {
 });
 
 describe('branches around a position', () => {
+  const BERLIN = { lat: 52.52, lng: 13.4 };
+
   it('publishes the map settings, then the branches with the article in one form', () => {
     const map = TestBed.inject(TqMapService);
-    map.updateMapSettings(25, { lat: 52.52, lng: 13.4 }, 100042);
-    expect(map.mapComponentConfig$.value).toMatchObject({
-      center: { lat: 52.52, lng: 13.4 },
-      size: 'full',
-    });
+    map.updateMapSettings(25, BERLIN, 100042);
+    expect(map.mapComponentConfig$.value).toMatchObject({ center: BERLIN, size: 'full' });
+    expect(map.loading$.value).toBe(true);
+    expect(map.searchArticleId).toBe('100042');
     backend
       .expectOne(`${API}branches?lat=52.52&lng=13.4&radius=25&articleId=100042`)
       .flush({ result: { items: [{ name: 'Mitte', bookAvailabilityState: 'FEW' }] } });
     expect(map.branches$.value).toEqual([{ name: 'Mitte', bookAvailabilityState: 'FEW' }]);
     expect(map.failed$.value).toBe(false);
+    expect(map.loading$.value).toBe(false);
   });
 
-  it('ignores a position it cannot read and flags a failed request', () => {
+  // The device gives { latitude, longitude }; dropping it would never fetch a branch.
+  it.each([
+    ['the maps form', { lat: 52.52, lng: 13.4 }, true],
+    ['a device position', { latitude: 52.52, longitude: 13.4, accuracy: 12, timestamp: 1 }, true],
+    ['a maps position object', { lat: () => 52.52, lng: () => 13.4 }, true],
+    ['coordinates as text', { lat: '52.52', lng: '13.4' }, false],
+    ['a latitude out of range', { lat: 152.52, lng: 13.4 }, false],
+    ['no longitude', { latitude: 52.52 }, false],
+    ['an empty record', {}, false],
+    ['null', null, false],
+  ])('takes %s: %j → searched %s', (_what, position, searched) => {
     const map = TestBed.inject(TqMapService);
-    map.updateMapSettings(25, {}, null);
-    backend.expectNone(() => true);
+    map.updateMapSettings(25, position, null);
+    if (searched) {
+      expect(map.center).toEqual(BERLIN);
+      backend
+        .expectOne(`${API}branches?lat=52.52&lng=13.4&radius=25`)
+        .flush({ result: { items: [] } });
+    } else {
+      expect(map.mapComponentConfig$.value).toBeNull();
+      backend.expectNone(() => true);
+    }
+  });
+
+  it('lists the nearest branch first and flags a failed request', () => {
+    const map = TestBed.inject(TqMapService);
+    map.updateMapSettings(50, BERLIN, null);
+    backend.expectOne(`${API}branches?lat=52.52&lng=13.4&radius=50`).flush({
+      result: {
+        items: [
+          { id: 'far', location: { lat: 52.9, lng: 13.4 } },
+          { id: 'none' },
+          { id: 'near', location: { lat: 52.521, lng: 13.401 } },
+        ],
+      },
+    });
+    expect(map.branches$.value?.map((b) => b.id)).toEqual(['near', 'far', 'none']);
     map.updateMapSettings(50, { lat: 48.1, lng: 11.6 }, null);
     backend
       .expectOne(`${API}branches?lat=48.1&lng=11.6&radius=50`)
       .flush({}, { status: 400, statusText: 'Bad' });
     expect(map.failed$.value).toBe(true);
+    // The list of the last good answer stays.
+    expect(map.branches$.value).toHaveLength(3);
+  });
+});
+
+describe('geocoding', () => {
+  const GEOCODE = 'https://geo.example/maps/api/geocode/json';
+
+  function withGeocoder(url: unknown, key = 'maps-key') {
+    const config = bookshopTestConfig();
+    config['provider'] = { ...config['provider'], googleGeocodeApiUrl: url, googleApiKey: key };
+    setGlobalAppConfig(config);
+    return TestBed.inject(TqMapService);
+  }
+
+  it.each([
+    [
+      'a position',
+      { status: 'OK', results: [{ geometry: { location: { lat: 52.509, lng: 13.405 } } }] },
+      { status: 'found', position: { lat: 52.509, lng: 13.405 } },
+    ],
+    ['no result', { status: 'ZERO_RESULTS', results: [] }, { status: 'not-found' }],
+    ['a result without a position', { status: 'OK', results: [{}] }, { status: 'not-found' }],
+    ['a refusal', { status: 'REQUEST_DENIED', results: [] }, { status: 'failed' }],
+    ['no answer of the form', '<html>', { status: 'failed' }],
+  ])('reads %s', async (_what, answer, result) => {
+    const map = withGeocoder(GEOCODE);
+    const found = firstValueFrom(map.geocode(' 10115 '));
+    backend.expectOne(`${GEOCODE}?address=10115&key=maps-key`).flush(answer);
+    expect(await found).toEqual(result);
+  });
+
+  it('encodes the text into the address parameter alone', async () => {
+    const map = withGeocoder(GEOCODE + '?region=de', '');
+    const found = firstValueFrom(map.geocode('Hauptstr. 1&key=x#/../ 10115 Berlin'));
+    const request = backend.expectOne(() => true);
+    expect(request.request.url).toBe(
+      `${GEOCODE}?region=de&address=${encodeURIComponent('Hauptstr. 1&key=x#/../ 10115 Berlin')}`,
+    );
+    expect(new URL(request.request.url).searchParams.getAll('key')).toEqual([]);
+    request.flush({ status: 'ZERO_RESULTS', results: [] });
+    expect(await found).toEqual({ status: 'not-found' });
+  });
+
+  it('fails without asking anyone when the service address is not http(s)', async () => {
+    for (const url of ['javascript:alert(1)', 'file:///etc/geo', '', undefined]) {
+      const map = withGeocoder(url);
+      expect(await firstValueFrom(map.geocode('10115'))).toEqual({ status: 'failed' });
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: bookshopTestProviders() });
+    }
+    backend.expectNone(() => true);
+  });
+
+  it('reports a failed request as failed, not as "no result"', async () => {
+    const map = withGeocoder(GEOCODE);
+    const found = firstValueFrom(map.geocode('10115'));
+    backend.expectOne(() => true).error(new ProgressEvent('offline'));
+    expect(await found).toEqual({ status: 'failed' });
   });
 });
 
