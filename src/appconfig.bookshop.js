@@ -66,6 +66,8 @@ var APPCONFIG = {
     visualGradientDirection: "top",
     visualColumns: 3,
     visualRows: 3,
+    // The onboarding wizard lives in the start layout's bottom drawer.
+    landingPage: 212,
   },
   imprint: {
     imprintList: {
