@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   activePage,
+  closeBookshopWizard,
   onThisHost,
   readConfig,
   resetSandbox,
@@ -66,14 +67,24 @@ function installBridge() {
   };
 }
 
-/** The sample app as a native build, in the shell above. */
-async function openNativeScanner(page: Page, baseURL: string | undefined): Promise<void> {
+/** The sample app's scanner tab, as a native build in the shell above or as the web build. */
+async function openScanner(
+  page: Page,
+  baseURL: string | undefined,
+  { native = true, shell = native } = {},
+): Promise<void> {
   const config = onThisHost(readConfig('src/appconfig.bookshop.js'), baseURL);
-  config['provider']['buildType'] = 'native';
+  if (native) {
+    config['provider']['buildType'] = 'native';
+  }
   await serveConfig(page, config);
-  await page.addInitScript({ path: JSBARCODE });
-  await page.addInitScript(installBridge);
+  if (shell) {
+    await page.addInitScript({ path: JSBARCODE });
+    await page.addInitScript(installBridge);
+  }
   await page.goto(`${APP}#/tab/${SCANNER_TAB}`);
+  // The genre wizard opens over the app on a first start.
+  await closeBookshopWizard(page);
   await expect(scannerPage(page)).toBeVisible();
 }
 
@@ -124,7 +135,7 @@ test.describe('barcode scanner in the native app', () => {
     baseURL,
   }) => {
     const errors = watchErrors(page);
-    await openNativeScanner(page, baseURL);
+    await openScanner(page, baseURL);
     await expect.poll(() => count(page, 'capture')).toBeGreaterThan(1);
     const [start] = await calls(page, 'start');
     const viewport = page.viewportSize()!;
@@ -163,7 +174,7 @@ test.describe('barcode scanner in the native app', () => {
       await new Promise((resolve) => setTimeout(resolve, 1200));
       await route.continue();
     });
-    await openNativeScanner(page, baseURL);
+    await openScanner(page, baseURL);
     await showCode(page, UNKNOWN_EAN);
     await expect(scannerModals(page)).toHaveCount(1);
     await expect(scannerModals(page)).toContainText(NO_RESULT);
@@ -193,7 +204,7 @@ test.describe('barcode scanner in the native app', () => {
   }) => {
     const errors = watchErrors(page);
     await page.route('**/tq/solr/select**', (route) => route.abort('internetdisconnected'));
-    await openNativeScanner(page, baseURL);
+    await openScanner(page, baseURL);
     await showCode(page, UNKNOWN_EAN);
     await expect(scannerPage(page).getByText(NO_CONNECTION)).toBeVisible();
     const captures = await count(page, 'capture');
@@ -207,7 +218,7 @@ test.describe('barcode scanner in the native app', () => {
     baseURL,
   }) => {
     const errors = watchErrors(page);
-    await openNativeScanner(page, baseURL);
+    await openScanner(page, baseURL);
     await expect.poll(() => count(page, 'capture')).toBeGreaterThan(1);
     await page.locator('ion-tab-button', { hasText: 'Suche' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${SEARCH_TAB}$`));
@@ -227,7 +238,7 @@ test.describe('barcode scanner in the native app', () => {
 });
 
 test.describe('barcode scanner in the web build', () => {
-  test('shows its frame and texts and calls no camera', async ({ page }) => {
+  test('shows its frame and texts and calls no camera', async ({ page, baseURL }) => {
     const errors = watchErrors(page);
     await page.addInitScript(() => {
       const asked: string[] = [];
@@ -239,7 +250,7 @@ test.describe('barcode scanner in the web build', () => {
         };
       }
     });
-    await page.goto(`${APP}#/tab/${SCANNER_TAB}`);
+    await openScanner(page, baseURL, { native: false });
     const scanner = scannerPage(page);
     await expect(scanner.getByText('Halte den Barcode des Buches in den Rahmen.')).toBeVisible();
     await expect(scanner.getByText('Der Code wird automatisch erkannt.')).toBeVisible();
@@ -268,11 +279,9 @@ test.describe('barcode scanner in the web build', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a native shell under a web build is left alone', async ({ page }) => {
+  test('a native shell under a web build is left alone', async ({ page, baseURL }) => {
     const errors = watchErrors(page);
-    await page.addInitScript({ path: JSBARCODE });
-    await page.addInitScript(installBridge);
-    await page.goto(`${APP}#/tab/${SCANNER_TAB}`);
+    await openScanner(page, baseURL, { native: false, shell: true });
     await expect(scannerPage(page).getByText('Der Code wird automatisch erkannt.')).toBeVisible();
     await page.waitForTimeout(1000);
     expect(await calls(page)).toEqual([]);
