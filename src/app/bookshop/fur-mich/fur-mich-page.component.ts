@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, Inject, OnDestroy, OnInit, Optional } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Inject,
+  Input,
+  OnDestroy,
+  OnInit,
+  Optional,
+} from '@angular/core';
 import { BehaviorSubject, Observable, Subject, map, takeUntil, timer } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../../core/layout-drawer-host';
@@ -33,6 +41,8 @@ export function serviceKeys(stored: readonly Record<string, unknown>[]): string[
   styleUrl: './fur-mich-page.component.scss',
 })
 export class FurMichPageComponent implements OnInit, OnDestroy {
+  /** The module's component record; the page reads nothing of it. */
+  @Input() component: unknown;
   readonly isOffline$ = new BehaviorSubject<boolean>(false);
   readonly navLabels$ = new BehaviorSubject<string[]>([]);
   readonly showWizardHint$ = new BehaviorSubject<boolean>(false);

@@ -6,12 +6,14 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAYOUT_DRAWER_HOST } from '../../core/layout-drawer-host';
 import { StorageService } from '../../core/storage.service';
+import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { bookshopTestConfig, bookshopTestProviders } from '../../testing/bookshop-testing';
 import { setGlobalAppConfig } from '../../testing/testing-config';
 import { WebStorageService, WizardService } from '../services';
 import { FurMichPageComponent } from './fur-mich-page.component';
 import { GenreNavigationBarComponent, OPEN_WIZARD_LOCK_MS } from './genre-navigation-bar.component';
+import { BigFeaturedProductComponent } from './featured-product.component';
 import { GenrePageComponent } from './genre-page.component';
 import { TessavoortFurMichModule } from './tessavoort-fur-mich.module';
 
@@ -242,6 +244,72 @@ describe('the genre page', () => {
     expect(router.navigate).toHaveBeenCalledWith(['/tab/207'], {
       queryParams: { articleId: '100001' },
     });
+  });
+});
+
+describe('featured boxes', () => {
+  const box = (target: Record<string, unknown>) => ({
+    krimi: [
+      {
+        layoutType: 'CUSTOM_PRODUCT',
+        title: 'Groß',
+        productImage: '/tq/media/featured/100001.svg',
+        ctaButton: { label: 'Los', target: { deeplink: '', productId: '', url: '', ...target } },
+      },
+    ],
+  });
+
+  async function renderBox(target: Record<string, unknown>) {
+    setUp();
+    const warn = vi.spyOn(TestBed.inject(LogService), 'warn').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(GenrePageComponent);
+    fixture.componentRef.setInput('data', new BehaviorSubject(box(target)));
+    fixture.autoDetectChanges();
+    await settle();
+    const element = fixture.nativeElement as HTMLElement;
+    const button = element.querySelector('app-big-featured-product ion-button') as HTMLElement;
+    const instance = fixture.debugElement.query(
+      (node) => node.componentInstance instanceof BigFeaturedProductComponent,
+    ).componentInstance as BigFeaturedProductComponent;
+    return { element, button, instance, warn };
+  }
+
+  it('opens a configured module of a deep link by route segments', async () => {
+    const { button, element } = await renderBox({
+      type: 'MODULE_DEEPLINK',
+      deeplink: '/module/202',
+    });
+    expect(element.querySelector('.big-featured-title')?.textContent).toBe('Groß');
+    expect(element.querySelector('lib-image-component')).not.toBeNull();
+    button.click();
+    expect(router.navigate).toHaveBeenCalledWith(['/tab', '202']);
+  });
+
+  it.each([
+    ['MODULE_DEEPLINK', { deeplink: '/module/999' }],
+    ['MODULE_DEEPLINK', { deeplink: '/tab/202/../../x' }],
+    ['MODULE_DEEPLINK', { deeplink: '//evil.example' }],
+    ['WEB_LINK', { url: 'javascript:alert(1)' }],
+    ['WEB_LINK', { url: 'data:text/html,<script>1</script>' }],
+  ])('a %s to %j does nothing and logs one warning without the address', async (type, target) => {
+    const { button, instance, warn } = await renderBox({ type, ...target });
+    expect(instance.clickConfig).toBeUndefined();
+    button.click();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    const logged = JSON.stringify(warn.mock.calls);
+    for (const address of Object.values(target)) {
+      expect(logged).not.toContain(address);
+    }
+  });
+
+  it('hands a web link to the click handler, to open in the browser', async () => {
+    const { instance } = await renderBox({
+      type: 'WEB_LINK',
+      url: 'https://www.tessavoort.example/x',
+    });
+    expect(instance.clickConfig?.data.url).toBe('https://www.tessavoort.example/x');
+    expect(instance.clickConfig?.openIn).toBe('browser');
   });
 });
 

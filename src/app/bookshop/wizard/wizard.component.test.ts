@@ -209,6 +209,27 @@ describe('the onboarding wizard', () => {
     expect(element.querySelector('[data-qa="wizard-accept"]')).not.toBeNull();
   });
 
+  it('checks the network 1 s after set-up and then every 30 s', async () => {
+    const { wizard } = await render();
+    vi.useFakeTimers();
+    try {
+      // A poll of its own, started under the fake clock.
+      wizard.setVerifyConnectionHandler();
+      util.isOffline = true;
+      vi.advanceTimersByTime(999);
+      expect(wizard.isOffline$.value).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(wizard.isOffline$.value).toBe(true);
+      util.isOffline = false;
+      vi.advanceTimersByTime(29_999);
+      expect(wizard.isOffline$.value).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(wizard.isOffline$.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['the scanner module', { '203': 'custom-tq-scanner' }, [[['/tab/203'], {}]]],
     ['no scanner module', {}, []],
