@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   activePage,
+  closeBookshopWizard,
   expectAccessible,
   onThisHost,
   readConfig,
@@ -33,6 +34,8 @@ async function openBranchMap(page: Page, baseURL: string | undefined): Promise<v
   await page.route('https://maps.googleapis.com/**', (route) => route.abort());
   await serveConfig(page, onThisHost(config, baseURL));
   await page.goto(`${APP}#/tab/${idOf('custom-tq-branch-map')}`);
+  // The genre wizard opens over the app on a first start.
+  await closeBookshopWizard(page);
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {

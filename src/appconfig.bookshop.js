@@ -66,6 +66,8 @@ var APPCONFIG = {
     visualGradientDirection: "top",
     visualColumns: 3,
     visualRows: 3,
+    // The onboarding wizard lives in the start layout's bottom drawer.
+    landingPage: 212,
   },
   imprint: {
     imprintList: {
@@ -131,6 +133,7 @@ var APPCONFIG = {
       id: 203,
       type: "CUSTOM",
       slug: "custom-tq-scanner",
+      hideHeader: true,
       title: "Scanner",
       icon: "barcode",
       sequence: 3,

@@ -54,6 +54,28 @@ export interface AvailabilityStateRecord {
   text: string;
 }
 
+/** Layout of a section of the for-me genre page, as the recommendation service names it. */
+export enum GenrePageSectionType {
+  BIG_LIST = 'BIG_LIST',
+  SMALL_LIST = 'SMALL_LIST',
+  FEATURED_PRODUCT = 'FEATURED_PRODUCT',
+  CUSTOM_PRODUCT = 'CUSTOM_PRODUCT',
+}
+
+/** One section of a genre's recommendations as the service sends it. */
+export interface GenrePageSectionRecord {
+  layoutType: GenrePageSectionType | string;
+  title?: string;
+  /** The books of a slider: `{ data: { UID, URL } }` each. */
+  data?: unknown[];
+  backgroundImage?: string;
+  productImage?: string;
+  ctaButton?: {
+    label?: string;
+    target?: { type?: string; deeplink?: string; productId?: string | number; url?: string };
+  } | null;
+}
+
 export enum ButtonLinkType {
   MODULE_DEEPLINK = 'MODULE_DEEPLINK',
   DETAIL_PAGE = 'DETAIL_PAGE',

@@ -21,8 +21,20 @@ const TREE = [
     solr: '',
     cover: '',
     categories: [
-      { id: 'krimi', label: 'Krimi & Thriller', solr: 'genre:krimi', cover: '/tq/media/genres/krimi.svg', categories: [] },
-      { id: 'fantasy', label: 'Fantasy', solr: 'genre:fantasy', cover: '/tq/media/genres/fantasy.svg', categories: [] },
+      {
+        id: 'krimi',
+        label: 'Krimi & Thriller',
+        solr: 'genre:krimi',
+        cover: '/tq/media/genres/krimi.svg',
+        categories: [],
+      },
+      {
+        id: 'fantasy',
+        label: 'Fantasy',
+        solr: 'genre:fantasy',
+        cover: '/tq/media/genres/fantasy.svg',
+        categories: [],
+      },
     ],
   },
 ];
@@ -73,7 +85,8 @@ async function render(slugs: Record<string, string> = { '203': 'custom-tq-scanne
   const wizard = fixture.componentInstance;
   const service = TestBed.inject(WizardService);
   const storage = TestBed.inject(WebStorageService);
-  const tiles = () => Array.from(element.querySelectorAll('app-wizard-item input')) as HTMLInputElement[];
+  const tiles = () =>
+    Array.from(element.querySelectorAll('app-wizard-item input')) as HTMLInputElement[];
   const accept = () => element.querySelector('[data-qa="wizard-accept"]') as HTMLElement | null;
   return { fixture, element, wizard, service, storage, tiles, accept };
 }
@@ -119,7 +132,9 @@ describe('the onboarding wizard', () => {
     expect(element.querySelector('img.genre-cover')?.getAttribute('src')).toBe(
       'https://api.example.test/tq/media/genres/krimi.svg',
     );
-    expect(accept()?.hasAttribute('disabled') && accept()?.getAttribute('disabled') !== 'false').toBe(true);
+    expect(
+      accept()?.hasAttribute('disabled') && accept()?.getAttribute('disabled') !== 'false',
+    ).toBe(true);
     tiles()[0].click();
     fixture.detectChanges();
     expect(service.selectedGenres$.value.map((genre) => genre.id)).toEqual(['krimi']);
@@ -192,6 +207,27 @@ describe('the onboarding wizard', () => {
     fixture.detectChanges();
     expect(element.querySelector('.offline-header')).toBeNull();
     expect(element.querySelector('[data-qa="wizard-accept"]')).not.toBeNull();
+  });
+
+  it('checks the network 1 s after set-up and then every 30 s', async () => {
+    const { wizard } = await render();
+    vi.useFakeTimers();
+    try {
+      // A poll of its own, started under the fake clock.
+      wizard.setVerifyConnectionHandler();
+      util.isOffline = true;
+      vi.advanceTimersByTime(999);
+      expect(wizard.isOffline$.value).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(wizard.isOffline$.value).toBe(true);
+      util.isOffline = false;
+      vi.advanceTimersByTime(29_999);
+      expect(wizard.isOffline$.value).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(wizard.isOffline$.value).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

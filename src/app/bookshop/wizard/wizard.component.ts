@@ -72,7 +72,9 @@ export class WizardComponent implements OnInit, OnDestroy {
     private readonly utilService: UtilService,
     private readonly webStorageService: WebStorageService,
     configService: ConfigService,
-    @Optional() @Inject(LAYOUT_DRAWER_HOST) private readonly layoutComponent: LayoutDrawerHost | null,
+    @Optional()
+    @Inject(LAYOUT_DRAWER_HOST)
+    private readonly layoutComponent: LayoutDrawerHost | null,
     private readonly tessavoortUserService: TessavoortUserService,
     private readonly tessavoortService: TessavoortService,
     private readonly wizardService: WizardService,
@@ -80,7 +82,9 @@ export class WizardComponent implements OnInit, OnDestroy {
   ) {
     this.appBasePath = configService.provider?.appBasePath ?? '';
     this.genresGroups$ = wizardService.genresGroups$;
-    this.somethingSelected$ = wizardService.selectedGenres$.pipe(map((chosen) => chosen.length > 0));
+    this.somethingSelected$ = wizardService.selectedGenres$.pipe(
+      map((chosen) => chosen.length > 0),
+    );
   }
 
   ngOnInit(): void {
@@ -160,7 +164,9 @@ export class WizardComponent implements OnInit, OnDestroy {
     this.wizardService
       .getRecommendations()
       .pipe(
-        concatMap((list) => from(this.updatedRecommendationsAndGenreLabels(toStoredRecommendations(list)))),
+        concatMap((list) =>
+          from(this.updatedRecommendationsAndGenreLabels(toStoredRecommendations(list))),
+        ),
         takeUntil(this.componentDestroyed$),
       )
       .subscribe({

@@ -82,7 +82,10 @@ export class TessavoortSliderComponent implements OnChanges, OnDestroy {
 
   /** The background picture behind the row; null when none or not an address we show. */
   get backgroundUrl(): string | null {
-    return shownImageAddress(mediaUrl(this.component?.sliderBackground, this.apiHostName), this.apiHostName);
+    return shownImageAddress(
+      mediaUrl(this.component?.sliderBackground, this.apiHostName),
+      this.apiHostName,
+    );
   }
 
   ngOnChanges(): void {

@@ -8,7 +8,9 @@ import { TessavoortSliderComponent } from './tessavoort-slider.component';
 import { TessavoortSliderModule } from './tessavoort-slider.module';
 
 const books = (n: number): BookSliderItem[] =>
-  Array.from({ length: n }, (_, i) => ({ data: { UID: 100001 + i, URL: `medium/${100001 + i}.svg` } }));
+  Array.from({ length: n }, (_, i) => ({
+    data: { UID: 100001 + i, URL: `medium/${100001 + i}.svg` },
+  }));
 
 describe('slider batches', () => {
   it.each([
@@ -78,9 +80,11 @@ function render(record: BookSliderRecord | null) {
   });
   result.fixture.componentInstance.record = record;
   redraw(result.fixture);
-  const slider = result.fixture.debugElement.children[0].componentInstance as TessavoortSliderComponent;
+  const slider = result.fixture.debugElement.children[0]
+    .componentInstance as TessavoortSliderComponent;
   const slides = () => Array.from(result.element.querySelectorAll('.book-slide')) as HTMLElement[];
-  const images = () => Array.from(result.element.querySelectorAll('img.cover-image')) as HTMLImageElement[];
+  const images = () =>
+    Array.from(result.element.querySelectorAll('img.cover-image')) as HTMLImageElement[];
   const state = () =>
     slides().map((slide) =>
       slide.querySelector('.image-loaded')
@@ -133,12 +137,16 @@ describe('book slider', () => {
     const { images, state, fixture } = render(record(SliderSize.SMALL, 6));
     images()[3].dispatchEvent(new Event('error'));
     fixture.detectChanges();
-    expect(images()[3].getAttribute('src')).toBe('https://chain.example/covers/no_cover_extra_large.jpg');
+    expect(images()[3].getAttribute('src')).toBe(
+      'https://chain.example/covers/no_cover_extra_large.jpg',
+    );
     expect(state()).toEqual(['skeleton', 'skeleton', 'skeleton', 'cover', 'skeleton', 'skeleton']);
     // The no-cover picture failing as well changes nothing more.
     images()[3].dispatchEvent(new Event('error'));
     fixture.detectChanges();
-    expect(images()[3].getAttribute('src')).toBe('https://chain.example/covers/no_cover_extra_large.jpg');
+    expect(images()[3].getAttribute('src')).toBe(
+      'https://chain.example/covers/no_cover_extra_large.jpg',
+    );
   });
 
   it('reports the tapped book', () => {
