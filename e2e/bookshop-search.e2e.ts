@@ -240,4 +240,19 @@ test.describe('bookshop search', () => {
     await expect(box.getByRole('button', { name: 'Alle Filter löschen' })).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
   });
+
+  test('a search the index cannot answer says so and retries, never an empty result', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await page.route('**/tq/solr/select**', (route) => route.abort());
+    await search(page, 'das');
+    const failed = activePage(page).locator('.search-failed');
+    await expect(failed).toContainText('Die Suche ist gerade nicht möglich.');
+    await expect(activePage(page).locator('.no-results')).toHaveCount(0);
+    await page.unroute('**/tq/solr/select**');
+    await failed.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(tiles(page).first()).toBeVisible();
+  });
 });
