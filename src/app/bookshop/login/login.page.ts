@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
+import type { ComponentDescriptor } from '../../config/app-config.types';
 import { ModuleNavigationService } from '../services';
 import { navigationIdOf } from '../shared';
 
@@ -24,6 +25,9 @@ export const PROFILE_SLUG = 'custom-tq-profile';
   standalone: false,
 })
 export class BookshopLoginPageComponent {
+  /** The record the component host hands every entry; the page needs nothing of it. */
+  @Input() component?: ComponentDescriptor | null;
+
   constructor(
     private readonly location: Location,
     private readonly navigation: ModuleNavigationService,
