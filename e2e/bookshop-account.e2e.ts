@@ -3,6 +3,7 @@ import {
   activePage,
   closeBookshopWizard,
   expectAccessible,
+  moduleIdOfSlug,
   onThisHost,
   readConfig,
   serveConfig,
@@ -15,15 +16,7 @@ const APP = '/bookshop/';
 const config = readConfig('src/appconfig.bookshop.js');
 const PASSWORD = 'lesen123';
 
-function idOf(slug: string): string {
-  const module = Object.values<Record<string, unknown>>(config['modules']).find(
-    (entry) => entry['slug'] === slug,
-  );
-  if (!module) {
-    throw new Error(`the bookshop app has no module "${slug}"`);
-  }
-  return String(module['id']);
-}
+const idOf = (slug: string): string => moduleIdOfSlug(config, slug);
 
 async function open(page: Page, baseURL: string | undefined, hash = ''): Promise<void> {
   await serveConfig(page, onThisHost(config, baseURL));
