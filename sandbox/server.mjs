@@ -72,7 +72,9 @@ function isTestHelper([, pattern]) {
  * (lifetime of a session), fancardDecision ("pending", "active" or "inactive": what becomes
  * of a fan-card request; default SANDBOX_FANCARD_DECISION env or "pending"), bookshopPassword
  * (the chain's fixture customers' password; default SANDBOX_BOOKSHOP_PASSWORD env or "lesen123"),
- * bookshopTokenTtlMs (lifetime of a chain customer's token).
+ * bookshopTokenTtlMs (lifetime of a chain customer's token), publicOrigin (the origin the app is
+ * reached at when not the listening address; default SANDBOX_PUBLIC_ORIGIN env),
+ * submissionLimits (overrides of SUBMISSION_LIMITS in routes/reservations.mjs).
  */
 export async function startSandbox(options = {}) {
   const port = options.port ?? Number(process.env.PORT ?? DEFAULT_PORT);
@@ -84,8 +86,13 @@ export async function startSandbox(options = {}) {
 
   const domains = await loadDomains();
   let state = freshState(domains);
+  // The sandbox's own origins, known once it listens: a configured public origin first, then
+  // the address it listens on. Never taken from a request's Host header.
+  const publicOrigin = options.publicOrigin ?? process.env.SANDBOX_PUBLIC_ORIGIN;
+  let ownOrigins = [];
   const ctx = {
     state: () => state,
+    ownOrigins: () => ownOrigins,
     options: {
       wwwDir,
       stampPin,
@@ -93,6 +100,7 @@ export async function startSandbox(options = {}) {
       fancardDecision: options.fancardDecision ?? process.env.SANDBOX_FANCARD_DECISION,
       bookshopPassword: options.bookshopPassword,
       bookshopTokenTtlMs: options.bookshopTokenTtlMs,
+      submissionLimits: options.submissionLimits,
     },
   };
   ctx.db = createDatabase(ctx.state);
@@ -110,7 +118,6 @@ export async function startSandbox(options = {}) {
     (route) => testHelpers || !isTestHelper(route),
   );
 
-  let ownOrigins = [];
   const server = http.createServer(
     requestListener(routes, { log: logRequests, allowedOrigins: () => ownOrigins }),
   );
@@ -128,7 +135,13 @@ export async function startSandbox(options = {}) {
   });
   const actualPort = server.address().port;
   // The app this sandbox serves is the only web page that may read its answers.
-  ownOrigins = [...new Set([`http://${host}:${actualPort}`, `http://localhost:${actualPort}`])];
+  ownOrigins = [
+    ...new Set([
+      ...(publicOrigin ? [new URL(publicOrigin).origin] : []),
+      `http://${host}:${actualPort}`,
+      `http://localhost:${actualPort}`,
+    ]),
+  ];
 
   return {
     server,
