@@ -1,4 +1,5 @@
 // Requests of the sandbox's own tests: JSON in and out, with a session when given one.
+import http from 'node:http';
 import { startSandbox } from './server.mjs';
 
 /** A sandbox for a test file: no app build, no request log, with the test helpers. */
@@ -34,4 +35,40 @@ export function testClient(base) {
   }
 
   return { call, signUp };
+}
+
+/**
+ * A raw HTTP request, for what `fetch` will not send: another Host header, another client
+ * address (`localAddress`: any 127.x.y.z on loopback). Resolves to { status, headers, text, ms }.
+ */
+export function rawRequest(url, { method = 'GET', headers = {}, body, localAddress } = {}) {
+  const target = new URL(url);
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method,
+        headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+        localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+            ms: performance.now() - started,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }
