@@ -148,9 +148,15 @@ export function routes({ state, options = {} }) {
     const client = clientAddress(req);
     const wait = state().submissionsByClient.retryAfter(client);
     if (wait) throw new HttpError(429, 'too many submissions', { 'Retry-After': String(wait) });
-    if (state().submissions.length >= limits.keptSubmissions) throw storeFull();
-    // Large bodies are held whole while they are read: so many at once, by their declared size.
+    // A body that cannot fit is refused before it is read.
     const declared = Number(req.headers['content-length']);
+    if (
+      state().submissions.length >= limits.keptSubmissions ||
+      state().submissionBytes + (Number.isSafeInteger(declared) ? declared : 0) > limits.keptBytes
+    ) {
+      throw storeFull();
+    }
+    // Large bodies are held whole while they are read: so many at once, by their declared size.
     const reserved = Number.isSafeInteger(declared) ? declared : limits.filesBytes;
     if (receiving + reserved > limits.receivingBytes) {
       throw new HttpError(503, 'busy', { 'Retry-After': '1' });
