@@ -125,7 +125,11 @@ describe('image upload', () => {
       [{ image: dataUrl('image/png', '<script>alert(1)</script>') }, 400, 'not a png image'],
       [{ image: dataUrl('image/jpeg', PNG) }, 400, 'not a jpeg image'],
       [{ image: 'data:image/png;base64,' }, 400, 'expected a png, jpeg, webp or heic data URL'],
-      [{ image: 'data:image/png;base64,iVBO R w==' }, 400, 'expected a png, jpeg, webp or heic data URL'],
+      [
+        { image: 'data:image/png;base64,iVBO R w==' },
+        400,
+        'expected a png, jpeg, webp or heic data URL',
+      ],
       [{ image: `https://example.test/a.png` }, 400, 'expected a png, jpeg, webp or heic data URL'],
       [{ image: dataUrl('image/png', PNG), path: '../../etc/passwd' }, 400, 'invalid path'],
       [{ image: dataUrl('image/png', PNG), path: 7 }, 400, 'invalid path'],
