@@ -134,6 +134,30 @@ export function findRoute(routes, method, pathname) {
   return null;
 }
 
+// Past this much a refused body is not read to its end; the connection is closed instead.
+const DROP_LIMIT = 256 * 1024 * 1024;
+
+/**
+ * Reads and drops what is left of a request's body. An error answered before the body was read
+ * (a full store, a limit) reaches the client only once it has sent its body; otherwise it sees
+ * a broken connection instead of the answer.
+ */
+export function dropBody(req) {
+  if (req.complete || req.readableEnded || req.destroyed || typeof req.resume !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > DROP_LIMIT) req.destroy();
+    });
+    req.on('end', resolve);
+    req.on('close', resolve);
+    req.resume();
+  });
+}
+
 /**
  * The server's request listener over a route table: preflights, routing, JSON errors, and one
  * log line per request when `log` is set. Cross-origin answers are readable only by the
@@ -169,6 +193,7 @@ export function requestListener(routes, { log = false, allowedOrigins = () => []
       await handle(req, res);
     } catch (error) {
       if (error instanceof HttpError) {
+        await dropBody(req);
         return sendJson(res, error.status, { error: error.message }, error.headers);
       }
       console.error(

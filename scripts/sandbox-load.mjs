@@ -105,6 +105,7 @@ function tally(results) {
 async function searchQueries() {
   console.log('\n1. Search queries (GET /tq/solr/select, 30 s client timeout)');
   const nested = (depth) => '(a OR '.repeat(depth) + 'a' + ')'.repeat(depth);
+  const ids = Array.from({ length: 99 }, (_, i) => `(arti_id:${1000 + i})`).join('OR');
   const forms = [
     ['((a ×10', '((a'.repeat(10)],
     ['((a ×15', '((a'.repeat(15)],
@@ -114,6 +115,11 @@ async function searchQueries() {
     ['a* ×1333 (4,000 chars)', 'a* '.repeat(1333)],
     ['a OR ×666 (4,000 chars)', 'a OR '.repeat(666) + 'a'],
     ['words, 4,000 chars', 'Roman Krimi '.repeat(333)],
+    // Queries that stay within the limits.
+    ['99 article ids (the app’s)', `(${ids})`],
+    ['300 clauses', 'Krimi OR '.repeat(149) + 'Roman'],
+    ['20 wildcard and fuzzy terms', 'ro* kri~ '.repeat(10)],
+    ['one word of 4,000 chars', 'a'.repeat(4000)],
   ];
   let server = await startServer();
   for (const [name, q] of forms) {
@@ -185,6 +191,24 @@ async function submissions() {
 
 // ---------------------------------------------------------------- case 4: sign-in flood
 
+/** A correct sign-in as a client makes it: on 503 it tries again after Retry-After. */
+async function correctSignIn(user) {
+  const started = performance.now();
+  for (let tries = 1; ; tries++) {
+    const res = await request({
+      method: 'POST',
+      path: '/auth/signIn',
+      localAddress: '127.0.0.2',
+      timeoutMs: 120_000,
+      ...json(user),
+    });
+    if (res.status !== 503 || tries === 10) {
+      return { ...res, ms: performance.now() - started, tries };
+    }
+    await new Promise((resolve) => setTimeout(resolve, Number(res.headers['retry-after']) * 1000));
+  }
+}
+
 async function signInFlood() {
   const flood = 200;
   console.log(`\n4. Sign-in flood: ${flood} parallel sign-ins to ${flood} different addresses`);
@@ -211,20 +235,17 @@ async function signInFlood() {
     await new Promise((resolve) => setTimeout(resolve, 50));
     const [page, correct] = await Promise.all([
       request({ path: '/index.html', localAddress: '127.0.0.3', timeoutMs: 120_000 }),
-      request({
-        method: 'POST',
-        path: '/auth/signIn',
-        localAddress: '127.0.0.2',
-        timeoutMs: 120_000,
-        ...json(user),
-      }),
+      correctSignIn(user),
     ]);
     const results = await Promise.all(attempts);
     const slowest = Math.max(...results.map((res) => res.ms ?? 0));
     console.log(`   from ${spread ? `${flood} client addresses` : 'one client address'}:`);
     console.log(`     flood answers: ${tally(results)}, the last after ${ms(slowest)}`);
     console.log(`     GET /index.html during it: ${outcome(page)} in ${ms(page.ms)}`);
-    console.log(`     correct sign-in during it: ${outcome(correct)} in ${ms(correct.ms)}`);
+    const retries = correct.tries > 1 ? ` (${correct.tries} tries, after Retry-After)` : '';
+    console.log(
+      `     correct sign-in during it: ${outcome(correct)} in ${ms(correct.ms)}${retries}`,
+    );
     await stopServer(server);
   }
 }
