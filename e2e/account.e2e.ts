@@ -1,6 +1,14 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { resetSandbox, serveConfig, shippedConfig, watchErrors, test } from './support';
+import {
+  onThisHost,
+  resetSandbox,
+  sandboxAddress,
+  serveConfig,
+  shippedConfig,
+  watchErrors,
+  test,
+} from './support';
 
 const EN = JSON.parse(readFileSync('src/assets_dev/i18n/en.json', 'utf8'));
 const LOGIN_ERROR: string = EN.app.profile.login.error;
@@ -12,7 +20,7 @@ const qa = (page: Page, name: string) => page.locator(`[data-qa="${name}"]`);
 async function openApp(page: Page, hash = ''): Promise<void> {
   const config = shippedConfig();
   config['language'] = 'en';
-  await serveConfig(page, config);
+  await serveConfig(page, onThisHost(config, sandboxAddress('/')));
   await page.goto(`/${hash}`);
 }
 

@@ -1,5 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { activePage, componentHost, readConfig, test, watchErrors } from './support';
+import {
+  activePage,
+  closeBookshopWizard,
+  componentHost,
+  onThisHost,
+  readConfig,
+  serveConfig,
+  test,
+  watchErrors,
+} from './support';
 
 // The bookshop chain's app: the same build, its own configuration at its own address.
 const APP = '/bookshop/';
@@ -20,18 +29,26 @@ const tabs = (page: Page) => page.locator('ion-tab-button[data-qa^="tabbar-layou
 const moduleHeading = (page: Page) => activePage(page).locator('.tq-module-title');
 
 test.describe('the bookshop app', () => {
-  test('starts with its modules in the tab bar', async ({ page }) => {
+  test('starts with its modules in the tab bar', async ({ page, baseURL }) => {
     const errors = watchErrors(page);
+    await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(APP);
     await expect(tabs(page)).toHaveText([/Für mich/, /Suche/, /Scanner/, /Warenkorb/, /Profil/]);
-    // The first tab opens on start: its feature module shows its title.
-    await expect(moduleHeading(page)).toHaveText('Für mich');
+    await closeBookshopWizard(page);
+    // The first tab opens on start: its feature module, the for-me page, with its header and,
+    // with no genres chosen yet, the invitation to choose them.
+    await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-fur-mich')}$`));
+    const forMe = componentHost(page, 'custom-tq-fur-mich').locator('app-fur-mich-page');
+    await expect(forMe.locator('tessavoort-app-header')).toHaveText('Tessavoort');
+    await expect(forMe.locator('.wizard-hint')).toContainText('Lieblingsgenres');
     expect(errors).toEqual([]);
   });
 
-  test('a tab opens its feature module', async ({ page }) => {
+  test('a tab opens its feature module', async ({ page, baseURL }) => {
     const errors = watchErrors(page);
+    await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(APP);
+    await closeBookshopWizard(page);
     await tabs(page).filter({ hasText: 'Suche' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-suche')}$`));
     await expect(componentHost(page, 'custom-tq-suche')).toBeVisible();
@@ -39,15 +56,20 @@ test.describe('the bookshop app', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a module reached by its slug opens, with its query parameter', async ({ page }) => {
+  test('a module reached by its slug opens, with its query parameter', async ({
+    page,
+    baseURL,
+  }) => {
     const errors = watchErrors(page);
+    await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(`${APP}#/tab/${idOf('custom-tq-product-details')}?articleId=100042`);
     await expect(moduleHeading(page)).toHaveText('Produktdetails');
     expect(errors).toEqual([]);
   });
 
-  test('a routed feature module mounts below a module page', async ({ page }) => {
+  test('a routed feature module mounts below a module page', async ({ page, baseURL }) => {
     const errors = watchErrors(page);
+    await serveConfig(page, onThisHost(config, baseURL));
     const profile = idOf('custom-tq-profile');
     await page.goto(`${APP}#/tab/${profile}/mc-custom-tq-reading-list;listName=Merkliste`);
     await expect(moduleHeading(page)).toHaveText('Leseliste');

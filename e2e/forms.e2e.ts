@@ -51,7 +51,7 @@ async function fillReservation(page: Page): Promise<void> {
   await page.screenshot({ path: test.info().outputPath('picker.png') });
   await picker.getByRole('button', { name: 'Bestätigen' }).click();
   await expect(picker).toHaveCount(0);
-  await expect(row(page, 2).locator('[data-qa="input-2"]')).toHaveText('20 März 2027');
+  await expect(row(page, 2).locator('[data-qa="input-2"]')).toHaveText('20. März 2027');
 
   await textField(page, 3).fill('4');
 
@@ -106,6 +106,29 @@ test.describe('reservation form', () => {
     await page.screenshot({ path: test.info().outputPath('sent.png') });
   });
 
+  test('phone and party size get the keyboard they need and refuse what their kind refuses', async ({
+    page,
+    baseURL,
+  }) => {
+    await openReservation(page, baseURL);
+    await expect(textField(page, 1)).toHaveAttribute('type', 'tel');
+    await expect(textField(page, 3)).toHaveAttribute('type', 'number');
+    await expect(textField(page, 3)).toHaveAttribute('min', '1');
+    await fillReservation(page);
+    await textField(page, 3).fill('-3');
+    await textField(page, 3).blur();
+    await expect(row(page, 3).locator('[data-qa="input-errors-3"]')).toHaveText(
+      'Der Wert muss mindestens 1 sein.',
+    );
+    await expect(submit(page)).toHaveAttribute('disabled', '');
+    await textField(page, 1).fill('abc');
+    await textField(page, 1).blur();
+    await expect(row(page, 1).locator('[data-qa="input-errors-1"]')).toHaveText(
+      'Bitte geben Sie eine gültige Telefonnummer ein.',
+    );
+    await expectAccessible(page, 'the form with refused entries');
+  });
+
   test('keeps every entry and the picture when sending fails', async ({ page, baseURL }) => {
     await openReservation(page, baseURL);
     await fillReservation(page);
@@ -119,7 +142,7 @@ test.describe('reservation form', () => {
     await expect(page.locator('[data-qa="forms-component-success"]')).toHaveCount(0);
     await expect(textField(page, 0)).toHaveValue('Eva Muster');
     await expect(textField(page, 1)).toHaveValue('+41 52 123 45 67');
-    await expect(row(page, 2).locator('[data-qa="input-2"]')).toHaveText('20 März 2027');
+    await expect(row(page, 2).locator('[data-qa="input-2"]')).toHaveText('20. März 2027');
     await expect(textField(page, 3)).toHaveValue('4');
     await expect(row(page, 5).locator('.thumb-name')).toHaveText('tisch.png');
     expect(await submissions(page)).toEqual([]);

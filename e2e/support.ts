@@ -73,6 +73,17 @@ export async function resetSandbox(page: Page): Promise<void> {
   expect(response.ok()).toBeTruthy();
 }
 
+/**
+ * The bookshop app opens its genre wizard in the start layout's drawer on a first start (every
+ * test's is one): waits for it and closes it as a customer would, by the strip above it.
+ */
+export async function closeBookshopWizard(page: Page): Promise<void> {
+  const drawer = page.locator('[data-qa="layout-drawer"]');
+  await expect(drawer).toHaveAttribute('data-state', 'top');
+  await page.locator('app-wizard .wizard-strip').click();
+  await expect(drawer).toHaveAttribute('data-state', 'bottom');
+}
+
 /** The ids of the configured modules in ascending key order. */
 export function moduleIds(config: Config): number[] {
   return Object.keys(config['modules'])

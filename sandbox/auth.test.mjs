@@ -87,8 +87,7 @@ describe('accounts', () => {
     const body = JSON.stringify({ email: 'mira@example.test', password: 'ganz-geheim-42' });
     const req = Readable.from([Buffer.from(body)]);
     await handler(req, { writeHead: () => undefined, end: () => undefined });
-    const accounts = [...state.auth.accounts.values()];
-    assert.equal(accounts.length, 1);
+    const accounts = [state.auth.accounts.get('mira@example.test')];
     const dump = JSON.stringify(accounts, (key, value) =>
       value?.type === 'Buffer' ? Buffer.from(value.data).toString('latin1') : value,
     );
@@ -236,6 +235,9 @@ describe('sign-in answers and limits', () => {
       const sixth = await post('auth/signIn', { email, password: 'geheim123' });
       assert.equal(sixth.status, 429, email);
       assert.deepEqual(await sixth.json(), { error: 'too-many-attempts' });
+      // The app tells the user how long to wait.
+      const wait = Number(sixth.headers.get('retry-after'));
+      assert.ok(wait > 0 && wait <= 15 * 60, `Retry-After ${wait}`);
     }
     // Another address is not locked by them.
     await signUp('eva@example.test');
@@ -301,6 +303,36 @@ describe('session lifetime', () => {
       ['POST', 'sandbox/fancard/u1/213'],
     ]) {
       assert.equal((await call(method, url)).status, 404, url);
+    }
+  });
+});
+
+describe('the shipped app fixture account', () => {
+  it('signs in with the sandbox setting, and the setting alone', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-fixture-'));
+    const own = await startSandbox({ port: 0, wwwDir: dir, log: false, appPassword: 'anders99' });
+    const signIn = (url, password) =>
+      fetch(url + 'auth/signIn', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@zabriq39.example', password }),
+      });
+    try {
+      assert.equal((await signIn(base, 'zabriq39')).status, 200);
+      assert.equal((await signIn(own.url, 'zabriq39')).status, 401);
+      const res = await signIn(own.url, 'anders99');
+      assert.equal(res.status, 200);
+      assert.deepEqual((await res.json()).user, { uid: 'u-demo', email: 'demo@zabriq39.example' });
+      // Nobody can take the address over.
+      const taken = await fetch(own.url + 'auth/signUp', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@zabriq39.example', password: 'geheim123' }),
+      });
+      assert.equal(taken.status, 409);
+    } finally {
+      await own.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -202,4 +202,23 @@ describe('product details, genres and recommendations', () => {
     }
     assert.equal((await get('api/recommendations?genres=unknown')).status, 400);
   });
+
+  it('offers a big featured box of each link type it can lead to', async () => {
+    const { body } = await get('api/recommendations?genres=krimi,fantasy');
+    const custom = body.result.map((entry) =>
+      entry.recommendations.find((s) => s.layoutType === 'CUSTOM_PRODUCT'),
+    );
+    assert.deepEqual(
+      custom.map((s) => s.ctaButton.target.type),
+      ['MODULE_DEEPLINK', 'WEB_LINK'],
+    );
+    assert.equal(custom[0].ctaButton.target.deeplink, '/module/202');
+    assert.match(custom[1].ctaButton.target.url, /^https:\/\//);
+    for (const s of custom) assert.match(s.productImage, /^\/tq\/media\/featured\/\d+\.svg$/);
+  });
+
+  it('refuses to be asked for more than twenty genres at once', async () => {
+    const many = Array.from({ length: 21 }, () => 'krimi').join(',');
+    assert.equal((await get(`api/recommendations?genres=${many}`)).status, 400);
+  });
 });

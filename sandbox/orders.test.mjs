@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { startSandbox } from './server.mjs';
 import { fixture } from './fixture.mjs';
 import { loadShippedConfig } from '../e2e/fixtures/configs.mjs';
+import { orderTotals } from './routes/orders.mjs';
 
 const SHOP = '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59';
 let sandbox;
@@ -249,6 +250,26 @@ describe('online payment', () => {
     assert.equal((await foreign.json()).error, 'bad-return-url');
     const advance = await (await send(order())).json();
     assert.equal((await authorize(advance.orderId)).status, 409);
+  });
+});
+
+describe('order totals', () => {
+  // The same cases as the app's pricing table: a method without priceNet.
+  const shop = { includeVat: true, shippingCostPerItem: false, vatRate: 8.1 };
+  it('derives a missing net shipping price from the shop’s rate', () => {
+    const once = orderTotals([{ unitPrice: 1000, quantity: 1, vatRate: 2.6 }], { price: 9 }, shop);
+    assert.deepEqual(once.vats, [
+      { vatId: 2.6, vatValue: 25 },
+      { vatId: 8.1, vatValue: 67 },
+    ]);
+    assert.deepEqual([once.totalNet, once.totalGross], [975 + 833, 1900]);
+    const perItem = orderTotals(
+      [{ unitPrice: 1000, quantity: 3, vatRate: 8.1 }],
+      { price: 4.9 },
+      { ...shop, shippingCostPerItem: true },
+    );
+    assert.deepEqual(perItem.vats, [{ vatId: 8.1, vatValue: 225 + 110 }]);
+    assert.deepEqual([perItem.totalNet, perItem.totalGross], [2775 + 1360, 4470]);
   });
 });
 

@@ -72,9 +72,10 @@ function isTestHelper([, pattern]) {
  * (lifetime of a session), fancardDecision ("pending", "active" or "inactive": what becomes
  * of a fan-card request; default SANDBOX_FANCARD_DECISION env or "pending"), bookshopPassword
  * (the chain's fixture customers' password; default SANDBOX_BOOKSHOP_PASSWORD env or "lesen123"),
- * bookshopTokenTtlMs (lifetime of a chain customer's token), publicOrigin (the origin the app is
- * reached at when not the listening address; default SANDBOX_PUBLIC_ORIGIN env),
- * submissionLimits (overrides of SUBMISSION_LIMITS in routes/reservations.mjs).
+ * appPassword (the shipped app's fixture account's password; default SANDBOX_APP_PASSWORD env
+ * or "zabriq39"), bookshopTokenTtlMs (lifetime of a chain customer's token), publicOrigin (the
+ * origin the app is reached at when not the listening address; default SANDBOX_PUBLIC_ORIGIN
+ * env), submissionLimits (overrides of SUBMISSION_LIMITS in routes/reservations.mjs).
  */
 export async function startSandbox(options = {}) {
   const port = options.port ?? Number(process.env.PORT ?? DEFAULT_PORT);
@@ -99,6 +100,7 @@ export async function startSandbox(options = {}) {
       sessionTtlMs: options.sessionTtlMs,
       fancardDecision: options.fancardDecision ?? process.env.SANDBOX_FANCARD_DECISION,
       bookshopPassword: options.bookshopPassword,
+      appPassword: options.appPassword,
       bookshopTokenTtlMs: options.bookshopTokenTtlMs,
       submissionLimits: options.submissionLimits,
     },

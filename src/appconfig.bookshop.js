@@ -66,6 +66,8 @@ var APPCONFIG = {
     visualGradientDirection: "top",
     visualColumns: 3,
     visualRows: 3,
+    // The onboarding wizard lives in the start layout's bottom drawer.
+    landingPage: 212,
   },
   imprint: {
     imprintList: {
@@ -93,6 +95,9 @@ var APPCONFIG = {
     coversUrl: "http://127.0.0.1:8139/tq/covers/",
     webshopUrl: "http://127.0.0.1:8139/tq/shop/",
     serviceEmailAddress: "kundenservice@tessavoort.example",
+    // The central branch hotline (the branch map page's "Telefonisch" / "Per WhatsApp").
+    hotlinePhone: "+49 30 1234560",
+    hotlineWhatsapp: "+49 151 12345600",
   },
   rootModules: {
     "201": true,

@@ -554,7 +554,7 @@ var APPCONFIG = {
           sequence: 0,
           inputs: {
             "4001": { id: 4001, sequence: 0, type: "text", label: "Name", required: true, options: {} },
-            "4002": { id: 4002, sequence: 1, type: "text", label: "Telefon", required: true, options: {} },
+            "4002": { id: 4002, sequence: 1, type: "tel", label: "Telefon", required: true, options: {} },
             "4003": {
               id: 4003,
               sequence: 2,
@@ -567,9 +567,10 @@ var APPCONFIG = {
             "4004": {
               id: 4004,
               sequence: 3,
-              type: "text",
+              type: "number",
               label: "Anzahl Personen",
               required: true,
+              min: 1,
               options: {},
             },
             "4005": {

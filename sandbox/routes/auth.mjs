@@ -29,14 +29,36 @@ export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 // Sign-ups and sign-ins of one client address, over all accounts, per window.
 export const CLIENT_ATTEMPTS = 20;
 export const CLIENT_WINDOW_MS = 15 * 60 * 1000;
+// The shipped app's fixture account; its password is the sandbox's setting.
+export const FIXTURE_EMAIL = 'demo@zabriq39.example';
+export const DEFAULT_FIXTURE_PASSWORD = 'zabriq39';
 // Unknown addresses are checked against this, so they cost the same hashing work.
 const DUMMY_SALT = crypto.randomBytes(16);
 const DUMMY_HASH = crypto.randomBytes(KEY_LENGTH);
 
+function fixtureAccount() {
+  const salt = crypto.createHash('sha256').update(FIXTURE_EMAIL).digest().subarray(0, 16);
+  // The hash is made from the sandbox's fixture password at start (fixtureHash).
+  return { uid: 'u-demo', email: FIXTURE_EMAIL, salt, hash: null, createdAt: 0 };
+}
+
+// The fixture account's hash per password, made once when a sandbox starts, so its first
+// sign-in costs what any other does and tells nothing by its time.
+const fixtureHashes = new Map();
+function fixtureHash(password) {
+  if (!fixtureHashes.has(password)) {
+    const pending = scrypt(password, fixtureAccount().salt, KEY_LENGTH, SCRYPT_OPTIONS);
+    pending.catch(() => undefined);
+    fixtureHashes.set(password, pending);
+  }
+  return fixtureHashes.get(password);
+}
+
 export function freshState() {
   return {
     auth: {
-      accounts: new Map(), // email -> { uid, email, salt, hash, createdAt }
+      // email -> { uid, email, salt, hash, createdAt }
+      accounts: new Map([[FIXTURE_EMAIL, fixtureAccount()]]),
       sessions: new Map(), // sha256(token) -> { uid, expiresAt }
       signInFailures: new Map(), // email -> { count, until }: failed attempts in a window
       loginTokens: new Map(), // sha256(token) -> { uid, expiresAt }
@@ -89,6 +111,10 @@ export function sessionUid(state, req) {
 export function routes({ state, options = {}, db }) {
   const auth = () => state().auth;
   const sessionTtlMs = options.sessionTtlMs ?? SESSION_TTL_MS;
+  const fixturePassword = String(
+    options.appPassword ?? process.env.SANDBOX_APP_PASSWORD ?? DEFAULT_FIXTURE_PASSWORD,
+  );
+  fixtureHash(fixturePassword);
 
   async function readFields(req, names) {
     const body = await readJsonObject(req);
@@ -153,10 +179,14 @@ export function routes({ state, options = {}, db }) {
     const now = Date.now();
     const seen = auth().signInFailures.get(email);
     const failures = seen && seen.until > now ? seen : { count: 0, until: now + SIGN_IN_LOCK_MS };
-    if (failures.count >= MAX_SIGN_IN_FAILURES) throw new HttpError(429, 'too-many-attempts');
+    if (failures.count >= MAX_SIGN_IN_FAILURES) {
+      const wait = String(Math.ceil((failures.until - now) / 1000));
+      throw new HttpError(429, 'too-many-attempts', { 'Retry-After': wait });
+    }
     failures.count += 1;
     auth().signInFailures.set(email, failures);
     const account = auth().accounts.get(email);
+    if (account && account.hash === null) account.hash = await fixtureHash(fixturePassword);
     const hash = await hashPassword(
       req,
       password.slice(0, MAX_PASSWORD),

@@ -24,6 +24,27 @@ export const AVAILABILITY_TEXT = {
 };
 const RELATED_COUNT = 6;
 const LIST_COUNT = 10;
+/** Most genres one recommendations request may ask for. */
+const MAX_ASKED_GENRES = 20;
+// Big featured boxes of some genres, so every link type can be tried: one opens the search
+// module, one a web page.
+const CUSTOM_BOXES = {
+  krimi: {
+    title: 'Spannung gesucht? Finde deinen nächsten Krimi.',
+    label: 'Zur Suche',
+    target: { type: 'MODULE_DEEPLINK', deeplink: '/module/202', productId: '', url: '' },
+  },
+  fantasy: {
+    title: 'Fantasy-Wochen: Lesetipps aus unseren Buchhandlungen',
+    label: 'Mehr erfahren',
+    target: {
+      type: 'WEB_LINK',
+      deeplink: '',
+      productId: '',
+      url: 'https://www.tessavoort.example/fantasy-wochen',
+    },
+  },
+};
 
 let loaded;
 /** The catalogue, read once: docs in index order, by article id, reviews, genres, the index. */
@@ -130,11 +151,26 @@ function sections(genre) {
     });
   }
   result.push(list('SMALL_LIST', `Beliebt: ${genre.label}`, bestRated));
+  const custom = CUSTOM_BOXES[genre.id];
+  const pictured = newest[1] ?? featured;
+  if (custom && pictured) {
+    result.push({
+      layoutType: 'CUSTOM_PRODUCT',
+      title: custom.title,
+      data: [],
+      backgroundImage: '',
+      productImage: `/tq/media/featured/${pictured.arti_id}.svg`,
+      ctaButton: { label: custom.label, target: { ...custom.target } },
+    });
+  }
   return result;
 }
 
 function recommendations(url) {
-  const wanted = (url.searchParams.get('genres') ?? '').split(',').map((id) => id.trim());
+  const wanted = (url.searchParams.get('genres') ?? '')
+    .split(',', MAX_ASKED_GENRES + 1)
+    .map((id) => id.trim());
+  if (wanted.length > MAX_ASKED_GENRES) throw new ApiError(400, 'too-many-genres');
   const { leafGenres } = catalogue();
   const known = wanted
     .map((id) => leafGenres.find((genre) => genre.id === id))

@@ -31,7 +31,8 @@ const atLeastZero = (value) => Math.max(0, cents(value) ?? 0);
 
 /**
  * The totals of priced lines ({ unitPrice, quantity, vatRate }, cents) and a shipping method:
- * summed per rate, each rate converted once; shipping per unit or once, its VAT at the shop's rate.
+ * summed per rate, each rate converted once; shipping per unit or once, its VAT at the shop's rate
+ * (its net from that rate when the method has no `priceNet`).
  */
 export function orderTotals(lines, method, shop) {
   const byRate = new Map();
@@ -52,7 +53,11 @@ export function orderTotals(lines, method, shop) {
   }
   const times = method ? (shop.shippingCostPerItem ? units : 1) : 0;
   const shippingGross = atLeastZero(method?.price) * times;
-  const shippingNet = Math.min(atLeastZero(method?.priceNet) * times, shippingGross);
+  // Without a net price the net comes from the shop's rate, never the whole price as VAT.
+  const shippingNet =
+    cents(method?.priceNet) === null
+      ? Math.round((shippingGross * 100) / (100 + shop.vatRate))
+      : Math.min(atLeastZero(method.priceNet) * times, shippingGross);
   if (shippingGross > shippingNet) {
     vat.set(shop.vatRate, (vat.get(shop.vatRate) ?? 0) + shippingGross - shippingNet);
   }

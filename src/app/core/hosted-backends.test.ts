@@ -266,9 +266,9 @@ describe('back ends chosen from the provider settings', () => {
     const auth = TestBed.inject(CloudAuthService);
     await auth.ready;
     expect(await firstValueFrom(auth.user$)).toBeNull();
-    await expect(auth.signIn('a@example.test', 'pw')).rejects.toMatchObject({ code: 'network' });
+    await expect(auth.signIn('a@example.test', 'pw')).rejects.toMatchObject({ code: 'failed' });
     await expect(auth.sendPasswordResetEmail('a@example.test')).rejects.toMatchObject({
-      code: 'network',
+      code: 'failed',
     });
     expect(log.warn).toHaveBeenCalledWith(
       'auth: sign-in is not available: storageBucket is missing or no host name',

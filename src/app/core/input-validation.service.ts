@@ -6,6 +6,7 @@ const EMAIL = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[A-Za-z]{2,}$/;
 const PHONE_CHARS = /^\+?[0-9 ()./-]+$/;
 const MIN_PHONE_DIGITS = 5;
 const MAX_PHONE_DIGITS = 15;
+const WHOLE_NUMBER = /^[+-]?\d{1,15}$/;
 
 function isEmpty(value: unknown): boolean {
   return (
@@ -19,7 +20,7 @@ function isEmpty(value: unknown): boolean {
 /**
  * Validators of the app's input fields for reactive forms. Except for `required`, they accept
  * an empty value, so optional fields stay valid; combine them with `required` where needed.
- * Error keys: `required`, `email`, `phone`, `url`.
+ * Error keys: `required`, `email`, `phone`, `url`, `number`, `min`.
  */
 @Injectable({ providedIn: 'root' })
 export class InputValidationService {
@@ -56,6 +57,24 @@ export class InputValidationService {
     return isEnteredWebAddress(String(control.value)) ? null : { url: true };
   };
 
+  /**
+   * A whole number (the browser's number field steps by 1), not below `min` when given: error
+   * `number`, or `min` with `{ min, actual }` as Angular's own validator names it.
+   */
+  number(min?: number): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      if (isEmpty(control.value)) {
+        return null;
+      }
+      const text = String(control.value).trim();
+      if (!WHOLE_NUMBER.test(text)) {
+        return { number: true };
+      }
+      const value = Number(text);
+      return min !== undefined && value < min ? { min: { min, actual: value } } : null;
+    };
+  }
+
   /** The validators for a field type ("email", "phone"/"tel", "url", anything else: none). */
   validatorsFor(type: string | null | undefined, required = false): ValidatorFn[] {
     const validators: ValidatorFn[] = required ? [this.required] : [];
@@ -69,6 +88,9 @@ export class InputValidationService {
         break;
       case 'url':
         validators.push(this.url);
+        break;
+      case 'number':
+        validators.push(this.number());
         break;
     }
     return validators;

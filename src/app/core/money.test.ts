@@ -1,14 +1,4 @@
-import {
-  formatCents,
-  localeOf,
-  minimumOrderCents,
-  netOfGross,
-  orderTotals,
-  orderValue,
-  plainAmount,
-  reachesMinimum,
-  toCents,
-} from './money';
+import { formatCents, localeOf, grossOfNet, netOfGross, plainAmount, toCents } from './money';
 
 describe('money', () => {
   it.each([
@@ -58,41 +48,10 @@ describe('money', () => {
     expect([plainAmount(150), plainAmount(100), plainAmount(1999)]).toEqual(['1.5', '1', '19.99']);
   });
 
-  it('net of gross rounds once per part, and the totals keep gross or net as given', () => {
+  it('converts between gross and net with one rounding', () => {
     expect(netOfGross(1081, 8.1)).toBe(1000);
     expect(netOfGross(1000, 0)).toBe(1000);
-    const parts = [
-      { amount: 1081, vatRate: 8.1 },
-      { amount: 1026, vatRate: 2.6 },
-    ];
-    expect(orderTotals(parts, true)).toEqual({ gross: 2107, net: 2000 });
-    expect(orderTotals(parts, false)).toEqual({ gross: 2222, net: 2107 });
-  });
-
-  // Minimum 50.00: below, equal and above, with and without VAT included.
-  it.each([
-    [true, 4999, false],
-    [true, 5000, true],
-    [true, 5001, true],
-    [false, 4999, false],
-    [false, 5000, true],
-    [false, 5001, true],
-  ])('includeVat %s: prices summing to %d cents reach 50.00: %s', (includeVat, sum, reached) => {
-    const totals = orderTotals([{ amount: sum, vatRate: 8.1 }], includeVat);
-    // The value compared is the sum of the prices as entered: gross with VAT, net without.
-    expect(orderValue(totals, includeVat)).toBe(sum);
-    expect(reachesMinimum(orderValue(totals, includeVat), minimumOrderCents(50))).toBe(reached);
-  });
-
-  it.each([
-    [undefined, null],
-    [null, null],
-    [0, null],
-    ['50', null],
-    [30, 3000],
-    [49.99, 4999],
-  ])('the configured minimum %j is %j cents', (value, cents) => {
-    expect(minimumOrderCents(value)).toBe(cents);
-    expect(reachesMinimum(0, minimumOrderCents(value))).toBe(cents === null);
+    expect(grossOfNet(1000, 8.1)).toBe(1081);
+    expect(grossOfNet(1000, 2.6)).toBe(1026);
   });
 });

@@ -61,11 +61,6 @@ export function plainAmount(cents: number): string {
   return String(cents / 100);
 }
 
-/** A VAT rate in percent; anything else gives the fallback. */
-export function vatRateOf(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
-
 /** The net amount of a gross one: round(gross / (1 + rate / 100)). */
 export function netOfGross(gross: number, ratePercent: number): number {
   return Math.round((gross * 100) / (100 + ratePercent));
@@ -74,50 +69,4 @@ export function netOfGross(gross: number, ratePercent: number): number {
 /** The gross amount of a net one. */
 export function grossOfNet(net: number, ratePercent: number): number {
   return Math.round((net * (100 + ratePercent)) / 100);
-}
-
-/** One priced part of an order: its amount in cents (all its units) and its VAT rate. */
-export interface PricedAmount {
-  amount: number;
-  vatRate: number;
-}
-
-export interface OrderTotals {
-  gross: number;
-  net: number;
-}
-
-/**
- * Gross and net total of priced parts. With `includeVat` the amounts are gross, otherwise net;
- * each part is converted on its own, so every part rounds once.
- */
-export function orderTotals(parts: readonly PricedAmount[], includeVat: boolean): OrderTotals {
-  let gross = 0;
-  let net = 0;
-  for (const part of parts) {
-    if (includeVat) {
-      gross += part.amount;
-      net += netOfGross(part.amount, part.vatRate);
-    } else {
-      net += part.amount;
-      gross += grossOfNet(part.amount, part.vatRate);
-    }
-  }
-  return { gross, net };
-}
-
-/** The value a minimum order compares: the gross total with `includeVat`, else the net one. */
-export function orderValue(totals: OrderTotals, includeVat: boolean): number {
-  return includeVat ? totals.gross : totals.net;
-}
-
-/** The shop's minimum in cents; null when none is set (absent, not a number, or 0). */
-export function minimumOrderCents(value: unknown): number | null {
-  const cents = toCents(typeof value === 'string' ? NaN : value);
-  return cents === null || cents === 0 ? null : cents;
-}
-
-/** An order value reaches the minimum when it is equal or above it; no minimum is reached. */
-export function reachesMinimum(value: number, minimum: number | null): boolean {
-  return minimum === null || value >= minimum;
 }

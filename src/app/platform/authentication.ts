@@ -22,7 +22,9 @@ export type AuthLayerErrorCode =
   | 'weak-password'
   | 'invalid-email'
   | 'network'
-  | 'invalid-token';
+  | 'invalid-token'
+  | 'too-many-attempts'
+  | 'failed';
 
 /** A failed sign-in request; the message never holds the password or token. */
 export class AuthLayerError extends Error {

@@ -8,14 +8,14 @@ import {
   WebStorageService,
 } from '../services';
 import {
-  BranchMapComponent,
+  BranchMapPageComponent,
   TessavoortBranchesModule,
 } from '../branches/tessavoort-branches.module';
 
 /** The branch map page; also opened as a modal by the modules that import the branches module. */
 @NgModule({
   imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, TessavoortBranchesModule],
-  providers: bookshopFeatureProviders(BranchMapComponent, [
+  providers: bookshopFeatureProviders(BranchMapPageComponent, [
     BookAvailabilityService,
     WebStorageService,
     TessavoortApiService,

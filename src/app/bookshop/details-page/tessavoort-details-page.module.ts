@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import { TessavoortCatalogueModule } from '../shared';
 import {
   BookAvailabilityService,
   TessavoortApiService,
@@ -19,6 +20,7 @@ const ROUTES: Routes = [{ path: '', component: ProductDetailsComponent }];
   declarations: [ProductDetailsComponent],
   imports: [
     ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortCatalogueModule,
     TessavoortServicesModule,
     TessavoortBranchesModule,
     RouterModule.forChild(ROUTES),

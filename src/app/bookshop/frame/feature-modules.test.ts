@@ -30,7 +30,7 @@ import {
   WizardService,
 } from '../services';
 import { BRANCH_CONTACT_SETTINGS, BRANCH_MAP_PAGE } from '../shared';
-import { BranchMapComponent } from '../branches/tessavoort-branches.module';
+import { BranchMapPageComponent } from '../branches/tessavoort-branches.module';
 
 const W = 'wizard';
 const F = 'fur-mich';
@@ -150,7 +150,7 @@ describe('bookshop feature modules', () => {
     async (name) => {
       const ref = await create(name);
       expect(ref.injector.get(BRANCH_MAP_PAGE, null)).toBe(
-        [PD, PR, BM].includes(name) ? BranchMapComponent : null,
+        [PD, PR, BM].includes(name) ? BranchMapPageComponent : null,
       );
     },
   );

@@ -3,7 +3,8 @@ import { Component } from '@angular/core';
 /** Entry screen of the module: its title in the bookshop's header area. */
 @Component({
   selector: 'app-reading-list',
-  template: '<app-tq-module-title titleKey="app.bookshop.modules.READING_LIST"></app-tq-module-title>',
+  template:
+    '<app-tq-module-title titleKey="app.bookshop.modules.READING_LIST"></app-tq-module-title>',
   standalone: false,
 })
 export class ReadingListComponent {}

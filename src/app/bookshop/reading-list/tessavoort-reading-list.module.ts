@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import { TessavoortCatalogueModule } from '../shared';
 import {
   TessavoortApiService,
   TessavoortService,
@@ -15,7 +16,12 @@ const ROUTES: Routes = [{ path: '', component: ReadingListComponent }];
 /** A reading list, opened by its name (matrix parameter `listName`). */
 @NgModule({
   declarations: [ReadingListComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortCatalogueModule,
+    TessavoortServicesModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(ReadingListComponent, [
     WebStorageService,
     TessavoortApiService,

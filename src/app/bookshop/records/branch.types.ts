@@ -12,7 +12,8 @@ export interface BranchRecord {
   additionalAddressText?: string;
   telephone?: string;
   telefax?: string;
-  location?: { whatsapp?: string; latitude?: number; longitude?: number; [key: string]: unknown };
+  /** The branch's position (`lat`, `lng`, the chain's names) and WhatsApp number. */
+  location?: { whatsapp?: string; lat?: number; lng?: number; [key: string]: unknown };
   EMailAddress?: string;
   openingHours1?: string;
   openingHours2?: string;
@@ -31,6 +32,8 @@ export enum BranchLayoutMode {
 
 export enum BranchSearchTitle {
   CHECK_IN_SHOPS = 'CHECK_IN_SHOPS',
+  /** Looking for a branch, with no article in view. */
+  FIND_SHOP = 'FIND_SHOP',
 }
 
 /** What the branch map page shows. */
@@ -44,6 +47,37 @@ export interface BranchMapConfigRecord {
 export interface MapPosition {
   lat: number;
   lng: number;
+}
+
+const coordinate = (value: unknown, limit: number): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
+
+/**
+ * A map position from any form the app meets: `{ lat, lng }`, the maps service's position
+ * object (`lat()`, `lng()`) or a device position `{ latitude, longitude, … }`; null for
+ * anything else.
+ */
+export function toMapPosition(value: unknown): MapPosition | null {
+  if (typeof value !== 'object' || value === null) {
+    return null;
+  }
+  const record = value as Record<string, unknown>;
+  const read = (short: string, long: string): unknown => {
+    const field = record[short] ?? record[long];
+    return typeof field === 'function' ? (field as () => unknown).call(value) : field;
+  };
+  const lat = coordinate(read('lat', 'latitude'), 90);
+  const lng = coordinate(read('lng', 'longitude'), 180);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+/** Distance in km between two positions (haversine). */
+export function distanceKm(a: MapPosition, b: MapPosition): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
 /** The settings the branches map applies; also the map component's descriptor. */

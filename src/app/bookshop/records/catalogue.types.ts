@@ -30,6 +30,12 @@ export interface FilterRecord {
   categories?: FilterOptionRecord[];
 }
 
+/** Which selection the filter panel edits. */
+export enum FilterModalMode {
+  SEARCH = 'SEARCH',
+  READING_LIST = 'READING_LIST',
+}
+
 /** The current search. */
 export interface SearchQueryRecord {
   search?: string;
@@ -46,6 +52,28 @@ export interface RecommendationsRecord {
 export interface AvailabilityStateRecord {
   color: string;
   text: string;
+}
+
+/** Layout of a section of the for-me genre page, as the recommendation service names it. */
+export enum GenrePageSectionType {
+  BIG_LIST = 'BIG_LIST',
+  SMALL_LIST = 'SMALL_LIST',
+  FEATURED_PRODUCT = 'FEATURED_PRODUCT',
+  CUSTOM_PRODUCT = 'CUSTOM_PRODUCT',
+}
+
+/** One section of a genre's recommendations as the service sends it. */
+export interface GenrePageSectionRecord {
+  layoutType: GenrePageSectionType | string;
+  title?: string;
+  /** The books of a slider: `{ data: { UID, URL } }` each. */
+  data?: unknown[];
+  backgroundImage?: string;
+  productImage?: string;
+  ctaButton?: {
+    label?: string;
+    target?: { type?: string; deeplink?: string; productId?: string | number; url?: string };
+  } | null;
 }
 
 export enum ButtonLinkType {

@@ -12,6 +12,10 @@ export interface BookshopSettings {
   /** The chain's web shop, where checkout happens. */
   webshopUrl: string;
   serviceEmailAddress: string;
+  /** The central branch hotline's phone number, as display text; '' when none. */
+  hotlinePhone: string;
+  /** The hotline's WhatsApp number, as display text; '' when none. */
+  hotlineWhatsapp: string;
 }
 
 const web = (value: unknown): string => {
@@ -26,6 +30,8 @@ const web = (value: unknown): string => {
   }
 };
 
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
 const withSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : url + '/');
 
 /**
@@ -39,7 +45,8 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
     solrUrl: web(block['solrUrl']),
     coversUrl: withSlash(web(block['coversUrl'])),
     webshopUrl: web(block['webshopUrl']),
-    serviceEmailAddress:
-      typeof block['serviceEmailAddress'] === 'string' ? block['serviceEmailAddress'].trim() : '',
+    serviceEmailAddress: text(block['serviceEmailAddress']),
+    hotlinePhone: text(block['hotlinePhone']),
+    hotlineWhatsapp: text(block['hotlineWhatsapp']),
   };
 }

@@ -14,7 +14,9 @@ import { SEARCH_PAGE_ROWS, SearchService } from './search.service';
 import { TesFilterService } from './tes-filter.service';
 import { TessavoortService, cssImageUrl } from './tessavoort.service';
 import { TqMapService } from './tq-map.service';
-import { WizardService } from './wizard.service';
+import { WizardService, toStoredRecommendations } from './wizard.service';
+import { WebStorageService } from './web-storage.service';
+import type { ApiErrorResult } from './api-result';
 
 const SOLR = 'http://chain.example/tq/solr/select';
 const docs = (from: number, count: number) =>
@@ -143,30 +145,214 @@ describe('genres and the wizard', () => {
   });
 });
 
+describe('recommendations and the chosen genres', () => {
+  const krimi = { id: 'krimi', label: 'Krimi & Thriller', solr: 'genre:krimi', cover: '/k.svg' };
+  const fantasy = { id: 'fantasy', label: 'Fantasy', solr: 'genre:fantasy', cover: '/f.svg' };
+
+  it.each([
+    [
+      'two services, in the order received',
+      [
+        { globalattributes: { service: 'krimi' }, recommendations: ['k'] },
+        { globalattributes: { service: 'fantasy' }, recommendations: ['f'] },
+      ],
+      [{ krimi: ['k'] }, { fantasy: ['f'] }],
+    ],
+    [
+      'a service that answers twice, as two records',
+      [
+        { globalattributes: { service: 'krimi' }, recommendations: [1] },
+        { globalattributes: { service: 'krimi' }, recommendations: [2] },
+      ],
+      [{ krimi: [1] }, { krimi: [2] }],
+    ],
+    ['nothing', [], []],
+  ])('stores %s', (_case, list, stored) => {
+    expect(toStoredRecommendations(list)).toEqual(stored);
+  });
+
+  it.each([
+    ['a server error', 500],
+    ['a refusal', 400],
+  ])('gives %s to the caller as an error, never as an empty list', async (_case, status) => {
+    const wizard = TestBed.inject(WizardService);
+    wizard.toggleGenre(krimi);
+    const answer = firstValueFrom(wizard.getRecommendations()).then(
+      () => null,
+      (error: ApiErrorResult) => error,
+    );
+    backend
+      .expectOne(`${API}recommendations?genres=krimi`)
+      .flush({ error: { code: 'x' } }, { status, statusText: 'Error' });
+    expect(await answer).toMatchObject({ apiError: true, operation: 'getRecommendations' });
+  });
+
+  it('keeps the accepted genres on the device and reads them back with their labels', async () => {
+    const wizard = TestBed.inject(WizardService);
+    await wizard.restored;
+    wizard.toggleGenre(krimi);
+    wizard.toggleGenre(fantasy);
+    wizard.updateSelectedGenreLabels();
+    await new Promise((resolve) => setTimeout(resolve));
+    // A new app run: a new service over the same device store.
+    const again = new WizardService(
+      TestBed.inject(GenresService),
+      {} as never,
+      TestBed.inject(WebStorageService),
+    );
+    await again.restored;
+    expect(again.selectedGenres$.value.map((genre) => genre.id)).toEqual(['krimi', 'fantasy']);
+    expect(again.genreLabels$.value).toEqual({ krimi: 'Krimi & Thriller', fantasy: 'Fantasy' });
+    expect(again.isSelected(fantasy)).toBe(true);
+  });
+
+  it('drops stored genres that are not genres', async () => {
+    const storage = TestBed.inject(WebStorageService);
+    await (
+      storage as unknown as { storage: { set(k: string, v: unknown): Promise<void> } }
+    ).storage.set('tq-chosen-genres', [krimi, 'x', { label: 'no id' }, null]);
+    expect((await storage.getTesChosenGenres()).map((genre) => genre.id)).toEqual(['krimi']);
+  });
+
+  it('sets the genre groups up once while a set-up runs', () => {
+    const wizard = TestBed.inject(WizardService);
+    const first = wizard.setGenres();
+    const second = wizard.setGenres();
+    expect(second).toBe(first);
+    backend.expectOne(`${API}genres`).flush({ result: [] });
+    first.unsubscribe();
+  });
+
+  it.each([
+    [['krimi', 'fantasy'], 'fantasy', 'fantasy'],
+    [['krimi', 'fantasy'], 'scifi', 'krimi'],
+    [[], 'scifi', ''],
+  ])('with the tabs %j and %s active, the active tab is %s', (keys, active, expected) => {
+    const wizard = TestBed.inject(WizardService);
+    wizard.setActiveNavBarItem(active);
+    wizard.updateActiveNavBarItem(keys);
+    expect(wizard.activeOnNavbarItem.value).toBe(expected);
+  });
+});
+
 describe('branches around a position', () => {
+  const BERLIN = { lat: 52.52, lng: 13.4 };
+
   it('publishes the map settings, then the branches with the article in one form', () => {
     const map = TestBed.inject(TqMapService);
-    map.updateMapSettings(25, { lat: 52.52, lng: 13.4 }, 100042);
-    expect(map.mapComponentConfig$.value).toMatchObject({
-      center: { lat: 52.52, lng: 13.4 },
-      size: 'full',
-    });
+    map.updateMapSettings(25, BERLIN, 100042);
+    expect(map.mapComponentConfig$.value).toMatchObject({ center: BERLIN, size: 'full' });
+    expect(map.loading$.value).toBe(true);
+    expect(map.searchArticleId).toBe('100042');
     backend
       .expectOne(`${API}branches?lat=52.52&lng=13.4&radius=25&articleId=100042`)
       .flush({ result: { items: [{ name: 'Mitte', bookAvailabilityState: 'FEW' }] } });
     expect(map.branches$.value).toEqual([{ name: 'Mitte', bookAvailabilityState: 'FEW' }]);
     expect(map.failed$.value).toBe(false);
+    expect(map.loading$.value).toBe(false);
   });
 
-  it('ignores a position it cannot read and flags a failed request', () => {
+  // The device gives { latitude, longitude }; dropping it would never fetch a branch.
+  it.each([
+    ['the maps form', { lat: 52.52, lng: 13.4 }, true],
+    ['a device position', { latitude: 52.52, longitude: 13.4, accuracy: 12, timestamp: 1 }, true],
+    ['a maps position object', { lat: () => 52.52, lng: () => 13.4 }, true],
+    ['coordinates as text', { lat: '52.52', lng: '13.4' }, false],
+    ['a latitude out of range', { lat: 152.52, lng: 13.4 }, false],
+    ['no longitude', { latitude: 52.52 }, false],
+    ['an empty record', {}, false],
+    ['null', null, false],
+  ])('takes %s: %j → searched %s', (_what, position, searched) => {
     const map = TestBed.inject(TqMapService);
-    map.updateMapSettings(25, {}, null);
-    backend.expectNone(() => true);
+    map.updateMapSettings(25, position, null);
+    if (searched) {
+      expect(map.center).toEqual(BERLIN);
+      backend
+        .expectOne(`${API}branches?lat=52.52&lng=13.4&radius=25`)
+        .flush({ result: { items: [] } });
+    } else {
+      expect(map.mapComponentConfig$.value).toBeNull();
+      backend.expectNone(() => true);
+    }
+  });
+
+  it('lists the nearest branch first and flags a failed request', () => {
+    const map = TestBed.inject(TqMapService);
+    map.updateMapSettings(50, BERLIN, null);
+    backend.expectOne(`${API}branches?lat=52.52&lng=13.4&radius=50`).flush({
+      result: {
+        items: [
+          { id: 'far', location: { lat: 52.9, lng: 13.4 } },
+          { id: 'none' },
+          { id: 'near', location: { lat: 52.521, lng: 13.401 } },
+        ],
+      },
+    });
+    expect(map.branches$.value?.map((b) => b.id)).toEqual(['near', 'far', 'none']);
     map.updateMapSettings(50, { lat: 48.1, lng: 11.6 }, null);
     backend
       .expectOne(`${API}branches?lat=48.1&lng=11.6&radius=50`)
       .flush({}, { status: 400, statusText: 'Bad' });
     expect(map.failed$.value).toBe(true);
+    // The list of the last good answer stays.
+    expect(map.branches$.value).toHaveLength(3);
+  });
+});
+
+describe('geocoding', () => {
+  const GEOCODE = 'https://geo.example/maps/api/geocode/json';
+
+  function withGeocoder(url: unknown, key = 'maps-key') {
+    const config = bookshopTestConfig();
+    config['provider'] = { ...config['provider'], googleGeocodeApiUrl: url, googleApiKey: key };
+    setGlobalAppConfig(config);
+    return TestBed.inject(TqMapService);
+  }
+
+  it.each([
+    [
+      'a position',
+      { status: 'OK', results: [{ geometry: { location: { lat: 52.509, lng: 13.405 } } }] },
+      { status: 'found', position: { lat: 52.509, lng: 13.405 } },
+    ],
+    ['no result', { status: 'ZERO_RESULTS', results: [] }, { status: 'not-found' }],
+    ['a result without a position', { status: 'OK', results: [{}] }, { status: 'not-found' }],
+    ['a refusal', { status: 'REQUEST_DENIED', results: [] }, { status: 'failed' }],
+    ['no answer of the form', '<html>', { status: 'failed' }],
+  ])('reads %s', async (_what, answer, result) => {
+    const map = withGeocoder(GEOCODE);
+    const found = firstValueFrom(map.geocode(' 10115 '));
+    backend.expectOne(`${GEOCODE}?address=10115&key=maps-key`).flush(answer);
+    expect(await found).toEqual(result);
+  });
+
+  it('encodes the text into the address parameter alone', async () => {
+    const map = withGeocoder(GEOCODE + '?region=de', '');
+    const found = firstValueFrom(map.geocode('Hauptstr. 1&key=x#/../ 10115 Berlin'));
+    const request = backend.expectOne(() => true);
+    expect(request.request.url).toBe(
+      `${GEOCODE}?region=de&address=${encodeURIComponent('Hauptstr. 1&key=x#/../ 10115 Berlin')}`,
+    );
+    expect(new URL(request.request.url).searchParams.getAll('key')).toEqual([]);
+    request.flush({ status: 'ZERO_RESULTS', results: [] });
+    expect(await found).toEqual({ status: 'not-found' });
+  });
+
+  it('fails without asking anyone when the service address is not http(s)', async () => {
+    for (const url of ['javascript:alert(1)', 'file:///etc/geo', '', undefined]) {
+      const map = withGeocoder(url);
+      expect(await firstValueFrom(map.geocode('10115'))).toEqual({ status: 'failed' });
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: bookshopTestProviders() });
+    }
+    backend.expectNone(() => true);
+  });
+
+  it('reports a failed request as failed, not as "no result"', async () => {
+    const map = withGeocoder(GEOCODE);
+    const found = firstValueFrom(map.geocode('10115'));
+    backend.expectOne(() => true).error(new ProgressEvent('offline'));
+    expect(await found).toEqual({ status: 'failed' });
   });
 });
 

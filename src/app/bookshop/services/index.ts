@@ -17,3 +17,4 @@ export * from './book-availability.service';
 export * from './kundenkarte.service';
 export * from './tessavoort-warenkorb.service';
 export * from './tessavoort.service';
+export * from './module-navigation.service';

@@ -6,7 +6,10 @@ import { cssUrl } from '../../ui/directives/image-cache.directive';
 const RULES: Readonly<Record<string, string>> = {
   'modal-background-removal': `
 ion-modal.modal-remove-background { --background: transparent; --box-shadow: none; }
-ion-modal.modal-remove-background.auto-height { --height: auto; }`,
+ion-modal.modal-remove-background.auto-height { --height: auto; }
+ion-modal.auto-height .ion-page { position: relative; display: block; contain: content; }
+ion-modal.modal-align-top { align-items: flex-start; }
+ion-modal.tq-bookmark-modal { --background: transparent; --box-shadow: none; }`,
   'modal-popover': `
 ion-popover.tk-popover { --width: min(90vw, 340px); --border-radius: 12px; }
 ion-popover.tk-popover.tk-dark-popover { --background: #222; color: #fff; }`,

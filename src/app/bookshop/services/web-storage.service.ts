@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { StorageService } from '../../core/storage.service';
 import { isRecord } from '../../config/is-record';
-import type { BranchRecord, ReadingListRecord } from '../records';
+import type { BranchRecord, GenreRecord, ReadingListRecord } from '../records';
 import { toArticleIds } from '../records';
 
 /** The signed-in customer's session at the chain. */
@@ -22,6 +22,7 @@ export const WEB_STORAGE_KEYS = {
   searchHistory: 'tq-search-history',
   recommendations: 'tq-recommendations',
   wizardShowState: 'tq-wizard-show-state',
+  chosenGenres: 'tq-chosen-genres',
   session: 'tq-customer-session',
   cart: 'tq-cart',
   readingLists: 'tq-reading-lists',
@@ -84,6 +85,33 @@ export class WebStorageService {
   async getTesWizardShowState(): Promise<string | null> {
     const state = await this.storage.get<unknown>(WEB_STORAGE_KEYS.wizardShowState);
     return typeof state === 'string' ? state : null;
+  }
+
+  /** The genres the customer last accepted in the wizard; entries that are not genres are dropped. */
+  async getTesChosenGenres(): Promise<GenreRecord[]> {
+    const genres = await this.storage.get<unknown>(WEB_STORAGE_KEYS.chosenGenres);
+    if (!Array.isArray(genres)) {
+      return [];
+    }
+    return genres.flatMap((genre) =>
+      isRecord(genre) && typeof genre['id'] === 'string' && genre['id'] !== ''
+        ? [
+            {
+              id: genre['id'],
+              label: typeof genre['label'] === 'string' ? genre['label'] : '',
+              solr: typeof genre['solr'] === 'string' ? genre['solr'] : '',
+              cover: typeof genre['cover'] === 'string' ? genre['cover'] : '',
+            },
+          ]
+        : [],
+    );
+  }
+
+  setTesChosenGenres(genres: readonly GenreRecord[]): Promise<void> {
+    return this.storage.set(
+      WEB_STORAGE_KEYS.chosenGenres,
+      genres.map(({ id, label, solr, cover }) => ({ id, label, solr, cover })),
+    );
   }
 
   /** The stored session while it has not run out; an expired one is removed. */

@@ -1,9 +1,19 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  Subject,
+  Subscription,
+  map,
+  throwError,
+  switchMap,
+  of,
+} from 'rxjs';
 import type { GenreRecord, RecommendationsRecord } from '../records';
 import { isApiError } from './api-result';
 import { GenresService, genreLeaves } from './genres.service';
 import { TessavoortApiService } from './tessavoort-api.service';
+import { WebStorageService } from './web-storage.service';
 
 const readRecommendation = (value: Record<string, unknown>): RecommendationsRecord | undefined => {
   const attributes = value['globalattributes'];
@@ -13,6 +23,19 @@ const readRecommendation = (value: Record<string, unknown>): RecommendationsReco
     ? (value as unknown as RecommendationsRecord)
     : undefined;
 };
+
+/** Why the last request for recommendations gave nothing: no network, or the service failed. */
+export type RecommendationsFailure = 'offline' | 'error';
+
+/**
+ * The recommendations as they are stored: one single-key record `{ [service]: recommendations }`
+ * per entry, in the order received (two entries of one service give two records).
+ */
+export function toStoredRecommendations(
+  list: readonly RecommendationsRecord[],
+): Record<string, unknown>[] {
+  return list.map((entry) => ({ [entry.globalattributes.service]: entry.recommendations }));
+}
 
 /** The onboarding wizard's genres, the customer's choice and the recommendations for it. */
 @Injectable({ providedIn: 'root' })
@@ -24,20 +47,47 @@ export class WizardService {
   readonly activeOnNavbarItem = new BehaviorSubject<string>('');
   readonly wizardSelectionUpdated$ = new Subject<void>();
   readonly skeletonState$ = new BehaviorSubject<boolean>(false);
+  /** Set when the last accept brought no recommendations; cleared by the next accept. */
+  readonly recommendationsFailure$ = new BehaviorSubject<RecommendationsFailure | null>(null);
+  /** A screen asks the wizard to request the recommendations again (a retry button). */
+  readonly retryRecommendations$ = new Subject<void>();
   /** The wizard's background picture; empty until the configuration names one. */
   wizardBackgroundUrl = '';
+  /** Settles once the genres accepted before (kept on the device) are read back. */
+  readonly restored: Promise<void>;
+
+  private genresLoading: Subscription | null = null;
 
   constructor(
     private readonly genres: GenresService,
     private readonly api: TessavoortApiService,
-  ) {}
+    private readonly storage: WebStorageService,
+  ) {
+    this.restored = this.storage
+      .getTesChosenGenres()
+      .then((chosen) => {
+        if (chosen.length > 0 && this.selectedGenres$.value.length === 0) {
+          this.selectedGenres$.next(chosen);
+          this.genreLabels$.next(labelsOf(chosen));
+        }
+      })
+      .catch(() => undefined);
+  }
 
   set showSkeletonState(value: boolean) {
     this.skeletonState$.next(value);
   }
 
-  setGenres(): void {
-    this.genres.genres$.subscribe((tree) => this.genresGroups$.next(tree));
+  /**
+   * Fills `genresGroups$` from the genre tree. While one set-up is running a second call joins
+   * it; the caller ends it with `unsubscribe()` when its screen goes.
+   */
+  setGenres(): Subscription {
+    if (this.genresLoading && !this.genresLoading.closed) {
+      return this.genresLoading;
+    }
+    this.genresLoading = this.genres.genres$.subscribe((tree) => this.genresGroups$.next(tree));
+    return this.genresLoading;
   }
 
   isSelected(genre: GenreRecord): boolean {
@@ -51,34 +101,37 @@ export class WizardService {
     );
   }
 
-  /** Recommendations for the chosen genres; an empty list when they could not be loaded. */
+  /**
+   * Recommendations for the chosen genres. A failed request errors with its error result, so
+   * that a failure is never taken for an empty list of recommendations.
+   */
   getRecommendations(): Observable<RecommendationsRecord[]> {
     const ids = genreLeaves(this.selectedGenres$.value)
       .map((genre) => genre.id)
       .filter(Boolean);
     return this.api.getRecommendations(ids).pipe(
+      switchMap((answer) => (isApiError(answer) ? throwError(() => answer) : of(answer))),
       map((answer) =>
-        isApiError(answer)
-          ? []
-          : answer.result.flatMap((entry) => {
-              const read = readRecommendation(entry);
-              return read ? [read] : [];
-            }),
+        answer.result.flatMap((entry) => {
+          const read = readRecommendation(entry);
+          return read ? [read] : [];
+        }),
       ),
     );
   }
 
+  /** Labels the tabs with the chosen genres and keeps that choice on the device. */
   updateSelectedGenreLabels(): void {
-    const labels: Record<string, string> = {};
-    for (const genre of genreLeaves(this.selectedGenres$.value)) {
-      labels[genre.id] = genre.label;
-    }
-    this.genreLabels$.next(labels);
+    const chosen = genreLeaves(this.selectedGenres$.value);
+    this.genreLabels$.next(labelsOf(chosen));
+    void this.storage.setTesChosenGenres(chosen).catch(() => undefined);
   }
 
-  /** Gives the active tab's key again (the first chosen genre when none is active yet). */
-  updateActiveNavBarItem(): void {
-    const keys = Object.keys(this.genreLabels$.value);
+  /**
+   * Gives the active tab's key again: kept while it is among `keys` (the bar's tabs; the
+   * labelled genres when not given), else the first key.
+   */
+  updateActiveNavBarItem(keys: readonly string[] = Object.keys(this.genreLabels$.value)): void {
     const active = this.activeOnNavbarItem.value;
     this.activeOnNavbarItem.next(keys.includes(active) ? active : (keys[0] ?? ''));
   }
@@ -86,4 +139,12 @@ export class WizardService {
   setActiveNavBarItem(key: string): void {
     this.activeOnNavbarItem.next(key);
   }
+}
+
+function labelsOf(genres: readonly GenreRecord[]): Record<string, string> {
+  const labels: Record<string, string> = {};
+  for (const genre of genres) {
+    labels[genre.id] = genre.label;
+  }
+  return labels;
 }

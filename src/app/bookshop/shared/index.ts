@@ -10,6 +10,48 @@ export {
   FORMAT_SLIDER_OPTIONS,
   activeFormatIndex,
 } from './format-slider/format-slider.component';
+export {
+  BookshopModalComponent,
+  type BookshopModalProps,
+  type BookshopModalResult,
+} from './bookshop-modal/bookshop-modal.component';
+export {
+  bookshopModalEnterAnimation,
+  bookshopModalLeaveAnimation,
+} from './bookshop-modal/bookshop-modal.animations';
+export {
+  bookshopModalOptions,
+  MODAL_ALIGN_TOP_CLASS,
+} from './bookshop-modal/bookshop-modal-options';
+export {
+  FILTER_GROUPS,
+  LANGUAGE_OPTIONS,
+  SORT_OPTIONS,
+  deselectTitle,
+  filterPanelOptions,
+  selectedChips,
+  toggleFilterOption,
+  type FilterGroup,
+} from './bookshop-modal/filter-options';
+export { TessavoortCatalogueModule } from './catalogue/tessavoort-catalogue.module';
+export {
+  ADD_TO_CART_FAILED,
+  BookDetailsItemComponent,
+} from './catalogue/book-details-item.component';
+export {
+  INDEX_FOR_LOAD_MORE,
+  asksForNextPage,
+  bookmarkAction,
+  tileLines,
+  type BookmarkAction,
+} from './catalogue/book-tile';
+export { BookmarkModalComponent } from './catalogue/bookmark-modal.component';
+export { TagsSliderComponent } from './catalogue/tags-slider.component';
+export {
+  MessagePopoverComponent,
+  presentMessagePopover,
+  type Dismissable,
+} from './catalogue/message-popover.component';
 export { FurMichOfflineModalComponent } from './offline-modal/furmich-offline-modal.component';
 export { TessavoortAppHeaderComponent } from './header/tessavoort-app-header.component';
 export {
@@ -33,3 +75,12 @@ export {
 export { BRANCH_MAP_PAGE } from './widget-services';
 export { formatEuroCents } from './money';
 export * from './widget.types';
+export { TessavoortSliderModule } from './book-slider/tessavoort-slider.module';
+export { TessavoortSliderComponent } from './book-slider/tessavoort-slider.component';
+export {
+  BIG_SLIDER_ITEMS_QUANTITY,
+  BOOK_SLIDER_OPTIONS,
+  SMALL_SLIDER_ITEMS_QUANTITY,
+  SliderBatches,
+  sliderBatchSize,
+} from './book-slider/slider-batches';

@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,6 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SharedUiModule } from '../../ui/shared-ui.module';
 import { AboutAppModalComponent } from './about-app/about-app-modal.component';
 import { AddToCartModalComponent } from './add-to-cart/add-to-cart-modal.component';
+import { BookshopModalComponent } from './bookshop-modal/bookshop-modal.component';
 import { DropdownSelectComponent } from './dropdown-select/dropdown-select.component';
 import { FormatSliderComponent } from './format-slider/format-slider.component';
 import { TessavoortAppHeaderComponent } from './header/tessavoort-app-header.component';
@@ -37,6 +39,7 @@ const WIDGETS = [
   ShopCardWithStatusComponent,
   AboutAppModalComponent,
   MyShopDetailsCardComponent,
+  BookshopModalComponent,
 ];
 
 /**
@@ -61,6 +64,7 @@ const WIDGETS = [
     IonRadio,
     IonRadioGroup,
     IonRow,
+    IonSpinner,
     IonTitle,
     IonToggle,
     IonToolbar,

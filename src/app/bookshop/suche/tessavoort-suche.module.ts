@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import { TessavoortCatalogueModule } from '../shared';
 import {
   SearchService,
   TessavoortApiService,
@@ -25,7 +26,12 @@ const ROUTES: Routes = [
 /** The catalogue search. */
 @NgModule({
   declarations: [SucheComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortCatalogueModule,
+    TessavoortServicesModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(SucheComponent, [
     WebStorageService,
     TessavoortApiService,

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import { TessavoortCatalogueModule } from '../shared';
 import {
   TessavoortApiService,
   TessavoortService,
@@ -20,7 +21,12 @@ const ROUTES: Routes = [
 /** The cart, with its own login step. */
 @NgModule({
   declarations: [WarenkorbComponent, WarenkorbLoginPageComponent],
-  imports: [...BOOKSHOP_FEATURE_IMPORTS, TessavoortServicesModule, RouterModule.forChild(ROUTES)],
+  imports: [
+    ...BOOKSHOP_FEATURE_IMPORTS,
+    TessavoortCatalogueModule,
+    TessavoortServicesModule,
+    RouterModule.forChild(ROUTES),
+  ],
   providers: bookshopFeatureProviders(WarenkorbComponent, [
     WebStorageService,
     TessavoortApiService,

@@ -19,11 +19,20 @@ export const AUTH_ERROR_CODES: readonly AuthErrorCode[] = [
   'invalid-email',
   'network',
   'invalid-token',
+  'too-many-attempts',
+  'failed',
 ];
 
 /** A failed sign-in request; `code` says why. The message never holds the password or token. */
 export class AuthError extends Error {
-  constructor(readonly code: AuthErrorCode) {
+  /**
+   * @param retryAfterSeconds for `too-many-attempts`: how long the server refuses further
+   *   attempts, when it said so.
+   */
+  constructor(
+    readonly code: AuthErrorCode,
+    readonly retryAfterSeconds?: number,
+  ) {
     super(`sign-in failed: ${code}`);
     this.name = 'AuthError';
   }

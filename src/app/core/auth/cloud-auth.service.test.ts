@@ -151,7 +151,11 @@ describe('CloudAuthService', () => {
       ['signUp', 409, { error: 'email-in-use' }, 'email-in-use'],
       ['signUp', 400, { error: 'weak-password' }, 'weak-password'],
       ['signUp', 400, { error: 'invalid-email' }, 'invalid-email'],
-      ['signUp', 500, { error: 'internal error' }, 'network'],
+      // A server fault is not the user's connection.
+      ['signUp', 500, { error: 'internal error' }, 'failed'],
+      ['signIn', 503, null, 'failed'],
+      ['signIn', 429, { error: 'too-many-attempts' }, 'too-many-attempts'],
+      ['signUp', 429, null, 'too-many-attempts'],
       ['signIn', 0, null, 'network'],
       ['token', 401, null, 'invalid-token'],
       ['token', 404, null, 'invalid-token'],
@@ -181,9 +185,42 @@ describe('CloudAuthService', () => {
       const auth = create();
       const pending = auth.signIn('a@example.test', 'geheim123');
       http.expectOne(`${API}/auth/signIn`).flush({ user: { uid: 'u1' } });
-      await expect(pending).rejects.toMatchObject({ code: 'network' });
+      await expect(pending).rejects.toMatchObject({ code: 'failed' });
       expect(auth.currentUser).toBeNull();
     });
+
+    it.each([
+      ['900', 900],
+      ['0', 0],
+      [new Date(Date.now() + 120_000).toUTCString(), 120],
+      ['soon', undefined],
+      [null, undefined],
+    ] as const)(
+      'a refusal for too many attempts with Retry-After %j waits %j s',
+      async (header, seconds) => {
+        const auth = create();
+        const pending = auth.signIn('a@example.test', 'geheim123');
+        http
+          .expectOne(`${API}/auth/signIn`)
+          .flush(
+            { error: 'too-many-attempts' },
+            {
+              status: 429,
+              statusText: 'Too Many',
+              headers: header === null ? {} : { 'Retry-After': header },
+            },
+          );
+        const error = (await pending.catch((e: unknown) => e)) as AuthError;
+        expect(error.code).toBe('too-many-attempts');
+        if (seconds === undefined || seconds === 0) {
+          expect(error.retryAfterSeconds).toBe(seconds);
+        } else {
+          // An HTTP date is read against the clock, so allow the second the test takes.
+          expect(error.retryAfterSeconds).toBeGreaterThanOrEqual(seconds - 1);
+          expect(error.retryAfterSeconds).toBeLessThanOrEqual(seconds);
+        }
+      },
+    );
 
     it('an empty login token is refused without a request', async () => {
       const auth = create();

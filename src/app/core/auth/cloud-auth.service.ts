@@ -62,6 +62,19 @@ export function toAuthUser(value: unknown): AuthUser | null {
   return user;
 }
 
+/**
+ * Seconds from a `Retry-After` header (seconds or an HTTP date), or undefined when it is
+ * missing or unreadable.
+ */
+export function retryAfterSeconds(value: string | null, now = Date.now()): number | undefined {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) {
+    return Number(text);
+  }
+  const at = text === '' ? NaN : Date.parse(text);
+  return Number.isFinite(at) ? Math.max(0, Math.ceil((at - now) / 1000)) : undefined;
+}
+
 /** The sign-in error for a failed request of the given operation. */
 export function toAuthError(error: unknown, operation: Operation): AuthError {
   if (error instanceof AuthError) {
@@ -69,6 +82,9 @@ export function toAuthError(error: unknown, operation: Operation): AuthError {
   }
   if (!(error instanceof HttpErrorResponse) || error.status === 0) {
     return new AuthError('network');
+  }
+  if (error.status === 429) {
+    return new AuthError('too-many-attempts', retryAfterSeconds(error.headers.get('Retry-After')));
   }
   const named = (error.error as { error?: unknown } | null)?.error;
   if (typeof named === 'string' && (AUTH_ERROR_CODES as readonly string[]).includes(named)) {
@@ -83,8 +99,8 @@ export function toAuthError(error: unknown, operation: Operation): AuthError {
     case 409:
       return new AuthError('email-in-use');
     default:
-      // Server faults and odd answers: the user can only try again later.
-      return new AuthError('network');
+      // Server faults and odd answers: the connection worked, so it is no offline case.
+      return new AuthError('failed');
   }
 }
 
@@ -102,7 +118,7 @@ export function toHostedAuthError(error: unknown): unknown {
   }
   return typeof code === 'string' && (AUTH_ERROR_CODES as readonly string[]).includes(code)
     ? new AuthError(code as AuthErrorCode)
-    : new AuthError('network');
+    : new AuthError('failed');
 }
 
 /** The hosted service's sign-in and file store, when `provider` chooses it. */
@@ -317,7 +333,7 @@ export class CloudAuthService {
     const user = toAuthUser(answer?.user);
     const token = answer?.token;
     if (user === null || typeof token !== 'string' || token === '') {
-      throw new AuthError('network');
+      throw new AuthError('failed');
     }
     const previous = this.currentUser?.uid;
     this.generation++;
@@ -330,7 +346,7 @@ export class CloudAuthService {
 
   private refuseWhenUnavailable(): void {
     if (this.unavailable !== null) {
-      throw new AuthError('network');
+      throw new AuthError('failed');
     }
   }
 
@@ -347,7 +363,7 @@ export class CloudAuthService {
     }
     const user = toAuthUser(session.user);
     if (user === null) {
-      throw new AuthError('network');
+      throw new AuthError('failed');
     }
     this.generation++;
     this.setToken(session.token, null);

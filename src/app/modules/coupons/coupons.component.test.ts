@@ -16,9 +16,11 @@ import { CouponsModule } from './coupons.module';
 import {
   type Coupon,
   type CouponComponentDescriptor,
+  type CouponUserState,
   couponStatusTypes as S,
 } from './coupons.types';
 import { testCoupon } from '../../testing/coupons';
+import { readCoupon } from './coupon-reading';
 
 const coupon = (id: string, fields: Partial<Coupon> = {}): Coupon =>
   testCoupon({
@@ -213,5 +215,66 @@ describe('CouponsComponent', () => {
     fixture.detectChanges();
     expect(byQa(element, 'coupons-error')).toBeNull();
     expect(allByQa(element, 'coupons-column-layout-available-coupon-')).toHaveLength(1);
+  });
+
+  describe('a coupon’s state in the list follows the same rule and clock as its details page', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const NEW_YEAR_2027 = Date.UTC(2027, 0, 1, 10);
+    const read = (validUntil: string, state: CouponUserState | null, now: number) =>
+      readCoupon('4', { name: 'Frühstück für zwei', validUntil, claimsLeft: 10 }, state, {
+        moduleId: 150952,
+        descriptor: { defaultCouponImageUrl: '', defaultCouponImageThumbUrl: '' },
+        apiHostName: '',
+        now,
+      });
+
+    it.each<[string, string, CouponUserState | null, number, string | null]>([
+      ['long expired', '2020-12-31', null, NEW_YEAR_2027, 'EXPIRED'],
+      ['valid to the end of its day', '2027-01-01', null, NEW_YEAR_2027, null],
+      ['expired a moment ago', '2026-12-31', null, NEW_YEAR_2027, 'EXPIRED'],
+      ['valid for years', '2099-09-30', null, NEW_YEAR_2027, null],
+      [
+        'claimed, claim running',
+        '2099-09-30',
+        { status: 'CLAIMED', claims: 1, expiresAt: NEW_YEAR_2027 + DAY },
+        NEW_YEAR_2027,
+        'CLAIMED',
+      ],
+      [
+        'claimed, claim ran out',
+        '2099-09-30',
+        { status: 'CLAIMED', claims: 1, expiresAt: NEW_YEAR_2027 - 1 },
+        NEW_YEAR_2027,
+        'EXPIRED',
+      ],
+      ['redeemed', '2099-09-30', { status: 'REDEEMED', claims: 1 }, NEW_YEAR_2027, 'REDEEMED'],
+    ])('%s: the row shows %s', async (_, validUntil, state, now, shown) => {
+      const read_ = read(validUntil, state, now);
+      load.mockResolvedValue([read_]);
+      const { element } = await render(descriptor());
+      const row = allByQa(element, 'coupons-list-layout-item-')[0];
+      const stateLine = row.querySelector('[data-qa="coupon-list-state"]');
+      if (shown === null) {
+        expect(read_.status).toBe(S.AVAILABLE);
+        expect(stateLine).toBeNull();
+        expect(row.querySelector('.coupon-claims-line')).not.toBeNull();
+      } else {
+        // The status the details page shows, and no claims line that reads as available.
+        expect(read_.status).toBe(shown);
+        expect(textOf(stateLine)).toBe('app.pages.MyCouponsPage.' + shown);
+        expect(row.querySelector('.coupon-claims-line')).toBeNull();
+        expect(row.getAttribute('aria-label')).toContain('app.pages.MyCouponsPage.' + shown);
+      }
+      expect(row.classList.contains('coupon-finished')).toBe(
+        shown === 'EXPIRED' || shown === 'REDEEMED',
+      );
+    });
+
+    it('the column layout shows an expired coupon as a card item with its status', async () => {
+      load.mockResolvedValue([read('2020-12-31', null, NEW_YEAR_2027)]);
+      const { element } = await render(descriptor({ layout: 'COLUMN_COUPON' }));
+      expect(allByQa(element, 'coupons-column-layout-available-coupon-')).toHaveLength(0);
+      expect(textOf(byQa(element, 'coupon-card-state'))).toBe('app.pages.MyCouponsPage.EXPIRED');
+    });
   });
 });

@@ -114,6 +114,25 @@ export class CouponsComponent implements OnInit, OnDestroy {
       .catch((error: unknown) => this.log.error('coupons: could not open the coupon', error));
   }
 
+  /** The statuses, for the view. */
+  readonly couponStatusTypes = couponStatusTypes;
+
+  /** Redeemed and expired coupons look finished in the list. */
+  isFinished(coupon: Coupon): boolean {
+    return (
+      coupon.status === couponStatusTypes.EXPIRED || coupon.status === couponStatusTypes.REDEEMED
+    );
+  }
+
+  /** A row's name for screen readers: the coupon's name, and its status unless available. */
+  listLabel(coupon: Coupon): string | null {
+    if (coupon.status === couponStatusTypes.AVAILABLE) {
+      return coupon.name || null;
+    }
+    const status = this.translate.instant('app.pages.MyCouponsPage.' + coupon.status) as string;
+    return [coupon.name, status].filter((text) => text !== '').join(', ');
+  }
+
   /** Claims are shown while some are left; 0 and none show nothing. */
   hasClaims(coupon: Coupon): boolean {
     return !!coupon.claimsLeft;

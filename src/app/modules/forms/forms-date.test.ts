@@ -68,11 +68,14 @@ describe('date display', () => {
   });
 
   it.each([
-    ['de', 'D MMMM YYYY', '14 März 2027'],
-    ['en', 'D MMMM YYYY', '14 March 2027'],
+    // The long date as each language writes it.
+    ['de', 'D MMMM YYYY', '14. März 2027'],
+    ['en', 'D MMMM YYYY', 'March 14, 2027'],
     ['it', 'D MMMM YYYY', '14 marzo 2027'],
+    ['pl', 'D MMMM YYYY', '14 marca 2027'],
     ['de', 'DD.MM.YYYY', '14.03.2027'],
-    ['de', '', '14 März 2027'],
+    ['de', 'MMMM YYYY', 'März 2027'],
+    ['de', '', '14. März 2027'],
   ])('in %s with %j', async (language, format, text) => {
     const locale = await loadDateLocale(language);
     expect(displayDay('2027-03-14', format, locale.name)).toBe(text);

@@ -84,13 +84,25 @@ export async function loadDateLocale(language: string): Promise<DateLocale> {
   return { name, weekStart: typeof weekStart === 'number' ? weekStart : 0 };
 }
 
-/** A day ("YYYY-MM-DD…") in the display format, in a loaded locale; "" for no day. */
+/** The platform's long date: day, month name, year. */
+const LONG_DATE = 'D MMMM YYYY';
+
+/** How a locale writes a long date ("D. MMMM YYYY" in German, "MMMM D, YYYY" in English). */
+function longDateFormat(locale: string): string {
+  return dayjs.Ls[locale]?.formats?.LL ?? 'MMMM D, YYYY';
+}
+
+/**
+ * A day ("YYYY-MM-DD…") in the display format, in a loaded locale; "" for no day. The long
+ * date (and no format) reads as the locale writes it; other formats stand as configured.
+ */
 export function displayDay(value: unknown, format: string, locale: string): string {
   const day = readIsoDay(value);
   if (day === '') {
     return '';
   }
+  const configured = format.trim();
   return dayjs(day)
     .locale(locale)
-    .format(format.trim() === '' ? 'D MMMM YYYY' : format);
+    .format(configured === '' || configured === LONG_DATE ? longDateFormat(locale) : configured);
 }

@@ -153,6 +153,12 @@ export class FormsInputComponent implements OnInit, AfterViewInit {
   handleInputChange(event: Event): void {
     const target = event.target as HTMLInputElement | null;
     this.badInput = target?.validity?.badInput === true;
+    if (this.badInput) {
+      // The browser hands on no value for what its field cannot read ("1e", "--"): the control
+      // would only see an empty field, so it is told the entry is no number.
+      this.control?.setErrors({ number: true });
+      this.control?.markAsTouched();
+    }
   }
 
   updateRatingValue(event: Event): void {

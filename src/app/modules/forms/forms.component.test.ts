@@ -306,6 +306,43 @@ describe('ModuleFormsComponent', () => {
     });
   });
 
+  describe('text field kinds', () => {
+    const E = 'app.components.InputErrorMessage.';
+    it.each<[InputSpec, string, string | null]>([
+      [{ type: 'tel' }, '+41 52 123 45 67', null],
+      [{ type: 'tel' }, '052/123 45 67', null],
+      [{ type: 'tel' }, 'abc', E + 'PHONE'],
+      [{ type: 'tel' }, '12', E + 'PHONE'],
+      [{ type: 'number', min: 1 }, '4', null],
+      [{ type: 'number', min: 1 }, '1', null],
+      [{ type: 'number', min: 1 }, '-3', E + 'MIN'],
+      [{ type: 'number', min: 1 }, '0', E + 'MIN'],
+      [{ type: 'number', min: 1 }, 'abc', E + 'NUMBER'],
+      [{ type: 'number', min: 1 }, '2.5', E + 'NUMBER'],
+      [{ type: 'number' }, '-3', null],
+      [{ type: 'email' }, 'eva@example.test', null],
+      [{ type: 'email' }, 'eva@', E + 'EMAIL'],
+      [{ type: 'text' }, 'abc -3', null],
+    ])('%j with %j: error %j', async (spec, value, error) => {
+      const { element, submit, type, rows, fixture } = await render(
+        form([[{ ...spec, required: true }]]),
+      );
+      // The field is the browser's input of that kind, so the phone shows the keyboard it needs.
+      const field = byQa(element, 'input-0') as HTMLElement & { type: string; min?: unknown };
+      expect(field.tagName).toBe('ION-INPUT');
+      expect(field.type).toBe(spec.type);
+      if (spec.min !== undefined) {
+        expect(Number(field.min)).toBe(spec.min);
+      }
+      await type('0', value);
+      rows()[0].onInput();
+      await settle(fixture);
+      expect(submit().disabled).toBe(error !== null);
+      const line = textOf(byQa(element, 'input-errors-0'));
+      expect(line).toBe(error ?? '');
+    });
+  });
+
   describe('photo picker', () => {
     it('lists each picture with its size and the total in KB', async () => {
       picks = [[png('tisch.png', 1536), png('terrasse.png', 511)], [png('dritte.png', 512)]];
@@ -405,14 +442,14 @@ describe('ModuleFormsComponent', () => {
           },
         }),
       );
-      expect(textOf(trigger)).toBe('14 März 2027');
+      expect(textOf(trigger)).toBe('14. März 2027');
       expect(rows()[0].control!.value).toBe('2027-03-14');
 
       // Cancelled: the day stays, and the next opening starts on it.
       days = [undefined];
       trigger.click();
       await settle(fixture);
-      expect(textOf(trigger)).toBe('14 März 2027');
+      expect(textOf(trigger)).toBe('14. März 2027');
       expect(modal.create.mock.calls[1][0].componentProps.value).toBe('2027-03-14');
     });
 
@@ -472,6 +509,24 @@ describe('ModuleFormsComponent', () => {
       expect(success.querySelector('img')?.hasAttribute('onerror')).toBe(false);
       expect(byQa(element, 'forms-component-form')).toBeNull();
       expect(allLogged()).not.toContain('Eva');
+    });
+
+    it('sends a number field as the text of its number', async () => {
+      const { submit, fixture, rows } = await render(
+        form([[{ type: 'number', label: 'Anzahl Personen', required: true, min: 1 }]]),
+      );
+      // The kit's number field hands its control a number.
+      rows()[0].control!.setValue(4);
+      await settle(fixture);
+      expect(submit().disabled).toBe(false);
+      submit().click();
+      await settle(fixture);
+      const request = TestBed.inject(HttpTestingController).expectOne(ENDPOINT);
+      expect(JSON.parse((request.request.body as FormData).get('fields') as string)).toEqual([
+        { id: 3000, label: 'Anzahl Personen', type: 'text', value: '4' },
+      ]);
+      request.flush({ success: true });
+      await settle(fixture);
     });
 
     it.each([

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { objectToArray } from '../../config/object-to-array';
-import { readKeyedList, readText, readTrimmed } from '../../config/read';
+import { readKeyedList, readNumber, readText, readTrimmed } from '../../config/read';
 import { ApiProvider } from '../../core/api.provider';
 import { ConfigService } from '../../core/config.service';
 import { InputValidationService } from '../../core/input-validation.service';
@@ -23,6 +23,8 @@ import {
   type FormsInput,
   type FormsMediaImage,
   type FormsOption,
+  FORMS_TEXT_KINDS,
+  type FormsTextKind,
   readFormsDescriptor,
 } from './forms.types';
 
@@ -58,10 +60,17 @@ function inSequence<T extends { sequence?: unknown }>(entries: readonly T[]): T[
     .map(([entry]) => entry);
 }
 
-function controlTypeOf(input: FormInputDescriptor): FormsControlType | null {
+function controlTypeOf(
+  input: FormInputDescriptor,
+): { controlType: FormsControlType; kind: FormsTextKind } | null {
   // Older descriptors name the kind "controlType".
   const type = (readTrimmed(input.type) || readTrimmed(input['controlType'])).toLowerCase();
-  return FORMS_CONTROL_TYPES.find((candidate) => candidate === type) ?? null;
+  const kind = FORMS_TEXT_KINDS.find((candidate) => candidate === type);
+  if (kind !== undefined) {
+    return { controlType: 'text', kind };
+  }
+  const controlType = FORMS_CONTROL_TYPES.find((candidate) => candidate === type);
+  return controlType === undefined ? null : { controlType, kind: 'text' };
 }
 
 function optionsOf(map: unknown): FormsOption[] {
@@ -283,8 +292,8 @@ export class FormsService {
   }
 
   private input(descriptor: FormInputDescriptor, key: string): FormsInput | null {
-    const controlType = controlTypeOf(descriptor);
-    if (controlType === null) {
+    const types = controlTypeOf(descriptor);
+    if (types === null) {
       this.log.warn('forms: input type not offered', {
         id: descriptor.id,
         type: readText(descriptor.type),
@@ -293,14 +302,17 @@ export class FormsService {
     }
     const low = numberOr(descriptor.minimumScale, 0);
     const high = numberOr(descriptor.maximumScale, 5);
+    const { controlType, kind } = types;
     const min = readIsoDay(descriptor.min);
+    const minimum = kind === 'number' ? readNumber(descriptor.min) : undefined;
     return {
       id: descriptor.id,
       key,
       label: readTrimmed(descriptor.label),
       required: descriptor.required === true,
       controlType,
-      type: 'text',
+      type: kind,
+      ...(minimum === undefined ? {} : { minimum }),
       multiple: descriptor.multiple === true,
       value: descriptor.value,
       min,
@@ -339,9 +351,10 @@ export class FormsService {
   }
 
   private validators(input: FormsInput): ValidatorFn[] {
+    const kind = input.controlType === 'text' ? this.kindValidators(input) : [];
     if (!input.required || input.controlType === 'file') {
       // A picture input's own test is the form's missing-files rule.
-      return [];
+      return kind;
     }
     switch (input.controlType) {
       case 'checkbox':
@@ -349,8 +362,15 @@ export class FormsService {
       case 'rating':
         return [Validators.required];
       default:
-        return [this.validation.required];
+        return [this.validation.required, ...kind];
     }
+  }
+
+  /** What a text field's kind refuses: an address that is none, letters in a number or phone. */
+  private kindValidators(input: FormsInput): ValidatorFn[] {
+    return input.type === 'number'
+      ? [this.validation.number(input.minimum)]
+      : this.validation.validatorsFor(input.type);
   }
 
   private answerValue(input: FormsInput, value: unknown): FormsAnswer['value'] {
@@ -366,7 +386,8 @@ export class FormsService {
       case 'file':
         return input.mediaImages.map((image) => image.fileName);
       default:
-        return readTrimmed(value);
+        // The kit's number field hands on numbers.
+        return typeof value === 'number' ? String(value) : readTrimmed(value);
     }
   }
 }

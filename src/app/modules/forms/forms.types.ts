@@ -19,14 +19,17 @@ export interface FormGroupDescriptor {
 export interface FormInputDescriptor {
   id: number;
   sequence: number;
-  /** "text", "datetime", "rating", "file", "checkbox", "dropdown", "textarea". */
+  /**
+   * "text", "datetime", "rating", "file", "checkbox", "dropdown", "textarea"; a one-line text
+   * field of a kind: "email", "tel", "number".
+   */
   type: string;
   label: string;
   required?: boolean;
   /** "datetime" only ("D MMMM YYYY"). */
   format?: string;
-  /** "datetime" only: earliest and latest pickable day (ISO dates). */
-  min?: string;
+  /** "datetime": earliest and latest pickable day (ISO dates); "number": the smallest number. */
+  min?: string | number;
   max?: string;
   minimumScale?: number;
   maximumScale?: number;
@@ -52,6 +55,11 @@ export const FORMS_CONTROL_TYPES = [
 ] as const;
 
 export type FormsControlType = (typeof FORMS_CONTROL_TYPES)[number];
+
+/** The kinds of a one-line text field: configured as its `type`, they are the browser's input types. */
+export const FORMS_TEXT_KINDS = ['text', 'email', 'tel', 'number'] as const;
+
+export type FormsTextKind = (typeof FORMS_TEXT_KINDS)[number];
 
 /** One picked picture of a "file" input. */
 export interface FormsMediaImage {
@@ -79,12 +87,14 @@ export interface FormsInput {
   required: boolean;
   controlType: FormsControlType;
   /** "text": the browser's input type. */
-  type: string;
+  type: FormsTextKind;
   multiple: boolean;
   value: unknown;
   /** "datetime": earliest and latest pickable day, ISO dates. */
   min: string;
   max: string;
+  /** A "number" text field: the smallest number it takes (its configured `min`), if any. */
+  minimum?: number;
   /** "datetime": display format of the chosen day (dayjs tokens). */
   format: string;
   minimumScale: number;

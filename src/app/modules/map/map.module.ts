@@ -5,6 +5,9 @@ import { CONTENT_MODULE_IMPORTS, contentModuleProviders } from '../../ui/content
 import { CollectionModule, CollectionService } from '../collection';
 import { ModuleMapComponent } from './map.component';
 
+// The bookshop's branches map builds on the map component; it reaches it through this file.
+export { ModuleMapComponent, type PlaceRecord } from './map.component';
+
 /** Content module of the component type "map"; the card and the bookshop's maps place it too. */
 @NgModule({
   declarations: [ModuleMapComponent],

@@ -123,7 +123,9 @@ describe('FirebaseAuthentication', () => {
     ['auth/invalid-email', 'invalid-email'],
     ['auth/invalid-custom-token', 'invalid-token'],
     ['auth/network-request-failed', 'network'],
-    ['auth/internal-error', 'network'],
+    ['auth/too-many-requests', 'too-many-attempts'],
+    // A server fault is not the user's connection.
+    ['auth/internal-error', 'failed'],
   ])('turns the SDK code %s into %s', async (sdkCode, code) => {
     const error = Object.assign(new Error('Firebase: x'), { code: sdkCode });
     sdk.signInWithEmailAndPassword.mockRejectedValueOnce(error);

@@ -40,6 +40,7 @@ const ERROR_CODES: Record<string, AuthLayerErrorCode> = {
   'auth/custom-token-mismatch': 'invalid-token',
   'auth/user-token-expired': 'invalid-token',
   'auth/network-request-failed': 'network',
+  'auth/too-many-requests': 'too-many-attempts',
 };
 
 export function toAuthLayerError(error: unknown): AuthLayerError {
@@ -47,7 +48,7 @@ export function toAuthLayerError(error: unknown): AuthLayerError {
     return error;
   }
   const code = (error as { code?: unknown } | null)?.code;
-  return new AuthLayerError((typeof code === 'string' && ERROR_CODES[code]) || 'network', error);
+  return new AuthLayerError((typeof code === 'string' && ERROR_CODES[code]) || 'failed', error);
 }
 
 function toUser(user: User): AuthLayerUser {

@@ -16,7 +16,7 @@ import { DynamicComponentLoader } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
-import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../module-page/layout-drawer-host';
+import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../../core/layout-drawer-host';
 import { DrawerState } from './drawer/layout-drawer.component';
 import { landingPageOf, landingPageComponentsOf } from './landing-page';
 import {

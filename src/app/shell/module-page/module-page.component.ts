@@ -28,7 +28,7 @@ import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { type ControlEvent, Pager, type PagerSource, completeControl } from '../../core/pager';
-import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from './layout-drawer-host';
+import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../../core/layout-drawer-host';
 import { httpsFrameAddress } from '../../core/url-rules/frames';
 import {
   type IframeComponentDescriptor,

@@ -1,6 +1,7 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
 import { plainAmount } from '../../core/money';
 import type { SelectFieldDescriptor } from '../../modules/collection';
 import { chooseAddonOption } from '../details/addon-choice';
@@ -58,7 +59,7 @@ export function lineAddons(groups: readonly EditorAddonGroup[]): CartItem['addon
   styleUrl: './cart-item-modal.component.scss',
   standalone: false,
 })
-export class CartItemModalComponent implements OnInit {
+export class CartItemModalComponent implements OnInit, OnDestroy {
   /** The cart's own line record: the cart service changes it, the labels follow. */
   @Input() product!: CartItem;
   @Input() itemIndex = 0;
@@ -67,6 +68,8 @@ export class CartItemModalComponent implements OnInit {
   removeProductText = '';
   productVariations?: SelectFieldDescriptor;
   userAddons: EditorAddonGroup[] = [];
+  private linesSubscription?: Subscription;
+  private closing = false;
 
   constructor(
     readonly cartService: CartService,
@@ -80,6 +83,16 @@ export class CartItemModalComponent implements OnInit {
     });
     this.productVariations = this.product.offeredVariations;
     this.userAddons = editorAddonGroups(this.product);
+    // A quantity step can remove the line: the editor then has nothing left to show.
+    this.linesSubscription = this.cartService.lines$.subscribe((lines) => {
+      if (!lines.includes(this.product)) {
+        this.close();
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.linesSubscription?.unsubscribe();
   }
 
   ifAddonsEmpty(): boolean {
@@ -95,7 +108,10 @@ export class CartItemModalComponent implements OnInit {
   }
 
   close(): void {
-    void this.modalController.dismiss();
+    if (!this.closing) {
+      this.closing = true;
+      void this.modalController.dismiss().catch(() => undefined);
+    }
   }
 
   /** The event carries the chosen option's id as text; ids are text throughout the cart. */
@@ -145,9 +161,29 @@ export class CartItemModalComponent implements OnInit {
     this.applyAddons(chosen);
   }
 
+  /**
+   * One more of an option. From 0 it is a choice like a tick, under the group's `required` limit
+   * (1 replaces the earlier choice, above 1 caps); then up to the option's `maxQuantity`.
+   */
   increaseAddonQuantity(groupId: string, optionId: string): void {
-    const option = this.userAddons.find((g) => g.id === groupId)?.options[optionId];
-    if (option && (option.quantity ?? 0) < option.maxQuantity) {
+    const group = this.userAddons.find((g) => g.id === groupId);
+    const option = group?.options[optionId];
+    if (!group || !option) {
+      return;
+    }
+    if ((option.quantity ?? 0) === 0) {
+      const chosen = chooseAddonOption(
+        this.product.addons,
+        { id: group.id, header: group.name, required: group.required },
+        option,
+        true,
+      );
+      if (chosen !== this.product.addons) {
+        this.applyAddons(chosen);
+      }
+      return;
+    }
+    if ((option.quantity ?? 0) < option.maxQuantity) {
       option.quantity = (option.quantity ?? 0) + 1;
       this.product.addons = lineAddons(this.userAddons);
       this.cartService.lineChanged();

@@ -13,11 +13,14 @@ import { CartItemModalComponent, editorAddonGroups, optionKeys } from './cart-it
 import { CartPage } from './cart.page';
 import { CartPageModule } from './cart-page.module';
 
-function cartService(lines: CartItem[]) {
+function cartService(
+  lines: CartItem[],
+  total = { amount: 0, text: '0c', orderValue: 0, belowMinimum: false },
+) {
   return {
     lines,
     lines$: new BehaviorSubject(lines),
-    cartTotalPriceTextAndAmount$: of({ amount: 0, text: '0c' }),
+    cartTotalPriceTextAndAmount$: of(total),
     createPriceText: (cents: number) => `${cents}c`,
     dropLinesGoneFromCollections: vi.fn(async () => undefined),
     increaseQuantity: vi.fn((index: number) => (lines[index].quantity += 1)),
@@ -26,7 +29,10 @@ function cartService(lines: CartItem[]) {
   };
 }
 
-function configure(cart: ReturnType<typeof cartService>) {
+function configure(
+  cart: ReturnType<typeof cartService>,
+  shopSettings: Record<string, unknown> = {},
+) {
   TestBed.configureTestingModule({
     imports: [CartPageModule],
     providers: [
@@ -34,14 +40,21 @@ function configure(cart: ReturnType<typeof cartService>) {
       provideTranslateService(),
       {
         provide: ConfigService,
-        useValue: { layout: {}, provider: { appBasePath: '' }, apiHostName: '', config: {} },
+        useValue: {
+          layout: {},
+          provider: { appBasePath: '' },
+          apiHostName: '',
+          config: { shopSettings },
+        },
       },
       { provide: UtilService, useValue: { isIOS: false } },
     ],
   });
   TestBed.overrideProvider(CartService, { useValue: cart });
   TestBed.overrideProvider(CollectionService, { useValue: {} });
-  TestBed.overrideProvider(ModalController, { useValue: { create: vi.fn(), dismiss: vi.fn() } });
+  TestBed.overrideProvider(ModalController, {
+    useValue: { create: vi.fn(), dismiss: vi.fn().mockResolvedValue(true) },
+  });
 }
 
 const texts = (root: Element, selector: string) =>
@@ -92,6 +105,36 @@ describe('CartPage lines', () => {
     expect(texts(lineAt(1), '.addons-details p')).toEqual(['Extras:', '- 2 x Karte', '- 1 x Band']);
     expect(host.querySelector('[data-qa="cart-page-open-photos-modal-2"]')).not.toBeNull();
   });
+
+  it('shows the unit price and the line total apart', () => {
+    const addon = {
+      '5': {
+        id: '5',
+        name: 'Extras',
+        options: { '1': { id: '1', name: 'Karte', price: 100, maxQuantity: 3, quantity: 2 } },
+      },
+    };
+    configure(cartService([line({ quantity: 2, price: 1999, addons: addon })]));
+    const fixture = TestBed.createComponent(CartPage);
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(texts(host, '[data-qa="cart-page-line-quantity-0"]')).toEqual(['2 × 2199c']);
+    expect(texts(host, '[data-qa="cart-page-line-total-0"]')).toEqual(['4398c']);
+  });
+
+  it.each([
+    ['below the minimum', true, ['app.general.minimumOrderValue5000c', 'app.general.total3000c']],
+    ['at or above it', false, ['app.general.total3000c']],
+  ])(
+    '%s the footer shows the minimum beside the total as the shop footer does',
+    (_n, below, shown) => {
+      const total = { amount: 3000, text: '3000c', orderValue: 3000, belowMinimum: below };
+      configure(cartService([line()], total), { minOrderValue: '50' });
+      const fixture = TestBed.createComponent(CartPage);
+      fixture.detectChanges();
+      expect(texts(fixture.nativeElement, '.cart-status-price-container')).toEqual(shown);
+    },
+  );
 });
 
 describe('CartItemModalComponent', () => {
@@ -170,6 +213,41 @@ describe('CartItemModalComponent', () => {
     fixture.detectChanges();
     expect(product.addons).toEqual({});
     expect(qa('cart-item-modal-page-addon-0-quantity-0')!.textContent?.trim()).toBe('0');
+  });
+
+  it('the add-on stepper keeps the group’s limit: with required 1 a step on B replaces A', () => {
+    const product = editable();
+    product.offeredAddons[0].required = 1;
+    product.offeredAddons[0].options[0].maxQuantity = 2;
+    const { editor, cart } = render(product);
+    editor.increaseAddonQuantity('5', '9');
+    expect(Object.keys(product.addons['5'].options)).toEqual(['9']);
+    expect(product.addons['5'].options['9'].quantity).toBe(1);
+    expect(editor.userAddons[0].options['10'].quantity).toBe(0);
+    expect(cart.lineChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('the add-on stepper refuses an option beyond a limit of 2', () => {
+    const product = editable();
+    product.offeredAddons[0].required = 2;
+    product.offeredAddons[0].options.push({ id: '11', name: 'Elf', price: 10, maxQuantity: 2 });
+    const { editor } = render(product);
+    editor.increaseAddonQuantity('5', '9');
+    editor.increaseAddonQuantity('5', '11');
+    expect(Object.keys(product.addons['5'].options).sort()).toEqual(['10', '9']);
+  });
+
+  it('closes once its line left the cart', () => {
+    const product = editable();
+    const { cart } = render(product);
+    const modal = TestBed.inject(ModalController) as unknown as {
+      dismiss: ReturnType<typeof vi.fn>;
+    };
+    cart.lines$.next([product]);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    cart.lines$.next([]);
+    cart.lines$.next([]);
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('a ticked box adds the option; a property change selects the option by its text id', () => {

@@ -1,35 +1,15 @@
 import { isRecord } from '../../config/is-record';
-import { type PricedAmount } from '../../core/money';
 import type { AddonOption, CartItem, CartItemAddon, CartItemProperty } from './cart.types';
 
-/** The unit price of a line: the variation's price when one is chosen, plus its add-ons. */
-export function unitPrice(line: Pick<CartItem, 'price' | 'variation' | 'addons'>): number {
-  const base = line.variation ? line.variation.selected.price : line.price;
-  return base + addonsPrice(line.addons);
-}
-
-/** Σ price × quantity over the chosen add-on options. */
-export function addonsPrice(addons: Record<string, CartItemAddon> | null | undefined): number {
-  let sum = 0;
-  for (const addon of Object.values(addons ?? {})) {
-    for (const option of Object.values(addon.options)) {
-      sum += option.price * (option.quantity ?? 0);
-    }
-  }
-  return sum;
-}
-
-export function lineTotal(line: CartItem): number {
-  return unitPrice(line) * line.quantity;
-}
-
-export function totalQuantity(lines: readonly CartItem[]): number {
-  return lines.reduce((sum, line) => sum + line.quantity, 0);
-}
-
-/** The lines as priced parts for the VAT totals; a line without a rate takes `defaultRate`. */
-export function pricedLines(lines: readonly CartItem[], defaultRate: number): PricedAmount[] {
-  return lines.map((line) => ({ amount: lineTotal(line), vatRate: line.vatRate ?? defaultRate }));
+/** The units of one item over all its lines (each configuration is a line of its own). */
+export function itemQuantity(
+  lines: readonly CartItem[],
+  item: Pick<CartItem, 'moduleId' | 'itemId'>,
+  except?: CartItem,
+): number {
+  return lines
+    .filter((l) => l !== except && l.moduleId === item.moduleId && l.itemId === item.itemId)
+    .reduce((sum, l) => sum + l.quantity, 0);
 }
 
 /** What makes two lines the same product configuration (quantity aside). */

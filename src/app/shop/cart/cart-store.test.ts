@@ -1,6 +1,7 @@
 import type { LogService } from '../../core/log.service';
 import type { StorageService } from '../../core/storage.service';
-import { CART_FORMAT, lineTotal, readStoredCart, unitPrice } from './cart-lines';
+import { CART_FORMAT, readStoredCart } from './cart-lines';
+import { lineTotal, unitPrice } from '../pricing/pricing';
 import { CART_STORAGE_KEY, CartStore } from './cart-store';
 import type { CartItem } from './cart.types';
 import { line } from './cart-line.fixture';
@@ -68,6 +69,23 @@ describe('cart store', () => {
     store.totalQuantity$.subscribe((q) => quantities.push(q)).unsubscribe();
     expect(quantities).toEqual([4]);
   });
+
+  it('caps the units of one item over its lines at the maximum, and says how many it added', async () => {
+    const store = new CartStore(fakeStorage(null).storage, log());
+    await store.ready;
+    expect(store.add(line({ quantity: 98 }), 99)).toBe(98);
+    // The merge would give 100: one unit fits.
+    expect(store.add(line({ quantity: 2 }), 99)).toBe(1);
+    const other = line();
+    other.properties[0].option_id = '2';
+    // Another configuration of the same item shares the limit.
+    expect(store.add(other, 99)).toBe(0);
+    expect(store.add(line({ itemId: '2001', quantity: 3 }), 99)).toBe(3);
+    expect(store.lines.map((l) => [l.itemId, l.quantity])).toEqual([
+      ['1001', 99],
+      ['2001', 3],
+    ]);
+  });
 });
 
 describe('cart lines', () => {
@@ -114,6 +132,7 @@ describe('cart service: lines whose item left the collection', () => {
       {} as never,
       {} as never,
       logger,
+      { checkLines: () => undefined, settings: {} } as never,
     );
     let current = 0;
     const collection = {
@@ -130,5 +149,46 @@ describe('cart service: lines whose item left the collection', () => {
       'cart: lines of items no longer in their collection were dropped',
       { moduleId: 7, itemIds: ['9999'] },
     );
+  });
+});
+
+describe('cart service: the most units of an item', () => {
+  async function serviceWith(maxQuantity: unknown) {
+    const { CartService } = await import('./cart.service');
+    const store = new CartStore(fakeStorage(null).storage, log());
+    await store.ready;
+    const present = vi.fn();
+    const alerts = { create: vi.fn(async () => ({ present })) };
+    const translate = {
+      instant: vi.fn((key: string, params?: { max: number }) =>
+        params ? `${key} ${params.max}` : key,
+      ),
+    };
+    const service = new CartService(
+      store,
+      { config: { shopSettings: { maxQuantity } } } as never,
+      translate as never,
+      alerts as never,
+      log(),
+      { checkLines: () => undefined, settings: {} } as never,
+    );
+    return { service, store, alerts };
+  }
+
+  it('caps an added equal line at the maximum and tells the shopper the maximum', async () => {
+    const { service, store, alerts } = await serviceWith(99);
+    service.addProduct(line({ quantity: 98 }));
+    expect(alerts.create).not.toHaveBeenCalled();
+    service.addProduct(line({ quantity: 5 }));
+    expect(store.lines.map((l) => l.quantity)).toEqual([99]);
+    await vi.waitFor(() =>
+      expect(alerts.create).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'app.pages.CartPage.MAXQUANTITY 99' }),
+      ),
+    );
+    // The stepper stops at the same limit, with the same message.
+    service.increaseQuantity(0);
+    expect(store.lines[0].quantity).toBe(99);
+    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledTimes(2));
   });
 });

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 import { LogService } from '../../core/log.service';
 import { StorageService } from '../../core/storage.service';
-import { CART_FORMAT, configurationKey, readStoredCart, totalQuantity } from './cart-lines';
+import { totalQuantity } from '../pricing/pricing';
+import { CART_FORMAT, configurationKey, itemQuantity, readStoredCart } from './cart-lines';
 import type { CartItem } from './cart.types';
 
 /** Device storage key of the cart. */
@@ -40,16 +41,26 @@ export class CartStore {
     return this.lines$.value;
   }
 
-  /** Adds a line; one equal to an existing line raises that line's quantity instead. */
-  add(line: CartItem): void {
+  /**
+   * Adds a line; one equal to an existing line raises that line's quantity instead. The units of
+   * one item over all its lines stay at most `maxPerItem`: answers the units added, which are
+   * fewer than asked for when the limit cut them (none when it was reached already).
+   */
+  add(line: CartItem, maxPerItem = Number.POSITIVE_INFINITY): number {
+    const room = Math.max(0, maxPerItem - itemQuantity(this.lines, line));
+    const units = Math.min(line.quantity, room);
+    if (units === 0) {
+      return 0;
+    }
     const key = configurationKey(line);
     const same = this.lines.find((existing) => configurationKey(existing) === key);
     if (same) {
-      same.quantity += line.quantity;
+      same.quantity += units;
       this.changed();
     } else {
-      this.replace([...this.lines, line]);
+      this.replace([...this.lines, { ...line, quantity: units }]);
     }
+    return units;
   }
 
   remove(index: number): void {

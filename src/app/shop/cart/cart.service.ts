@@ -4,16 +4,22 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, map, shareReplay } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
-import { formatCents, localeOf, orderTotals, orderValue, vatRateOf } from '../../core/money';
 import type { CollectionService } from '../../modules/collection';
-import { pricedLines } from './cart-lines';
+import { cartAmounts } from '../pricing/pricing';
+import { ShopPricing } from '../pricing/shop-pricing.service';
+import { itemQuantity } from './cart-lines';
 import { CartStore } from './cart-store';
 import type { CartItem } from './cart.types';
 
+/** The cart's total as every screen shows it. */
 export interface PriceTextAndAmount {
   text: string;
-  /** The order value in cents: gross with `includeVat`, net otherwise. */
+  /** The products' gross total in cents: the same amount on the footer, cart and checkout. */
   amount: number;
+  /** The value the minimum compares: gross with `includeVat`, net otherwise. */
+  orderValue: number;
+  /** Below the shop's minimum order value (never without one). */
+  belowMinimum: boolean;
 }
 
 /** One shop module's view of the app's cart; every instance shows the same cart. */
@@ -28,12 +34,19 @@ export class CartService {
     private readonly translate: TranslateService,
     private readonly alertController: AlertController,
     private readonly log: LogService,
+    private readonly pricing: ShopPricing,
   ) {
     this.cartTotalQuantity$ = store.totalQuantity$;
     this.cartTotalPriceTextAndAmount$ = store.changes.pipe(
       map((lines) => {
-        const amount = this.orderValueOf(lines);
-        return { amount, text: this.createPriceText(amount) };
+        this.pricing.checkLines(lines);
+        const amounts = cartAmounts(lines, this.pricing.settings);
+        return {
+          amount: amounts.total,
+          text: this.createPriceText(amounts.total),
+          orderValue: amounts.orderValue,
+          belowMinimum: !amounts.reachesMinimum,
+        };
       }),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
@@ -51,15 +64,8 @@ export class CartService {
     return this.configService.config.shopSettings ?? ({} as Record<string, unknown>);
   }
 
-  get includeVat(): boolean {
-    return this.settings['includeVat'] === true;
-  }
-
-  get defaultVatRate(): number {
-    return vatRateOf(this.settings['vatRate'], 0);
-  }
-
-  private get maxQuantity(): number {
+  /** The most units of one item the cart holds, over all its lines. */
+  get maxQuantity(): number {
     const max = Number(this.settings['maxQuantity']);
     return Number.isInteger(max) && max >= 1 ? max : Number.POSITIVE_INFINITY;
   }
@@ -69,34 +75,34 @@ export class CartService {
     return Number.isInteger(min) && min >= 1 ? min : 1;
   }
 
-  /** The value a minimum order compares, for these lines. */
-  orderValueOf(lines: readonly CartItem[]): number {
-    return orderValue(
-      orderTotals(pricedLines(lines, this.defaultVatRate), this.includeVat),
-      this.includeVat,
-    );
-  }
-
   /** Cents as price text in the shop's currency and the app's locale. */
   createPriceText(cents: number): string {
-    const currency = this.settings['currency'];
-    return formatCents(
-      cents,
-      typeof currency === 'string' ? currency : '',
-      localeOf(this.configService.config.language),
-    );
+    return this.pricing.priceText(cents);
   }
 
-  /** Adds a configured product as one line of the shop's smallest quantity. */
+  /**
+   * Adds a configured product as one line of the shop's smallest quantity. When the item's units
+   * would pass the maximum, only what fits is added and the shopper is told the maximum.
+   */
   addProduct(line: CartItem): void {
-    this.store.add({ ...line, quantity: Math.max(line.quantity, this.minQuantity) });
+    const quantity = Math.max(line.quantity, this.minQuantity);
+    const added = this.store.add({ ...line, quantity }, this.maxQuantity);
+    if (added < quantity) {
+      void this.tellMaximum();
+    }
   }
 
+  /** One unit more, while the item's units over all its lines stay within the maximum. */
   increaseQuantity(itemIndex: number): void {
     const line = this.lines[itemIndex];
-    if (line && line.quantity < this.maxQuantity) {
+    if (!line) {
+      return;
+    }
+    if (itemQuantity(this.lines, line) < this.maxQuantity) {
       line.quantity += 1;
       this.store.changed();
+    } else {
+      void this.tellMaximum();
     }
   }
 
@@ -151,6 +157,20 @@ export class CartService {
   /** Call after changing a line in place (editor): publishes and stores the cart. */
   lineChanged(): void {
     this.store.changed();
+  }
+
+  private async tellMaximum(): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        message: this.translate.instant('app.pages.CartPage.MAXQUANTITY', {
+          max: this.maxQuantity,
+        }),
+        buttons: [{ text: this.translate.instant('app.general.ok'), role: 'cancel' }],
+      });
+      await alert.present();
+    } catch (error) {
+      this.log.error('cart: could not tell the maximum quantity', error);
+    }
   }
 
   private async confirmRemoval(line: CartItem, message: string): Promise<void> {

@@ -10,7 +10,6 @@ import { ConfigService } from '../../core/config.service';
 import { EventService } from '../../core/event.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
-import { minimumOrderCents, reachesMinimum, toCents } from '../../core/money';
 import { AppModalComponent } from '../../ui';
 import { fieldState } from '../addresses/address-form';
 import { AddressFormComponent } from '../addresses/address-form.component';
@@ -20,7 +19,16 @@ import type { CartItem, CartItemAddon } from '../cart/cart.types';
 import type { Address } from '../checkout/address.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import type { CheckoutFormField, FormListName } from '../checkout/checkout.types';
-import { cartCheckoutTotals, totalsUnitPrice, type VatRow } from '../checkout/totals';
+import {
+  orderTotals,
+  orderValue,
+  reachesMinimum,
+  shippingPrice,
+  totalsRows,
+  unitPrice,
+  type VatRow,
+} from '../pricing/pricing';
+import { ShopPricing } from '../pricing/shop-pricing.service';
 import { addressFields, OrderService } from '../order/order.service';
 import { OrderRefusal } from '../order/order.types';
 import {
@@ -70,6 +78,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
     private readonly translate: TranslateService,
     private readonly router: Router,
     private readonly cdr: ChangeDetectorRef,
+    private readonly pricing: ShopPricing,
   ) {}
 
   ngOnInit(): void {
@@ -139,31 +148,28 @@ export class CheckoutPage implements OnInit, OnDestroy {
 
   /** The order's totals in cents, computed as the platform does. */
   get totals() {
-    return cartCheckoutTotals(
-      this.products,
-      this.shopSettings as Parameters<typeof cartCheckoutTotals>[1],
-      this.checkoutService.selectedShippingMethod,
-    );
+    const method = this.checkoutService.selectedShippingMethod;
+    this.pricing.checkMethod(method);
+    return orderTotals(this.products, method, this.pricing.settings);
   }
   get vats(): VatRow[] {
     return this.totals.vats;
   }
   get totalPriceNet(): number {
-    return this.totals.totalNet;
+    return totalsRows(this.totals).productsNet;
   }
   get totalShippingPrice(): number {
-    return this.totals.shippingGross;
+    return totalsRows(this.totals).shippingNet;
   }
   get totalPrice(): number {
     return this.totals.totalGross;
   }
 
   get minOrderValue(): number | null {
-    return minimumOrderCents(this.shopSettings['minOrderValue']);
+    return this.pricing.settings.minOrderValue;
   }
   get minOrderValueReached(): boolean {
-    const t = this.totals;
-    return reachesMinimum(this.includeVat ? t.productsGross : t.productsNet, this.minOrderValue);
+    return reachesMinimum(orderValue(this.totals, this.includeVat), this.minOrderValue);
   }
   get minOrderValueWithCurrency(): string {
     return this.getPriceWithCurrency(this.minOrderValue ?? 0);
@@ -290,7 +296,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
   }
 
   getProductPrice(line: CartItem): number {
-    return totalsUnitPrice(line);
+    return unitPrice(line);
   }
 
   addonsOf(line: CartItem): CartItemAddon[] {
@@ -299,7 +305,7 @@ export class CheckoutPage implements OnInit, OnDestroy {
 
   /** A method's price, from the configuration's currency units. */
   methodPrice(price: unknown): number {
-    return Math.max(0, toCents(price) ?? 0);
+    return shippingPrice({ price }, 0).gross;
   }
 
   handleAddShippingAddressButton(): Promise<void> {

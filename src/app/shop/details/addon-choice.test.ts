@@ -158,4 +158,11 @@ describe('unit price', () => {
     expect(productPrice(product, null, {})).toBe(1000);
     expect(productPrice(product, null, null)).toBe(1000);
   });
+
+  it('counts an add-on below zero as zero, as the cart and the checkout do', () => {
+    const discount: SelectedAddons = {
+      '5': { id: '5', name: 'Extras', options: { d: { ...option('d', -300), quantity: 1 } } },
+    };
+    expect(productPrice(product, null, discount)).toBe(1000);
+  });
 });

@@ -3,7 +3,7 @@ import type {
   AddonsComponentDescriptor,
   SelectOption,
 } from '../../modules/collection';
-import { addonsPrice } from '../cart/cart-lines';
+import { unitPrice } from '../pricing/pricing';
 import type { CartItem, CartItemAddon } from '../cart/cart.types';
 
 export type SelectedAddons = Record<string, CartItemAddon>;
@@ -78,7 +78,7 @@ export function isAddonOptionDisabled(
   return addon.required > 1 && !options[optionId] && Object.keys(options).length >= addon.required;
 }
 
-/** The unit price shown: the chosen variation's price (even 0) or the product's, plus add-ons. */
+/** The unit price shown, by the shop's one rule: the chosen variation's price (even 0) or the product's, plus add-ons. */
 export function productPrice(
   cartProduct: Pick<CartItem, 'price'> | null,
   selectedVariation: SelectOption | null,
@@ -87,6 +87,16 @@ export function productPrice(
   if (!cartProduct) {
     return 0;
   }
-  const base = selectedVariation ? (selectedVariation.price ?? 0) : cartProduct.price;
-  return base + addonsPrice(selectedAddons);
+  const variation = selectedVariation
+    ? {
+        id: '',
+        name: '',
+        selected: {
+          id: selectedVariation.id,
+          name: selectedVariation.label,
+          price: selectedVariation.price ?? 0,
+        },
+      }
+    : undefined;
+  return unitPrice({ price: cartProduct.price, variation, addons: selectedAddons ?? {} });
 }

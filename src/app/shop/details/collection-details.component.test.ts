@@ -6,7 +6,7 @@ import { AlertService } from '../../core/alert.service';
 import { ConfigService } from '../../core/config.service';
 import { EventService } from '../../core/event.service';
 import { LogService } from '../../core/log.service';
-import { UserStateService } from '../../core/user-state.service';
+import { ShoppingState } from './shopping-state';
 import { UtilService } from '../../core/util.service';
 import {
   type CollectionItem,
@@ -109,7 +109,7 @@ function render(params: Record<string, string>) {
   TestBed.overrideProvider(CollectionService, { useValue: collection });
   const fixture = TestBed.createComponent(CollectionDetailsComponent);
   fixture.detectChanges();
-  const state = TestBed.inject(UserStateService);
+  const state = TestBed.inject(ShoppingState);
   return {
     fixture,
     page: fixture.componentInstance,
@@ -150,11 +150,11 @@ describe('CollectionDetailsComponent', () => {
   it('nothing can be added while the next item loads; then the item on screen is added', () => {
     const { params$, answers, state } = render({ id: '7', itemId: '1' });
     answers.get('1')!.next(item(1, 'Erstes'));
-    expect(configuredLine(state)?.name).toBe('Erstes');
+    expect(configuredLine(state.configuredProduct)?.name).toBe('Erstes');
     params$.next(convertToParamMap({ id: '7', itemId: '2' }));
-    expect(configuredLine(state)).toBeNull();
+    expect(configuredLine(state.configuredProduct)).toBeNull();
     answers.get('2')!.next(item(2, 'Zweites'));
-    expect(configuredLine(state)?.itemId).toBe('2');
+    expect(configuredLine(state.configuredProduct)?.itemId).toBe('2');
   });
 
   it('the chosen options reach the line: variation text from its label, property and add-on', () => {
@@ -171,7 +171,7 @@ describe('CollectionDetailsComponent', () => {
     const addon = page.addons[0];
     page.onAddonOptionsSelected(addon, addon.options[0], true);
     expect(page.productPrice).toBe(1300);
-    const line = configuredLine(state)!;
+    const line = configuredLine(state.configuredProduct)!;
     expect(line.variation).toEqual({
       id: '900',
       name: 'Grösse',

@@ -9,7 +9,6 @@ import { ConfigService } from '../../core/config.service';
 import { EventService } from '../../core/event.service';
 import { LogService } from '../../core/log.service';
 import { addressScheme, videoFrameAddress } from '../../core/url-rules/frames';
-import { UserStateService } from '../../core/user-state.service';
 import { UtilService } from '../../core/util.service';
 import {
   type AddonOptionDescriptor,
@@ -31,6 +30,8 @@ import {
   stepAddonQuantity,
 } from './addon-choice';
 import type { SelectChangeEvent } from './select.component';
+import { ShopPricing } from '../pricing/shop-pricing.service';
+import { ShoppingState } from './shopping-state';
 
 /** A video of an item that may be framed: https on an allowed video host. */
 interface FramedVideo {
@@ -74,7 +75,8 @@ export class CollectionDetailsComponent implements OnInit, OnDestroy {
     private readonly eventService: EventService,
     private readonly log: LogService,
     private readonly alertService: AlertService,
-    private readonly userStateService: UserStateService,
+    private readonly shopping: ShoppingState,
+    private readonly pricing: ShopPricing,
     private readonly utilService: UtilService,
     private readonly translate: TranslateService,
     private readonly sanitizer: DomSanitizer,
@@ -99,46 +101,46 @@ export class CollectionDetailsComponent implements OnInit, OnDestroy {
 
   // The shop's choices live in the shared user state, so footer and editor see them.
   get item(): CollectionItem | null {
-    return this.userStateService.item;
+    return this.shopping.item;
   }
   set item(value: CollectionItem | null) {
-    this.userStateService.item = value;
+    this.shopping.item = value;
   }
   get addons(): AddonsComponentDescriptor[] {
-    return this.userStateService.addons ?? [];
+    return this.shopping.addons;
   }
   set addons(value: AddonsComponentDescriptor[]) {
-    this.userStateService.addons = value;
+    this.shopping.addons = value;
   }
   get cartProduct(): CartItem | null {
-    return this.userStateService.cartProduct;
+    return this.shopping.cartProduct;
   }
   set cartProduct(value: CartItem | null) {
-    this.userStateService.cartProduct = value;
+    this.shopping.cartProduct = value;
   }
   get selectedVariation(): SelectOption | null {
-    return this.userStateService.selectedVariation;
+    return this.shopping.selectedVariation;
   }
   set selectedVariation(value: SelectOption | null) {
-    this.userStateService.selectedVariation = value;
+    this.shopping.selectedVariation = value;
   }
   get cartProductProperties(): Record<string, CartItemProperty> {
-    return this.userStateService.cartProductProperties ?? {};
+    return this.shopping.cartProductProperties;
   }
   set cartProductProperties(value: Record<string, CartItemProperty>) {
-    this.userStateService.cartProductProperties = value;
+    this.shopping.cartProductProperties = value;
   }
   get selectedAddons(): Record<string, CartItemAddon> {
-    return this.userStateService.selectedAddons ?? {};
+    return this.shopping.selectedAddons;
   }
   set selectedAddons(value: Record<string, CartItemAddon>) {
-    this.userStateService.selectedAddons = value;
+    this.shopping.selectedAddons = value;
   }
   get expandedAddons(): Record<string, boolean> {
-    return this.userStateService.expandedAddons ?? {};
+    return this.shopping.expandedAddons;
   }
   set expandedAddons(value: Record<string, boolean>) {
-    this.userStateService.expandedAddons = value;
+    this.shopping.expandedAddons = value;
   }
 
   get layout() {
@@ -316,6 +318,14 @@ export class CollectionDetailsComponent implements OnInit, OnDestroy {
       }
     }
     this.cartProductProperties = properties;
+    const amounts = [
+      item.price ?? 0,
+      ...(item.variations?.options ?? []).map((option) => option.price ?? 0),
+      ...this.addons.flatMap((addon) => addon.options.map((option) => option.price)),
+    ];
+    if (amounts.some((cents) => cents < 0)) {
+      this.pricing.belowZero(this.moduleId, item.id);
+    }
     this.selectedAddons = {};
     this.expandedAddons = Object.fromEntries(this.addons.map((addon) => [addon.id, true]));
     this.cartProduct = {

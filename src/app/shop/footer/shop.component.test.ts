@@ -8,8 +8,17 @@ import { CartService } from '../cart/cart.service';
 import { ShopModule } from '../shop.module';
 import { ShopComponent } from './shop.component';
 
+/** The cart's total as the cart service publishes it, against a minimum in currency units. */
+const totalOf = (amount: number, minOrderValue: unknown) => ({
+  amount,
+  text: `${amount}c`,
+  orderValue: amount,
+  belowMinimum:
+    typeof minOrderValue === 'number' && minOrderValue > 0 && amount < minOrderValue * 100,
+});
+
 function render(minOrderValue: unknown, amount: number, quantity: number) {
-  const total$ = new BehaviorSubject({ amount, text: `${amount}c` });
+  const total$ = new BehaviorSubject(totalOf(amount, minOrderValue));
   const navigateByUrl = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     imports: [ShopModule],
@@ -66,7 +75,7 @@ describe('ShopComponent', () => {
     const { columns, total$, fixture, host } = render(50, 0, 0);
     expect(columns()).toEqual([minimum, total(0)]);
     expect(host.querySelector('[data-qa="shop-footer-badge"]')).toBeNull();
-    total$.next({ amount: 5000, text: '5000c' });
+    total$.next(totalOf(5000, 50));
     fixture.detectChanges();
     expect(columns()).toEqual([total(5000)]);
   });

@@ -1,13 +1,12 @@
 import { Component, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
-import { minimumOrderCents } from '../../core/money';
-import { UserStateService } from '../../core/user-state.service';
 import { CartService, type PriceTextAndAmount } from '../cart/cart.service';
 import { CART_PAGE_PATH } from '../cart/cart-paths';
 import { configuredLine } from '../cart/configured-line';
+import { ShoppingState } from '../details/shopping-state';
+import { ShopPricing } from '../pricing/shop-pricing.service';
 
 /** The shop footer of a shop item's details page: add to cart, the total, the cart button. */
 @Component({
@@ -24,26 +23,26 @@ export class ShopComponent implements OnInit {
 
   constructor(
     private readonly cartService: CartService,
-    private readonly configService: ConfigService,
     private readonly router: Router,
-    private readonly userStateService: UserStateService,
+    private readonly shopping: ShoppingState,
+    private readonly pricing: ShopPricing,
     private readonly log: LogService,
   ) {}
 
   ngOnInit(): void {
     this.cartTotalQuantity$ = this.cartService.cartTotalQuantity$;
     this.cartTotalPriceTextAndAmount$ = this.cartService.cartTotalPriceTextAndAmount$;
-    this.minOrderValue = minimumOrderCents(this.configService.config.shopSettings?.minOrderValue);
+    this.minOrderValue = this.pricing.settings.minOrderValue;
   }
 
-  /** The minimum shows beside the total while the total stays strictly below it. */
-  showsMinimum(amount: number): boolean {
-    return this.minOrderValue !== null && amount < this.minOrderValue;
+  /** The minimum shows beside the total while the order value stays strictly below it. */
+  showsMinimum(total: PriceTextAndAmount): boolean {
+    return this.minOrderValue !== null && total.belowMinimum;
   }
 
   /** Adds the product on screen as configured; nothing while no product is on screen. */
   addToCart(): void {
-    const line = configuredLine(this.userStateService);
+    const line = configuredLine(this.shopping.configuredProduct);
     if (!line) {
       this.log.warn('shop footer: no product on screen to add');
       return;

@@ -1,7 +1,7 @@
-import type { CheckoutTotals } from '../checkout/totals';
+import type { OrderTotals } from '../pricing/pricing';
 
-/** The order API answers with totals of the checkout's own shape, in cents. */
-export type OrderTotals = CheckoutTotals;
+/** The order API answers with totals of the pricing's own shape, in cents. */
+export type { OrderTotals };
 
 export type OrderStatus = 'confirmed' | 'awaitingPayment' | 'paid' | 'paymentFailed';
 

@@ -64,6 +64,10 @@ export function errorMessageKey(
       };
     case 'email':
       return { key: KEY + 'EMAIL' };
+    case 'phone':
+      return { key: KEY + 'PHONE' };
+    case 'number':
+      return { key: KEY + 'NUMBER' };
     case 'notEquivalent':
       return { key: KEY + 'NOT_EQUIVALENT' };
     default:

@@ -386,7 +386,7 @@ describe('LoginPage', () => {
     qa(root, 'login-page-fb-login-btn')!.click();
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(page.fbError).toBe('app.profile.login.errors.socialUnavailable');
+    expect(page.fbError).toEqual({ key: 'app.profile.login.errors.socialUnavailable' });
     expect(qa(root, 'login-page-fb-error')).not.toBeNull();
     expect(navigate).not.toHaveBeenCalled();
   });

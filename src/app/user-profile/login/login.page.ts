@@ -19,7 +19,7 @@ import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { PasswordResetComponent } from '../password-reset/password-reset.component';
 import { readableColor } from '../../ui/readable-color';
-import { loginErrorKey } from './login-errors';
+import { loginErrorText, type LoginErrorText } from './login-errors';
 import { LoginService, MIN_PASSWORD_LENGTH } from './login.service';
 
 type LoginForm = FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
@@ -60,9 +60,9 @@ export class LoginPage implements OnInit, OnDestroy {
   isCustomLogin = false;
   passwordHidden = true;
   /** Translation key of the error line under the submit button, or null. */
-  formError: string | null = null;
+  formError: LoginErrorText | null = null;
   /** Translation key of the error line under the Facebook button, or null. */
-  fbError: string | null = null;
+  fbError: LoginErrorText | null = null;
   separatorComponent: SeparatorComponentDescriptor = { text: '' };
   footerText = '';
   footerButtonText = '';
@@ -167,7 +167,7 @@ export class LoginPage implements OnInit, OnDestroy {
       }
     } catch (error) {
       // The typed values stay, so the user can correct them and try again.
-      this.formError = loginErrorKey(error);
+      this.formError = loginErrorText(error);
       return;
     } finally {
       this.submitting = false;
@@ -187,8 +187,8 @@ export class LoginPage implements OnInit, OnDestroy {
     try {
       await this.loginService.facebookSignIn();
     } catch (error) {
-      this.fbError = loginErrorKey(error);
-      this.log.warn('login: Facebook sign-in failed', this.fbError);
+      this.fbError = loginErrorText(error);
+      this.log.warn('login: Facebook sign-in failed', this.fbError.key);
       return;
     } finally {
       this.submitting = false;

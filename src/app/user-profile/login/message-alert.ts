@@ -9,15 +9,16 @@ export async function presentMessageAlert(
   translate: TranslateService,
   log: LogService,
   messageKey: string,
+  params?: Record<string, unknown>,
 ): Promise<void> {
   try {
-    const texts = (await firstValueFrom(translate.get([messageKey, 'app.general.ok']))) as Record<
-      string,
-      string
-    >;
+    const [message, ok] = await Promise.all([
+      firstValueFrom(translate.get(messageKey, params)) as Promise<string>,
+      firstValueFrom(translate.get('app.general.ok')) as Promise<string>,
+    ]);
     const alert = await alertController.create({
-      message: texts[messageKey] ?? messageKey,
-      buttons: [{ text: texts['app.general.ok'] ?? 'OK', role: 'cancel' }],
+      message: message ?? messageKey,
+      buttons: [{ text: ok ?? 'OK', role: 'cancel' }],
     });
     await alert.present();
   } catch (error) {

@@ -19,7 +19,7 @@ import { KeyboardService } from '../../core/keyboard.service';
 import { LoaderService } from '../../core/loader.service';
 import { LogService } from '../../core/log.service';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
-import { loginErrorKey } from '../login/login-errors';
+import { loginErrorText, type LoginErrorText } from '../login/login-errors';
 import { presentMessageAlert } from '../login/message-alert';
 
 /** The wait before the submit button is scrolled into view once the keyboard shows. */
@@ -108,12 +108,12 @@ export class PasswordResetComponent implements OnInit, OnDestroy {
     }
     this.submitting = true;
     void this.loaderService.present();
-    let failure: string | null = null;
+    let failure: LoginErrorText | null = null;
     try {
       await this.cloudAuthService.sendPasswordResetEmail(this.form.controls.email.value);
     } catch (error) {
-      failure = loginErrorKey(error);
-      this.log.warn('password reset: request failed', failure);
+      failure = loginErrorText(error);
+      this.log.warn('password reset: request failed', failure.key);
     } finally {
       this.submitting = false;
       this.cdr.markForCheck();
@@ -123,11 +123,11 @@ export class PasswordResetComponent implements OnInit, OnDestroy {
       await this.showAlert('app.profile.login.reset.password.sent');
       await this.modalController.dismiss(undefined, 'sent');
     } else {
-      await this.showAlert(failure);
+      await this.showAlert(failure.key, failure.params);
     }
   }
 
-  private showAlert(messageKey: string): Promise<void> {
-    return presentMessageAlert(this.alertController, this.translate, this.log, messageKey);
+  private showAlert(messageKey: string, params?: Record<string, unknown>): Promise<void> {
+    return presentMessageAlert(this.alertController, this.translate, this.log, messageKey, params);
   }
 }

@@ -8,7 +8,7 @@ import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import type { AuthUser } from '../../core/auth/auth.types';
 import { CloudAuthService } from '../../core/auth/cloud-auth.service';
-import { loginErrorKey } from '../login/login-errors';
+import { loginErrorText } from '../login/login-errors';
 import { safeReturnUrl } from '../../core/url-rules/app';
 import { LoginService } from '../login/login.service';
 import { presentMessageAlert } from '../login/message-alert';
@@ -67,7 +67,8 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
       return user;
     } catch (error) {
       void this.router.navigate(['/login'], { replaceUrl: true });
-      void this.alert(loginErrorKey(error));
+      const text = loginErrorText(error);
+      void this.alert(text.key, text.params);
       return null;
     } finally {
       void this.loaderService.dismiss();
@@ -103,7 +104,7 @@ export class HandleFacebookTokenResolver implements Resolve<AuthUser | null> {
     }
   }
 
-  private alert(key: string): Promise<void> {
-    return presentMessageAlert(this.alertController, this.translate, this.log, key);
+  private alert(key: string, params?: Record<string, unknown>): Promise<void> {
+    return presentMessageAlert(this.alertController, this.translate, this.log, key, params);
   }
 }

@@ -173,7 +173,7 @@ describe('add-to-cart content', () => {
     expect(element.querySelector('.add-to-cart-title')?.textContent).toBe('Der Zauberberg');
     expect(element.querySelectorAll('.book-type-slide').length).toBe(2);
     const button = element.querySelector('.add-to-cart-button') as HTMLElement;
-    expect(button.textContent?.trim()).toBe('app.components.BookshopWidgets.ADD_TO_CART');
+    expect(button.textContent?.trim()).toBe('In den Warenkorb');
     // A tap on another format's tile changes nothing: the button adds the book shown.
     (element.querySelectorAll('.format-tile')[1] as HTMLElement).click();
     button.click();

@@ -106,8 +106,8 @@ describe('default-branch card', () => {
     expect(element.querySelector('.shop-phone button')).toBeNull();
     expect(card.shopWhatsappClickConfig.data.url).toBeUndefined();
     expect(card.shopPhoneClickConfig.data.url).toBeUndefined();
-    expect(element.textContent).toContain('app.components.BookshopWidgets.BRANCH.WHATSAPP');
-    expect(element.textContent).toContain('app.components.BookshopWidgets.BRANCH.PHONE');
+    expect(element.textContent).toContain('WhatsApp');
+    expect(element.textContent).toContain('Telefon');
   });
 
   it('prefers the stored default branch at start, again with the service address', async () => {

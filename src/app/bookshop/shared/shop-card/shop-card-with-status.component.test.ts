@@ -62,6 +62,9 @@ describe('branch card with availability', () => {
     [{ relation: 'grey' }, 'shop-card grey'],
     [{ relation: 'black' }, 'shop-card black'],
     [{ relation: '' }, 'shop-card'],
+    // Another text from the API never becomes a class of its own.
+    [{ relation: 'grey my-shop-card hidden' }, 'shop-card'],
+    [{ relation: 'last' }, 'shop-card'],
     [{ relation: undefined }, 'shop-card'],
   ])('%j gives the classes "%s"', (fields, classes) => {
     const { card } = render(branch(fields));

@@ -3,6 +3,9 @@ import { BehaviorSubject } from 'rxjs';
 import { branchAddressLine, type AvailabilityStateRecord, type BranchRecord } from '../../records';
 import { BookAvailabilityService } from '../../services';
 
+/** The relations the card has a look for; any other text from the API adds no class. */
+const CARD_RELATIONS: ReadonlySet<string> = new Set(['grey', 'black']);
+
 const hasEntries = (branch: BranchRecord | null | undefined): branch is BranchRecord =>
   !!branch && Object.keys(branch).length > 0;
 
@@ -30,10 +33,10 @@ export class ShopCardWithStatusComponent {
     this.shopData$.next(shown);
   }
 
-  /** Classes of the card: "shop-card" and the branch's relation. */
+  /** Classes of the card: "shop-card" and the branch's relation, when it is one the card knows. */
   cardClasses(branch: BranchRecord): string {
     const relation = typeof branch.relation === 'string' ? branch.relation.trim() : '';
-    return relation ? `shop-card ${relation}` : 'shop-card';
+    return CARD_RELATIONS.has(relation) ? `shop-card ${relation}` : 'shop-card';
   }
 
   @HostBinding('class.has-branch')
