@@ -11,7 +11,7 @@ import {
   MAX_WRONG_PINS_PER_CARD,
 } from './routes/stampcards.mjs';
 import { UPLOAD_LIMITS } from './routes/images.mjs';
-import { rawRequest, startTestSandbox, testClient } from './support.mjs';
+import { ORDER_ADDRESS, rawRequest, startTestSandbox, testClient } from './support.mjs';
 
 const PIN = '0777';
 let sandbox;
@@ -101,15 +101,7 @@ describe('payment: return and approval addresses under a foreign Host header', (
     lines: [{ moduleId: 150960, itemId: '2001', quantity: 1, properties: [], addons: [] }],
     shippingMethodId: 5,
     paymentMethodId: 3,
-    shippingAddress: {
-      name: 'Lea',
-      surname: 'Muster',
-      email: 'lea@example.test',
-      street: 'Weg 1',
-      zip: '8000',
-      city: 'Zürich',
-      country: 'CH',
-    },
+    shippingAddress: ORDER_ADDRESS,
     sameAddress: true,
     consents: { terms: true },
     returnUrl,

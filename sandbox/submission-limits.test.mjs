@@ -13,7 +13,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 import { MAX_ADDRESS_FIELD } from './routes/orders.mjs';
 import { SUBMISSION_LIMITS } from './routes/reservations.mjs';
-import { startTestSandbox, testClient } from './support.mjs';
+import { ORDER_ADDRESS, startTestSandbox, testClient } from './support.mjs';
 
 const MB = 1024 * 1024;
 const SEND = 'api/v1/sendReservation/150955';
@@ -161,15 +161,7 @@ describe('orders: address fields', () => {
   });
   after(() => sandbox.close());
 
-  const address = {
-    name: 'Lea',
-    surname: 'Muster',
-    email: 'lea@example.test',
-    street: 'Weg 1',
-    zip: '8000',
-    city: 'Zürich',
-    country: 'CH',
-  };
+  const address = ORDER_ADDRESS;
   const order = (shippingAddress) => ({
     lines: [{ moduleId: 150960, itemId: '2001', quantity: 2, properties: [], addons: [] }],
     shippingMethodId: 5,

@@ -41,7 +41,10 @@ export function testClient(base) {
  * A raw HTTP request, for what `fetch` will not send: another Host header, another client
  * address (`localAddress`: any 127.x.y.z on loopback). Resolves to { status, headers, text, ms }.
  */
-export function rawRequest(url, { method = 'GET', headers = {}, body, localAddress } = {}) {
+export function rawRequest(
+  url,
+  { method = 'GET', headers = {}, body, localAddress, timeoutMs } = {},
+) {
   const target = new URL(url);
   const started = performance.now();
   return new Promise((resolve, reject) => {
@@ -68,7 +71,23 @@ export function rawRequest(url, { method = 'GET', headers = {}, body, localAddre
         );
       },
     );
+    if (timeoutMs) {
+      req.setTimeout(timeoutMs, () =>
+        req.destroy(Object.assign(new Error('timeout'), { code: 'TIMEOUT' })),
+      );
+    }
     req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
+    req.end(body === undefined || Buffer.isBuffer(body) ? body : JSON.stringify(body));
   });
 }
+
+/** A complete shipping address for the shipped shop's orders. */
+export const ORDER_ADDRESS = {
+  name: 'Lea',
+  surname: 'Muster',
+  email: 'lea@example.test',
+  street: 'Weg 1',
+  zip: '8000',
+  city: 'Zürich',
+  country: 'CH',
+};

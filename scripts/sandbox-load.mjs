@@ -8,9 +8,9 @@
 // as a child process, reads its memory from /proc and stops it afterwards.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { rawRequest } from '../sandbox/support.mjs';
 
 const { values: args } = parseArgs({
   options: {
@@ -23,39 +23,17 @@ const PORT = Number(args.port);
 const HOST = '127.0.0.1';
 
 /** One HTTP request; resolves to { status, ms, headers, body } or { error, ms }. */
-function request({ method = 'GET', path: target, body, headers = {}, localAddress, timeoutMs }) {
+async function request({ path: target, body, ...options }) {
   const started = performance.now();
-  return new Promise((resolve) => {
-    const req = http.request(
-      { host: HOST, port: PORT, method, path: target, headers, localAddress, agent: false },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode,
-            headers: res.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-            ms: performance.now() - started,
-          }),
-        );
-        res.on('error', (error) => resolve({ error: error.code ?? error.message }));
-      },
-    );
-    if (timeoutMs) {
-      req.setTimeout(timeoutMs, () => req.destroy(Object.assign(new Error(), { code: 'TIMEOUT' })));
-    }
-    req.on('error', (error) =>
-      resolve({ error: error.code ?? error.message, ms: performance.now() - started }),
-    );
-    req.end(body);
-  });
+  try {
+    const res = await rawRequest(`http://${HOST}:${PORT}${target}`, { ...options, body });
+    return { ...res, body: res.text };
+  } catch (error) {
+    return { error: error.code ?? error.message, ms: performance.now() - started };
+  }
 }
 
-const json = (value) => ({
-  body: JSON.stringify(value),
-  headers: { 'Content-Type': 'application/json' },
-});
+const json = (value) => ({ body: value });
 
 function rssMb(pid) {
   try {
