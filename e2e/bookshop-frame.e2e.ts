@@ -52,7 +52,10 @@ test.describe('the bookshop app', () => {
     await tabs(page).filter({ hasText: 'Suche' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-suche')}$`));
     await expect(componentHost(page, 'custom-tq-suche')).toBeVisible();
-    await expect(moduleHeading(page)).toHaveText('Suche');
+    // The search module's page: its search bar.
+    await expect(
+      componentHost(page, 'custom-tq-suche').getByRole('searchbox', { name: 'Suche' }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
-import { TessavoortCatalogueModule } from '../shared';
 import {
   SearchService,
   TessavoortApiService,
@@ -10,6 +9,7 @@ import {
   TessavoortWarenkorbService,
   WebStorageService,
 } from '../services';
+import { SucheScreensModule } from './suche-screens.module';
 import { SucheComponent } from './suche.component';
 
 const ROUTES: Routes = [
@@ -25,11 +25,10 @@ const ROUTES: Routes = [
 
 /** The catalogue search. */
 @NgModule({
-  declarations: [SucheComponent],
   imports: [
     ...BOOKSHOP_FEATURE_IMPORTS,
-    TessavoortCatalogueModule,
     TessavoortServicesModule,
+    SucheScreensModule,
     RouterModule.forChild(ROUTES),
   ],
   providers: bookshopFeatureProviders(SucheComponent, [
