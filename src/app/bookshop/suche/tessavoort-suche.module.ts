@@ -14,13 +14,9 @@ import { SucheComponent } from './suche.component';
 
 const ROUTES: Routes = [
   { path: '', component: SucheComponent },
-  {
-    path: 'mc-custom-tq-product-details',
-    loadChildren: () =>
-      import('../details-page/tessavoort-details-page.module').then(
-        (m) => m.TessavoortDetailsPageModule,
-      ),
-  },
+  // Product pages open through the product-details slug; the feature table alone loads that
+  // module, so this path, which no screen opens, leads back to the search.
+  { path: 'mc-custom-tq-product-details', redirectTo: '', pathMatch: 'full' },
 ];
 
 /** The catalogue search. */
