@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -35,6 +36,7 @@ const ROUTES: Routes = [{ path: '', component: ReadingListComponent }];
     TessavoortCatalogueModule,
     TessavoortServicesModule,
     IonButton,
+    IonContent,
     IonItem,
     IonLabel,
     IonList,
