@@ -1,7 +1,7 @@
 // The shop's order API and the online payment service. Each shop's settings (fixtures/shops.json,
 // the same as the shipped app's shopSettings) and the collection items decide what an order
 // costs; the app sends ids and quantities, and any amount or state in a request is ignored.
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { isPlainObject, readJsonObject, sendJson } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
 
@@ -118,14 +118,38 @@ function priceLine(line, shop, collections) {
     }
   }
 
+  // The limits the app's add-on choice keeps: one entry per add-on, each option once, at most
+  // `required` options when it is above 0, at most `maxQuantity` of an option.
   const addons = componentsOf(item, 'addons');
+  const groupsSeen = new Set();
   for (const chosen of Array.isArray(line.addons) ? line.addons : []) {
     const addon = addons.find((a) => String(a.id) === text(chosen?.id));
     if (!addon || !Array.isArray(chosen.options)) refuse('unknown-option', 'no such add-on');
+    if (groupsSeen.has(String(addon.id))) {
+      refuse('invalid-order', `add-on ${addon.id} is listed more than once in a line`);
+    }
+    groupsSeen.add(String(addon.id));
+    const required = Number.isInteger(addon.required) ? addon.required : 0;
+    if (required > 0 && chosen.options.length > required) {
+      refuse('invalid-order', `add-on ${addon.id} takes at most ${required} options`);
+    }
+    const optionsSeen = new Set();
     for (const pick of chosen.options) {
       const option = (addon.options ?? []).find((o) => String(o.id) === text(pick?.id));
-      if (!option || !isCount(pick.quantity, option.maxQuantity ?? 1)) {
-        refuse('unknown-option', 'no such add-on option or quantity');
+      if (!option) refuse('unknown-option', 'no such add-on option');
+      if (optionsSeen.has(String(option.id))) {
+        refuse(
+          'invalid-order',
+          `option ${option.id} of add-on ${addon.id} is listed more than once`,
+        );
+      }
+      optionsSeen.add(String(option.id));
+      const most = option.maxQuantity ?? 1;
+      if (!isCount(pick.quantity, most)) {
+        refuse(
+          'invalid-order',
+          `option ${option.id} of add-on ${addon.id} takes 1 to ${most} units`,
+        );
       }
       unitPrice += atLeastZero(option.price) * pick.quantity;
     }
@@ -134,7 +158,9 @@ function priceLine(line, shop, collections) {
   const vatRate =
     typeof item.vatRate === 'number' && item.vatRate >= 0 ? item.vatRate : shop.vatRate;
   return {
+    moduleId: line.moduleId,
     itemId: String(item.id),
+    name: typeof item.name === 'string' ? item.name : '',
     quantity: line.quantity,
     unitPrice,
     lineTotal: unitPrice * line.quantity,
@@ -164,10 +190,32 @@ function methodById(methods, id) {
   return Object.values(methods).find((method) => method.id === id) ?? null;
 }
 
-/** The order the app sends, checked and priced here. */
-export function placeOrder(body, shop, collections, req) {
+// No 0/O, 1/I/L: a reference is read off a screen and typed into a bank transfer.
+const REFERENCE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+/** A short reference for people, unique among `taken` (the shop's references so far). */
+export function newReference(taken) {
+  for (;;) {
+    let reference = '';
+    for (let i = 0; i < 8; i++)
+      reference += REFERENCE_ALPHABET[randomInt(REFERENCE_ALPHABET.length)];
+    if (!taken.has(reference)) return reference;
+  }
+}
+
+/** The order the app sends, checked and priced here; `taken` holds the shop's references. */
+export function placeOrder(body, shop, collections, req, taken = new Set()) {
   if (!Array.isArray(body.lines) || body.lines.length === 0) refuse('invalid-order', 'no lines');
   const lines = body.lines.map((line) => priceLine(line, shop, collections));
+  // Each configuration is a line of its own; the limit counts an item's units over all of them.
+  const units = new Map();
+  for (const line of lines) {
+    const key = `${line.moduleId}/${line.itemId}`;
+    units.set(key, (units.get(key) ?? 0) + line.quantity);
+    if (units.get(key) > shop.maxQuantity) {
+      refuse('invalid-order', `item ${line.itemId} is ordered more than ${shop.maxQuantity} times`);
+    }
+  }
   const shipping = methodById(shop.shippingMethods, body.shippingMethodId);
   if (!shipping) refuse('unknown-shipping-method', 'no such shipping method');
   const payment = methodById(shop.paymentMethods, body.paymentMethodId);
@@ -198,6 +246,8 @@ export function placeOrder(body, shop, collections, req) {
   }
   return {
     orderId: `ord_${randomUUID()}`,
+    reference: newReference(taken),
+    paymentMethodId: payment.id,
     status: payment.type === 'PAYPAL' ? 'awaitingPayment' : 'confirmed',
     paymentType: payment.type,
     currency: shop.currency,
@@ -213,10 +263,13 @@ export function placeOrder(body, shop, collections, req) {
 
 const publicOrder = (order) => ({
   orderId: order.orderId,
+  reference: order.reference,
   status: order.status,
   currency: order.currency,
+  lines: order.lines,
   totals: order.totals,
   paymentType: order.paymentType,
+  paymentMethodId: order.paymentMethodId,
 });
 
 /** The query a return address gets; after a hash it goes behind the hash. */
@@ -255,10 +308,13 @@ export function routes({ state }) {
       answering(async (req, res, m) => {
         const shop = shopOf(m[1]);
         const body = await readJsonObject(req);
-        const order = placeOrder(body, shop, state().collections, req);
+        const taken = new Set(
+          [...state().orders.values()].filter((o) => o.shopId === m[1]).map((o) => o.reference),
+        );
+        const order = placeOrder(body, shop, state().collections, req, taken);
         state().orders.set(order.orderId, { ...order, shopId: m[1] });
         const payment = order.paymentType === 'PAYPAL' ? { type: 'PAYPAL' } : null;
-        sendJson(res, 201, { ...publicOrder(order), lines: order.lines, payment });
+        sendJson(res, 201, { ...publicOrder(order), payment });
       }),
     ],
     [

@@ -74,8 +74,20 @@ export function readPlacedOrder(value: unknown): PlacedOrder | null {
       : isRecord(payment) && typeof payment['type'] === 'string'
         ? payment['type']
         : null;
+  const reference = value['reference'];
+  const lines = Array.isArray(value['lines']) ? value['lines'].filter(isRecord) : [];
   return {
     orderId: value['orderId'],
+    reference: typeof reference === 'string' && reference !== '' ? reference : value['orderId'],
+    lines: lines.map((line) => ({
+      moduleId: typeof line['moduleId'] === 'number' ? line['moduleId'] : null,
+      itemId: String(line['itemId'] ?? ''),
+      name: typeof line['name'] === 'string' ? line['name'] : '',
+      quantity: typeof line['quantity'] === 'number' ? line['quantity'] : 0,
+      unitPrice: cents(line['unitPrice']),
+      lineTotal: cents(line['lineTotal']),
+    })),
+    paymentMethodId: typeof value['paymentMethodId'] === 'number' ? value['paymentMethodId'] : null,
     status,
     currency: typeof value['currency'] === 'string' ? value['currency'] : '',
     totals: readTotals(value['totals']),
