@@ -142,7 +142,7 @@ export function annotations(doc) {
   if (doc.work_id === HOSTILE_TEXT_WORK) {
     texts.beschreibung +=
       `<script>window.__annotationScriptRan = true</script>` +
-      `<p>Leseprobe<img src="x" onerror="window.__annotationScriptRan = true"></p>`;
+      `<p>Leseprobe<img src="x" alt="" onerror="window.__annotationScriptRan = true"></p>`;
   }
   if (n % 4 !== 0) {
     texts.portrait =
