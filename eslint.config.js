@@ -13,14 +13,16 @@ const ELEMENTS = [
   { type: 'platform', pattern: 'src/app/platform' },
   { type: 'core', pattern: 'src/app/core' },
   // The list renderer is also the list content module: a feature inside ui/.
-  { type: 'feature', pattern: 'src/app/ui/(list)', capture: ['name'] },
+  // A feature's name carries its family (modules/profile is not bookshop/profile), so only
+  // its own folder counts as the same feature.
+  { type: 'feature', pattern: 'src/app/(ui)/(list)', capture: ['family', 'name'] },
   { type: 'ui', pattern: 'src/app/ui' },
   { type: 'features', pattern: 'src/app/features' },
   { type: 'shell', pattern: 'src/app/shell' },
   { type: 'testing', pattern: 'src/app/testing' },
-  { type: 'feature', pattern: 'src/app/modules/*', capture: ['name'] },
-  { type: 'feature', pattern: 'src/app/bookshop/*', capture: ['name'] },
-  { type: 'feature', pattern: 'src/app/(user-profile|shop)', capture: ['name'] },
+  { type: 'feature', pattern: 'src/app/(modules)/*', capture: ['family', 'name'] },
+  { type: 'feature', pattern: 'src/app/(bookshop)/*', capture: ['family', 'name'] },
+  { type: 'feature', pattern: 'src/app/(user-profile|shop)', capture: ['family'] },
 ];
 
 module.exports = tseslint.config(
@@ -86,7 +88,7 @@ module.exports = tseslint.config(
         {
           default: 'disallow',
           message:
-            'this import crosses a folder boundary ({{from.type}} {{from.captured.name}} -> {{to.type}} {{to.captured.name}} {{to.fileInternalPath}}): a folder imports only the layers below it, and another feature only through its module, index or types file (ARCHITECTURE.md)',
+            'this import crosses a folder boundary ({{from.type}} {{from.captured.family}}/{{from.captured.name}} -> {{to.type}} {{to.captured.family}}/{{to.captured.name}} {{to.fileInternalPath}}): a folder imports only the layers below it, and another feature only through its module, index or types file (ARCHITECTURE.md)',
           policies: [
             {
               from: { element: { type: 'config' } },
@@ -112,7 +114,13 @@ module.exports = tseslint.config(
                 { to: { element: { types: { anyOf: ['ui', 'core', 'platform', 'config'] } } } },
                 {
                   to: {
-                    element: { type: 'feature', captured: { name: '{{from.captured.name}}' } },
+                    element: {
+                      type: 'feature',
+                      captured: {
+                        family: '{{from.captured.family}}',
+                        name: '{{from.captured.name}}',
+                      },
+                    },
                   },
                 },
                 { to: { element: { type: 'feature', fileInternalPath: PUBLIC_ENTRY } } },

@@ -3,6 +3,7 @@ import {
   activePage,
   closeBookshopWizard,
   componentHost,
+  moduleIdOfSlug,
   onThisHost,
   readConfig,
   serveConfig,
@@ -14,16 +15,7 @@ import {
 const APP = '/bookshop/';
 const config = readConfig('src/appconfig.bookshop.js');
 
-/** The id of the configured module that carries the slug, as the app looks it up. */
-function idOf(slug: string): string {
-  const module = Object.values<Record<string, unknown>>(config['modules']).find(
-    (entry) => entry['slug'] === slug,
-  );
-  if (!module) {
-    throw new Error(`the bookshop app has no module "${slug}"`);
-  }
-  return String(module['id']);
-}
+const idOf = (slug: string) => moduleIdOfSlug(config, slug);
 
 const tabs = (page: Page) => page.locator('ion-tab-button[data-qa^="tabbar-layout-tab-"]');
 const moduleHeading = (page: Page) => activePage(page).locator('.tq-module-title');
@@ -52,7 +44,10 @@ test.describe('the bookshop app', () => {
     await tabs(page).filter({ hasText: 'Suche' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-suche')}$`));
     await expect(componentHost(page, 'custom-tq-suche')).toBeVisible();
-    await expect(moduleHeading(page)).toHaveText('Suche');
+    // The search module's page: its search bar.
+    await expect(
+      componentHost(page, 'custom-tq-suche').getByRole('searchbox', { name: 'Suche' }),
+    ).toBeVisible();
     expect(errors).toEqual([]);
   });
 

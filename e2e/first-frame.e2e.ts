@@ -1,5 +1,15 @@
 import { expect, type Page } from '@playwright/test';
-import { Config, onThisHost, serveConfig, shippedConfig, test, watchErrors } from './support';
+import {
+  Config,
+  handoverShift,
+  holdBackApp,
+  onThisHost,
+  recordLayoutShifts,
+  serveConfig,
+  shippedConfig,
+  test,
+  watchErrors,
+} from './support';
 
 // The page paints the configured start screen before the app's module scripts run. Here the
 // app's main chunk is held back until the test releases it, so the frame is what is on screen.
@@ -10,59 +20,6 @@ const MAX_DIFFERING = 0.03;
 /** A pixel differs when one of its channels is further apart than this (of 255). */
 const CHANNEL_TOLERANCE = 40;
 const MAX_HANDOVER_SHIFT = 0.02;
-
-function holdBackApp(page: Page): () => void {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  void page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/**
- * Records the layout shifts from the page's start and the moment the app hands over (the
- * event the frame gives way on), so the hand-over's share can be told from later shifts of the
- * real screen's own content (pictures that arrive without a reserved size).
- */
-async function recordLayoutShifts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const store = window as unknown as {
-      __shifts: { at: number; value: number }[];
-      __handedOver: number;
-    };
-    store.__shifts = [];
-    store.__handedOver = -1;
-    document.addEventListener('app-screen-shown', () => (store.__handedOver = performance.now()));
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
-        value: number;
-        hadRecentInput: boolean;
-      })[]) {
-        if (!entry.hadRecentInput) store.__shifts.push({ at: entry.startTime, value: entry.value });
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-}
-
-/**
- * Shifts up to the frames right after the hand-over (the frame is removed in the event's
- * handler; what that moves shows in the next frame or two).
- */
-const HANDOVER_WINDOW_MS = 50;
-const handoverShift = (page: Page): Promise<{ handover: number; total: number }> =>
-  page.evaluate((windowMs) => {
-    const store = window as unknown as {
-      __shifts: { at: number; value: number }[];
-      __handedOver: number;
-    };
-    const sum = (list: { value: number }[]) => list.reduce((total, s) => total + s.value, 0);
-    return {
-      handover: sum(store.__shifts.filter((s) => s.at <= store.__handedOver + windowMs)),
-      total: sum(store.__shifts),
-    };
-  }, HANDOVER_WINDOW_MS);
 
 interface Region {
   y: number;

@@ -84,6 +84,35 @@ export async function closeBookshopWizard(page: Page): Promise<void> {
   await expect(drawer).toHaveAttribute('data-state', 'bottom');
 }
 
+/** The id of the configured module that carries the slug, as the app looks it up. */
+export function moduleIdOfSlug(config: Config, slug: string): string {
+  const module = Object.values<Record<string, unknown>>(config['modules']).find(
+    (entry) => entry['slug'] === slug,
+  );
+  if (!module) {
+    throw new Error(`the app has no module "${slug}"`);
+  }
+  return String(module['id']);
+}
+
+/** Every value in the app's device storage, as one JSON text ('' when there is none). */
+export function deviceStorageText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          if (names.length === 0) return resolve('');
+          const all = db.transaction(names, 'readonly').objectStore(names[0]).getAll();
+          all.onsuccess = () => resolve(JSON.stringify(all.result));
+        };
+        open.onerror = () => resolve('');
+      }),
+  );
+}
+
 /** The ids of the configured modules in ascending key order. */
 export function moduleIds(config: Config): number[] {
   return Object.keys(config['modules'])
@@ -205,3 +234,57 @@ export async function chooseVariation(page: Page, label: string): Promise<void> 
   await alert.locator('.alert-button', { hasText: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** Holds the app's main chunk back until the returned function is called. */
+export function holdBackApp(page: Page): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  void page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Records the layout shifts from the page's start and the moment the app hands over (the
+ * event the frame gives way on), so the hand-over's share can be told from later shifts of the
+ * real screen's own content (pictures that arrive without a reserved size).
+ */
+export async function recordLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const store = window as unknown as {
+      __shifts: { at: number; value: number }[];
+      __handedOver: number;
+    };
+    store.__shifts = [];
+    store.__handedOver = -1;
+    document.addEventListener('app-screen-shown', () => (store.__handedOver = performance.now()));
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) store.__shifts.push({ at: entry.startTime, value: entry.value });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/**
+ * Shifts up to the frames right after the hand-over (the frame is removed in the event's
+ * handler; what that moves shows in the next frame or two).
+ */
+const HANDOVER_WINDOW_MS = 50;
+export const handoverShift = (page: Page): Promise<{ handover: number; total: number }> =>
+  page.evaluate((windowMs) => {
+    const store = window as unknown as {
+      __shifts: { at: number; value: number }[];
+      __handedOver: number;
+    };
+    const sum = (list: { value: number }[]) => list.reduce((total, s) => total + s.value, 0);
+    return {
+      handover: sum(store.__shifts.filter((s) => s.at <= store.__handedOver + windowMs)),
+      total: sum(store.__shifts),
+    };
+  }, HANDOVER_WINDOW_MS);

@@ -53,10 +53,12 @@ async function fileOf(load, what, repo, record) {
 }
 
 /**
- * `{ hostModule, layoutPages: { pages, defaultType }, appRoutes: [{ path, module }] }`: the
- * layout host (the root route ""), each layout type's page module and the default type, and
- * the lazily loaded pages of the root route table with an address of their own, in table order
- * (the router takes the first match). Throws when a table cannot be read.
+ * `{ hostModule, layoutPages: { pages, defaultType }, appRoutes: [{ path, module }],
+ * contentTypes: { [type]: module }, selfFetching: [type] }`: the layout host (the root route
+ * ""), each layout type's page module and the default type, the lazily loaded pages of the
+ * root route table with an address of their own, in table order (the router takes the first
+ * match), the module the component host loads for each component type (content types and
+ * feature slugs) and the types that fetch their own data. Throws when a table cannot be read.
  */
 export async function readAppTables(entry = ENTRY, repo = REPO) {
   const { build } = require('esbuild');
@@ -98,7 +100,20 @@ export async function readAppTables(entry = ENTRY, repo = REPO) {
     }
     if (routes.length === 0) throw new Error('no lazily loaded route could be read');
     if (!hostModule) throw new Error('the root route table has no layout host at ""');
-    return { hostModule, layoutPages: { pages, defaultType }, appRoutes: routes };
+    const contentTypes = {};
+    for (const row of featureTable?.rows ?? []) {
+      if (row.kind !== 'content' && row.kind !== 'feature') continue;
+      const type = row.kind === 'content' ? row.type : row.slug;
+      contentTypes[type] = await fileOf(row.load, `component type "${type}"`, repo, record);
+    }
+    if (Object.keys(contentTypes).length === 0) throw new Error('no component type could be read');
+    return {
+      hostModule,
+      layoutPages: { pages, defaultType },
+      appRoutes: routes,
+      contentTypes,
+      selfFetching: [...featureTable.selfFetchingTypes()].sort(),
+    };
   } finally {
     delete globalThis[record];
     rmSync(dir, { recursive: true, force: true });

@@ -4,7 +4,8 @@
 // the app's own chunks still download.
 //
 //   node scripts/first-frame.mjs [outputDir]   (default www)
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -12,6 +13,8 @@ import { readAppTables } from './app-tables.mjs';
 import {
   FALLBACK_LANGUAGE,
   TRANSLATIONS_DIR,
+  firstScreenChunks,
+  indexScripts,
   shippedLanguages,
   writeNamedScript,
 } from './start-screen-preload.mjs';
@@ -64,16 +67,31 @@ const ANCHORS = [
   /<script src="appconfig\.js"><\/script>/,
 ];
 
-/** Writes the script under a name with its content hash and names it in index.html. */
-export async function writeFirstFrame(outputDir, tables) {
-  const { layoutPages } = tables ?? (await readAppTables());
+/**
+ * Writes the script under a name with its content hash and names it in index.html. With the
+ * bundler's metafile (`stats`) it also writes `first-screen-<hash>.json`, the chunks of each
+ * page and component type, which the script fetches once it has painted and preloads from
+ * for the page the address opens: data of no use before the paint stays out of the script.
+ */
+export async function writeFirstFrame(outputDir, tables, stats) {
+  const appTables = tables ?? (await readAppTables());
+  const { layoutPages } = appTables;
+  const index = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  let chunksFile;
+  if (stats) {
+    const text = JSON.stringify(firstScreenChunks(stats, indexScripts(index), appTables));
+    const hash = createHash('sha256').update(text).digest('hex').slice(0, 8).toUpperCase();
+    chunksFile = `first-screen-${hash}.json`;
+    writeFileSync(path.join(outputDir, chunksFile), text);
+  }
   const data = {
     layoutTypes: Object.keys(layoutPages.pages).sort(),
     defaultType: layoutPages.defaultType,
     messages: brokenConfigMessages(outputDir),
     fallbackLanguage: FALLBACK_LANGUAGE,
+    selfFetching: appTables.selfFetching ?? [],
+    chunksFile,
   };
-  const index = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
   if (/<script src="first-frame-/.test(index)) {
     throw new Error(`${outputDir}/index.html already names a first frame`);
   }
@@ -82,6 +100,17 @@ export async function writeFirstFrame(outputDir, tables) {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outputDir = path.resolve(process.argv[2] ?? path.join(REPO, 'www'));
-  const name = await writeFirstFrame(outputDir);
+  const statsFile = path.join(outputDir, 'stats.json');
+  if (!existsSync(statsFile)) {
+    console.error(`${statsFile} is missing: build with --stats-json`);
+    process.exit(1);
+  }
+  const name = await writeFirstFrame(
+    outputDir,
+    undefined,
+    JSON.parse(readFileSync(statsFile, 'utf8')),
+  );
+  // The metafile names every source file: not part of what is shipped.
+  rmSync(statsFile);
   console.log(`first frame: ${name}`);
 }

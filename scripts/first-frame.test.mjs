@@ -49,7 +49,7 @@ function config(layout = {}, extra = {}) {
 }
 
 /** A page that ran appconfig.js (the given source) and then the first-frame script. */
-function page(configSource, hash = '') {
+function page(configSource, hash = '', { frameScript = script, before: prepare } = {}) {
   const dom = new JSDOM(
     '<!doctype html><html><head></head><body><app-root></app-root></body></html>',
     {
@@ -62,7 +62,8 @@ function page(configSource, hash = '') {
   } catch {
     // A configuration that throws leaves APPCONFIG undefined, as in the page.
   }
-  dom.window.eval(script);
+  prepare?.(dom.window);
+  dom.window.eval(frameScript);
   return dom.window;
 }
 
@@ -204,6 +205,119 @@ describe('the first frame', () => {
       ].map((link) => link.href);
     assert.deepEqual(sheets('https://fonts.example/font.css'), ['https://fonts.example/font.css']);
     assert.deepEqual(sheets('javascript:alert(1)'), []);
+  });
+});
+
+describe('after the first paint', () => {
+  const CHUNKS = {
+    names: ['chunk-PAGE.js', 'chunk-KIT.js', 'chunk-LIST.js', 'chunk-TAB.js', 'chunk-HTML.js'],
+    routes: [
+      { pattern: '^module/[^/]+/details/[^/]+(?:/|$)', chunks: [] },
+      { pattern: '^module/[^/]+(?:/|$)', chunks: [0, 1] },
+      { pattern: '^tab/[^/]+(?:/|$)', chunks: [3, 1] },
+    ],
+    types: { list: [2], html: [4] },
+  };
+  let withChunks;
+  before(async () => {
+    withChunks = await firstFrameScript({
+      ...DATA,
+      selfFetching: ['stamps'],
+      chunksFile: 'first-screen-TEST.json',
+    });
+  });
+
+  /** The page with the build's chunk file served; resolves once the stage has run. */
+  async function afterPaint(value, hash, answer = { ok: true, json: async () => CHUNKS }) {
+    const asked = [];
+    const win = page(`var APPCONFIG = ${JSON.stringify(value)};`, hash, {
+      frameScript: withChunks,
+      before: (w) => {
+        w.fetch = async (url, init) => {
+          asked.push({ url: String(url), init });
+          return String(url) === 'first-screen-TEST.json'
+            ? answer
+            : { ok: true, json: async () => ({ data: [] }) };
+        };
+      },
+    });
+    // Before the frame callback nothing is asked: it would hold the paint back.
+    assert.deepEqual(asked, []);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const preloads = [...win.document.head.querySelectorAll('link[rel=modulepreload]')].map(
+      (link) => link.getAttribute('href'),
+    );
+    return { asked, preloads };
+  }
+
+  const news = (extra = {}) =>
+    config(
+      { type: 'visual' },
+      {
+        rootModules: { 11: true, 15: true },
+        modules: {
+          11: module(11, 'Willkommen', { sequence: 2, components: { 110: true } }),
+          15: module(15, 'News', { type: 'NEWSCENTER', sequence: 1, components: { 150: true } }),
+          16: module(16, 'Stempel', { components: { 160: true } }),
+        },
+        components: {
+          110: { id: 11, type: 'html', dataSource: 'firebase_object' },
+          150: {
+            id: 150,
+            type: 'list',
+            dataSource: 'api',
+            apiGetEndpoint: 'https://api.example/api/v3/newscenter/15',
+          },
+          160: {
+            id: 160,
+            type: 'stamps',
+            dataSource: 'api',
+            apiGetEndpoint: 'https://api.example/api/stampcards/1/device/',
+          },
+        },
+        provider: { apiHostName: 'https://api.example', databaseURL: 'https://api.example/rtdb' },
+        ...extra,
+      },
+    );
+
+  it('a news deep link: its first page without credentials, its page and list chunks', async () => {
+    const { asked, preloads } = await afterPaint(news(), '#/module/15');
+    assert.deepEqual(
+      asked.map((request) => request.url),
+      ['https://api.example/api/v3/newscenter/15?page=0', 'first-screen-TEST.json'],
+    );
+    assert.equal(asked[0].init.credentials, 'omit');
+    assert.equal(asked[0].init.headers, undefined);
+    assert.deepEqual(preloads, ['chunk-PAGE.js', 'chunk-KIT.js', 'chunk-LIST.js']);
+  });
+
+  it("the tab bar's start screen: its first tab's markup and the tab page", async () => {
+    const tabbar = news();
+    tabbar.layout.type = 'tabbar';
+    const { asked, preloads } = await afterPaint(tabbar, '');
+    assert.deepEqual(
+      asked.map((request) => request.url),
+      ['https://api.example/api/v3/newscenter/15?page=0', 'first-screen-TEST.json'],
+    );
+    assert.deepEqual(preloads, ['chunk-TAB.js', 'chunk-KIT.js', 'chunk-LIST.js']);
+    const second = await afterPaint(tabbar, '#/tab/11');
+    assert.deepEqual(second.asked[0].url, 'https://api.example/rtdb/modules/11/html.json');
+    assert.deepEqual(second.preloads, ['chunk-TAB.js', 'chunk-KIT.js', 'chunk-HTML.js']);
+  });
+
+  it("never asks for a device's or user's data; a failed chunk file preloads nothing", async () => {
+    const { asked, preloads } = await afterPaint(news(), '#/module/16', { ok: false });
+    assert.deepEqual(
+      asked.map((request) => request.url),
+      ['first-screen-TEST.json'],
+    );
+    assert.deepEqual(preloads, []);
+  });
+
+  it('the start screen of other layouts asks nothing more', async () => {
+    const { asked, preloads } = await afterPaint(news(), '');
+    assert.deepEqual(asked, []);
+    assert.deepEqual(preloads, []);
   });
 });
 

@@ -1,13 +1,15 @@
 // After the production build: writes a small script that index.html runs before the app, which
 // starts fetching what the first screen needs beyond the start-up chunk (the layout host and the
-// configured layout page, or the page an address opens, with every chunk they import, and the
-// configured language's texts) while the start-up chunk is still downloading. Left to the app, each chunk is found only once
+// configured layout page with every chunk they import, and the configured language's texts)
+// while the start-up chunk is still downloading; the page an address opens follows once the
+// first frame has painted (scripts/first-frame.mjs). Left to the app, each chunk is found only once
 // the one that imports it has arrived and run, and the texts once the app runs: one round trip
 // per level on a slow network.
 //
-//   node scripts/start-screen-preload.mjs [outputDir]   (default www; reads and removes stats.json)
+//   node scripts/start-screen-preload.mjs [outputDir]   (default www; reads stats.json, which
+//   the first-frame step reads after it and removes)
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readAppTables } from './app-tables.mjs';
@@ -19,6 +21,8 @@ const CONTENT_KIT = 'src/app/ui/content-module-kit.ts';
 /** Where the app's translation loader reads the texts, and its language without a file. */
 export const TRANSLATIONS_DIR = 'assets_dev/i18n/';
 export const FALLBACK_LANGUAGE = 'en';
+/** The routes of the module page: its own and as a tab of the tab bar. */
+const MODULE_PAGE_ROUTES = ['module/:id', 'tab/:id'];
 
 /** A route path as a pattern for the address: parameters take one segment, the rest is a prefix. */
 export function routePattern(routePath) {
@@ -36,11 +40,30 @@ export function indexScripts(index) {
 }
 
 /**
- * Chunks to preload, from the bundler's metafile: for the layout host and each layout page, the
- * output chunk holding the module and every chunk it imports statically, less the start-up
- * chunks (`initial`: what index.html loads anyway, with their static imports).
+ * Chunks to preload, from the bundler's metafile: for the layout host, each layout page and
+ * each page of its own address, the output chunk holding the module and every chunk it imports
+ * statically, less the start-up chunks.
  */
 export function startScreenChunks(stats, layoutPages, initial, appRoutes, hostModule) {
+  const lazyClosure = lazyChunks(stats, initial);
+  return {
+    host: lazyClosure(hostModule),
+    pages: Object.fromEntries(
+      Object.entries(layoutPages.pages).map(([type, module]) => [type, lazyClosure(module)]),
+    ),
+    defaultType: layoutPages.defaultType,
+    routes: appRoutes.map((route) => ({
+      pattern: routePattern(route.path),
+      chunks: [...new Set([...lazyClosure(route.module), ...lazyClosure(CONTENT_KIT)])],
+    })),
+  };
+}
+
+/**
+ * `lazyClosure(module)`: the chunk holding the module and every chunk it imports statically,
+ * less the start-up chunks (`initial`: what index.html loads anyway, with their static imports).
+ */
+export function lazyChunks(stats, initial) {
   const outputs = stats.outputs ?? {};
   const staticClosure = (start) => {
     const seen = new Set();
@@ -67,21 +90,79 @@ export function startScreenChunks(stats, layoutPages, initial, appRoutes, hostMo
     if (!found) throw new Error(`no output chunk holds ${module}`);
     return found;
   };
-  const lazyClosure = (module) =>
-    [...staticClosure(chunkOf(module))]
-      .filter((name) => !loaded.has(name))
-      .map((name) => path.posix.basename(name));
-  return {
-    host: lazyClosure(hostModule),
-    pages: Object.fromEntries(
-      Object.entries(layoutPages.pages).map(([type, module]) => [type, lazyClosure(module)]),
-    ),
-    defaultType: layoutPages.defaultType,
-    routes: appRoutes.map((route) => ({
-      pattern: routePattern(route.path),
-      chunks: [...new Set([...lazyClosure(route.module), ...lazyClosure(CONTENT_KIT)])],
-    })),
+  // The chunk merger leaves some lazily loaded modules behind a small chunk of their own that
+  // only re-exports the module's class (no inputs): the `import()` asks for that one first.
+  const facadesOf = (name, module) => {
+    const names = exportedNames(module);
+    return Object.keys(outputs).filter(
+      (facade) =>
+        facade.endsWith('.js') &&
+        Object.keys(outputs[facade].inputs ?? {}).length === 0 &&
+        (outputs[facade].exports ?? []).some((exported) => names.includes(exported)) &&
+        (outputs[facade].imports ?? []).some(
+          (imported) => imported.kind === 'import-statement' && imported.path === name,
+        ),
+    );
   };
+  return (module) => {
+    const home = chunkOf(module);
+    return [...new Set([...facadesOf(home, module), ...staticClosure(home)])]
+      .flatMap((name) => [...staticClosure(name)])
+      .filter((name, at, all) => !loaded.has(name) && all.indexOf(name) === at)
+      .map((name) => path.posix.basename(name));
+  };
+}
+
+/**
+ * What the first frame preloads once it has painted, as the data file it fetches then: the
+ * chunks of each page of its own address (the first route that matches, as in the router) and
+ * of each component type's module, less what the module page (either route of it, with the
+ * content kit) brings anyway. Chunk names are listed once in `names` and referred to by their
+ * index there.
+ */
+export function firstScreenChunks(stats, initial, tables) {
+  const lazyClosure = lazyChunks(stats, initial);
+  const { routes } = startScreenChunks(
+    stats,
+    { pages: {}, defaultType: '' },
+    initial,
+    tables.appRoutes,
+    tables.hostModule,
+  );
+  const kit = lazyClosure(CONTENT_KIT);
+  const pageChunks = MODULE_PAGE_ROUTES.map((routePath) => {
+    const route = tables.appRoutes.find((candidate) => candidate.path === routePath);
+    if (!route) throw new Error(`the root route table has no ${routePath}`);
+    return new Set([...lazyClosure(route.module), ...kit]);
+  });
+  const names = [];
+  const refs = (files) =>
+    files.map((file) => {
+      const at = names.indexOf(file);
+      return at >= 0 ? at : names.push(file) - 1;
+    });
+  const types = {};
+  for (const [type, module] of Object.entries(tables.contentTypes).sort()) {
+    const own = lazyClosure(module).filter((file) => !pageChunks.every((page) => page.has(file)));
+    if (own.length > 0) types[type] = refs(own);
+  }
+  return {
+    names,
+    routes: routes.map((route) => ({ pattern: route.pattern, chunks: refs(route.chunks) })),
+    types,
+  };
+}
+
+/** The names a source file exports (classes, functions, constants); none when it cannot be read. */
+function exportedNames(module) {
+  try {
+    const source = readFileSync(path.join(REPO, module), 'utf8');
+    return [...source.matchAll(/^export (?:class|function|const) (\w+)/gm)].map(
+      (match) => match[1],
+    );
+  } catch {
+    return [];
+  }
 }
 
 /** The languages the build ships texts for (the translation files in the output). */
@@ -99,11 +180,11 @@ export function shippedLanguages(outputDir) {
 }
 
 /**
- * Runs in the page, before the app: adds a module preload for each chunk the first screen of
- * this address needs, and a preload of the texts the app will ask for. The host is needed for
- * any address (the router matches every address against its routes); the layout page where
- * the address opens the start screen; the page of the first route the address matches. Self-contained, as it is written into the page as
- * source text.
+ * Runs in the page, before the app and before the first paint: adds a module preload for the
+ * layout host, which any address needs (the router matches every address against its routes),
+ * and for the layout page where the address opens the start screen, and a preload of the texts
+ * the app will ask for. The page of the address's own route comes after the paint (the first
+ * frame's `first-screen-*.json`). Self-contained, as it is written into the page as source text.
  */
 export function preloadStartScreen(chunks, win, doc) {
   const config = win.APPCONFIG;
@@ -128,15 +209,8 @@ export function preloadStartScreen(chunks, win, doc) {
     .replace(/^#\/?/, '')
     .split(/[?#]/)[0];
   const opensStartScreen = route === '' || (type === 'tabbar' && route.indexOf('tab/') === 0);
-  let files = chunks.host.concat(opensStartScreen ? chunks.pages[type] : []);
-  for (const page of chunks.routes || []) {
-    if (new RegExp(page.pattern).test(route)) {
-      files = files.concat(page.chunks);
-      break;
-    }
-  }
   const added = {};
-  for (const file of files) {
+  for (const file of chunks.host.concat(opensStartScreen ? chunks.pages[type] : [])) {
     if (added[file]) continue;
     added[file] = true;
     const link = doc.createElement('link');
@@ -159,8 +233,17 @@ export async function writeStartScreenPreload(outputDir, stats, tables) {
   const { hostModule, layoutPages, appRoutes } = tables ?? (await readAppTables());
   const indexFile = path.join(outputDir, 'index.html');
   const index = readFileSync(indexFile, 'utf8');
+  const { host, pages, defaultType } = startScreenChunks(
+    stats,
+    layoutPages,
+    indexScripts(index),
+    appRoutes,
+    hostModule,
+  );
   const chunks = {
-    ...startScreenChunks(stats, layoutPages, indexScripts(index), appRoutes, hostModule),
+    host,
+    pages,
+    defaultType,
     translations: {
       dir: TRANSLATIONS_DIR,
       languages: shippedLanguages(outputDir),
@@ -200,7 +283,5 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const name = await writeStartScreenPreload(outputDir, stats);
-  // The metafile names every source file: not part of what is shipped.
-  rmSync(statsFile);
   console.log(`start screen preload: ${name}`);
 }

@@ -20,6 +20,7 @@ import {
   routePattern,
   shippedLanguages,
   startScreenChunks,
+  firstScreenChunks,
   writeStartScreenPreload,
 } from './start-screen-preload.mjs';
 import { readAppTables } from './app-tables.mjs';
@@ -216,16 +217,10 @@ describe('start screen preload', () => {
       [...host, 'chunk-X.js', 'chunk-C.js'],
     ],
     [
-      'a module page preloads the host and that page',
+      'a module page preloads only the host before the paint (its page comes after it)',
       { layout: { type: 'x' } },
       '#/module/150951',
-      [...host, 'chunk-Y.js', 'chunk-K.js'],
-    ],
-    [
-      'the first matching route wins, as in the router',
-      { layout: { type: 'x' } },
-      '#/module/150951/details/7?from=push',
-      [...host, 'chunk-D.js', 'chunk-K.js'],
+      host,
     ],
     [
       'an address without a page preloads only the host',
@@ -248,6 +243,77 @@ describe('start screen preload', () => {
   ]) {
     it(name, () => assert.deepEqual(runScript(chunks, { config, hash }), expected));
   }
+
+  describe('after the first paint', () => {
+    // Q: a content module on the shared chunk S and the kit; R: one with a chunk of its own.
+    const withTypes = {
+      outputs: {
+        ...stats.outputs,
+        'www/chunk-T.js': chunk('src/t/tab-page.module.ts', ['chunk-S.js']),
+        'www/chunk-Q.js': chunk('src/q/q.module.ts', ['chunk-S.js', 'chunk-K.js']),
+        'www/chunk-R.js': chunk('src/r/r.module.ts', ['chunk-C.js', 'chunk-Y.js']),
+      },
+    };
+    const tables = {
+      hostModule: HOST,
+      appRoutes: [...appRoutes, { path: 'tab/:id', module: 'src/t/tab-page.module.ts' }],
+      contentTypes: { q: 'src/q/q.module.ts', r: 'src/r/r.module.ts' },
+    };
+    const data = firstScreenChunks(withTypes, ['main-M.js'], tables);
+    const files = (refs) => refs.map((at) => data.names[at]);
+
+    it('names each route and component type, less what index.html and the module page bring', () => {
+      assert.deepEqual(
+        data.routes.map((route) => [route.pattern, files(route.chunks)]),
+        [
+          [routePattern('module/:id/details/:itemId'), ['chunk-D.js', 'chunk-K.js']],
+          [routePattern('module/:id'), ['chunk-Y.js', 'chunk-K.js']],
+          [routePattern('tab/:id'), ['chunk-T.js', 'chunk-K.js']],
+        ],
+      );
+      assert.deepEqual(files(data.types.q), ['chunk-Q.js']);
+      // Y comes with the module page but not with the tab page: kept.
+      assert.deepEqual(files(data.types.r), ['chunk-R.js', 'chunk-C.js', 'chunk-Y.js']);
+      assert.equal(new Set(data.names).size, data.names.length);
+    });
+
+    it("takes the small chunk that only re-exports a module's class, which import() asks first", () => {
+      const LIST = 'src/app/ui/list/list.module.ts';
+      const facade = (exports, statics) => ({ ...chunk('unused', statics), inputs: {}, exports });
+      const merged = {
+        outputs: {
+          ...withTypes.outputs,
+          'www/chunk-L.js': chunk(LIST, ['chunk-S.js']),
+          'www/chunk-F.js': facade(['ListModule'], ['chunk-L.js']),
+          // Another module's re-export that imports the list's chunk too: not the list's.
+          'www/chunk-G.js': facade(['CollectionModule'], ['chunk-L.js', 'chunk-C.js']),
+        },
+      };
+      const { names, types } = firstScreenChunks(merged, ['main-M.js'], {
+        ...tables,
+        contentTypes: { list: LIST },
+      });
+      assert.deepEqual(
+        types.list.map((at) => names[at]),
+        ['chunk-F.js', 'chunk-L.js'],
+      );
+    });
+
+    it('fails without the module page routes', () => {
+      assert.throws(
+        () => firstScreenChunks(withTypes, ['main-M.js'], { ...tables, appRoutes }),
+        /tab\/:id/,
+      );
+    });
+
+    it('reads every content type of the app with its module', async () => {
+      const { contentTypes, selfFetching } = await appTables;
+      for (const type of ['html', 'list', 'text', 'stamps', 'collection']) {
+        assert.ok(existsSync(path.join(REPO, contentTypes[type])), type);
+      }
+      assert.ok(selfFetching.includes('stamps') && !selfFetching.includes('list'));
+    });
+  });
 
   it('adds a chunk that host and page share once', () => {
     const shared = {

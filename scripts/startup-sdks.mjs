@@ -1,6 +1,6 @@
-// After the production build: fails when a back-end or crash-report SDK reaches the start-up
-// chunks (they load with the modules that use them), or when they are missing from the build
-// altogether (then the check would prove nothing).
+// After the production build: fails when a back-end, crash-report or scanner SDK reaches the
+// start-up chunks (they load with the modules that use them), or when they are missing from the
+// build altogether (then the check would prove nothing).
 //
 //   node scripts/startup-sdks.mjs [outputDir]   (default www; reads stats.json)
 import { readFileSync } from 'node:fs';
@@ -9,7 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { initialOutputs } from './bench/startup-contents.mjs';
 
 /** Packages that must stay out of the start-up chunks. */
-export const LAZY_SDKS = ['firebase', '@firebase', '@sentry', '@capacitor/push-notifications'];
+export const LAZY_SDKS = [
+  'firebase',
+  '@firebase',
+  '@sentry',
+  '@capacitor/push-notifications',
+  '@capacitor-community/camera-preview',
+  '@zxing',
+];
 
 /** The package an input belongs to (`node_modules/@firebase/app/dist/x.js` -> `@firebase`). */
 export function sdkOf(input) {
@@ -43,7 +50,9 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     console.error(`SDK in the start-up chunk ${output}: ${input}`);
   }
   // The app builds these in; were they gone, nothing above would have been checked.
-  const missing = ['@firebase', '@sentry'].filter((sdk) => !lazy.has(sdk));
+  const missing = ['@firebase', '@sentry', '@zxing', '@capacitor-community/camera-preview'].filter(
+    (sdk) => !lazy.has(sdk),
+  );
   for (const sdk of missing) console.error(`SDK missing from the lazily loaded chunks: ${sdk}`);
   if (inStartup.length > 0 || missing.length > 0) process.exit(1);
   console.log(`SDKs only in lazily loaded chunks: ${[...lazy].sort().join(', ')}`);

@@ -18,6 +18,12 @@ describe('SDKs stay out of the start-up chunks', () => {
         'node_modules/@capacitor/push-notifications/dist/esm/index.js',
         '@capacitor/push-notifications',
       ],
+      ['node_modules/@zxing/library/esm/core/MultiFormatReader.js', '@zxing'],
+      [
+        'node_modules/@capacitor-community/camera-preview/dist/esm/index.js',
+        '@capacitor-community/camera-preview',
+      ],
+      ['node_modules/@capacitor-community/other-plugin/dist/esm/index.js', undefined],
       ['node_modules/@capacitor/core/dist/index.js', undefined],
       ['node_modules/firebase-tools/index.js', undefined],
       ['src/app/platform/firebase/connection.ts', undefined],

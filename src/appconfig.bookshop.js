@@ -133,6 +133,7 @@ var APPCONFIG = {
       id: 203,
       type: "CUSTOM",
       slug: "custom-tq-scanner",
+      hideHeader: true,
       title: "Scanner",
       icon: "barcode",
       sequence: 3,

@@ -108,15 +108,15 @@ function ngBuild(cwd, outputPath) {
  * The benchmark's own copy of the build gets an appconfig.js pointing at the benchmark's port
  * instead, so it needs nothing else on the machine and never talks to another run's sandbox.
  */
-function pointConfigAt(wwwDir, port) {
+function pointConfigAt(wwwDir, port, from = 8139) {
   const file = path.join(wwwDir, 'appconfig.js');
   const text = readFileSync(file, 'utf8');
-  const count = text.split(SHIPPED_API).length - 1;
+  const count = text.split(`127.0.0.1:${from}`).length - 1;
   writeFileSync(
     file,
     text
-      .replaceAll(SHIPPED_API, `127.0.0.1:${port}`)
-      .replaceAll('localhost:8139', `localhost:${port}`),
+      .replaceAll(`127.0.0.1:${from}`, `127.0.0.1:${port}`)
+      .replaceAll(`localhost:${from}`, `localhost:${port}`),
   );
   return count;
 }
@@ -163,8 +163,9 @@ async function main() {
   const app = ngBuild(REPO, path.join(WORK, 'app'));
   // As `npm run build` does.
   const tables = await readAppTables();
-  await writeStartScreenPreload(app.wwwDir, JSON.parse(readFileSync(app.stats, 'utf8')), tables);
-  if (!NO_FIRST_FRAME) await writeFirstFrame(app.wwwDir, tables);
+  const appStats = JSON.parse(readFileSync(app.stats, 'utf8'));
+  await writeStartScreenPreload(app.wwwDir, appStats, tables);
+  if (!NO_FIRST_FRAME) await writeFirstFrame(app.wwwDir, tables, appStats);
   const rewritten = pointConfigAt(app.wwwDir, PORT);
   console.log(
     `   appconfig.js of the bench copy: ${rewritten} addresses ${SHIPPED_API} -> 127.0.0.1:${PORT}`,
@@ -174,10 +175,12 @@ async function main() {
   }
 
   const layoutDirs = Object.fromEntries(
-    Object.entries(LAYOUTS).map(([key, layout]) => {
+    Object.entries(LAYOUTS).map(([key, layout], offset) => {
       const dir = path.join(WORK, `app-${key}`);
       rmSync(dir, { recursive: true, force: true });
       cpSync(app.wwwDir, dir, { recursive: true });
+      // Its own port: the sandbox answers other origins' requests without CORS headers.
+      pointConfigAt(dir, PORT + 2 + offset, PORT);
       appendFileSync(
         path.join(dir, 'appconfig.js'),
         `\nAPPCONFIG.layout.type = ${JSON.stringify(layout.type)};\n`,
@@ -273,6 +276,10 @@ async function main() {
       lighthouse,
       scriptsFetched: scriptsFetched(medianRun, target.dir),
       longTasks: medianRun.longTasks ?? [],
+      // The waterfall of the run whose LCP is the median: what the LCP waited for.
+      ...(({ waterfall, lcpElement }) => ({ waterfall, lcpElement }))(
+        list.find((run) => run.lcp === lighthouse.median.lcp) ?? medianRun,
+      ),
       warnings: [...new Set(list.flatMap((run) => run.warnings))],
     };
   }
@@ -283,7 +290,7 @@ async function main() {
     initialJsRaw: ratio(a.initialJs.total.raw, b.initialJs.total.raw),
     initialJsGzip: ratio(a.initialJs.total.gzip, b.initialJs.total.gzip),
     ...Object.fromEntries(
-      Object.keys(PAGES).map((page) => [
+      [...Object.keys(PAGES), ...Object.keys(LAYOUTS)].map((page) => [
         page,
         Object.fromEntries(
           [...METRICS.filter((m) => m !== 'cls'), 'scriptsGzip'].map((key) => [
@@ -420,6 +427,14 @@ function print(result) {
     console.log(`   ${label}: ${tasks.length ? tasks.join(', ') : 'none'}`);
   }
 
+  for (const [label, page] of [
+    [PAGES.news.label, a.pages.news],
+    [LAYOUTS.tabbar.label, a.pages.tabbar],
+  ]) {
+    step(`waterfall of ${label}, run of the median LCP (observed load, ms after navigation)`);
+    console.log(waterfallText(page));
+  }
+
   step('start-up chunk: largest inputs beyond the bare shell (minified bytes before gzip)');
   console.log(
     table([
@@ -441,6 +456,24 @@ function print(result) {
   for (const goal of result.goals) {
     console.log(`${goal.pass ? 'PASS' : 'MISS'}  ${goal.text}: ${goal.shown}`);
   }
+}
+
+/** Scripts and data requests as rows: start, end and a bar on a 60-column scale. */
+function waterfallText(page) {
+  const rows = page.waterfall ?? [];
+  if (rows.length === 0) return '   (no requests recorded)';
+  const last = Math.max(...rows.map((row) => row.end), 1);
+  const scale = (ms) => Math.round((ms / last) * 60);
+  const lines = rows.map((row) => {
+    const bar =
+      ' '.repeat(scale(row.start)) + '#'.repeat(Math.max(1, scale(row.end) - scale(row.start)));
+    const name = new URL(row.url).pathname + new URL(row.url).search;
+    return [`${row.start}`, `${row.end}`, row.type, name.slice(0, 60), bar];
+  });
+  const element = page.lcpElement
+    ? `\n   LCP element: ${page.lcpElement.selector} ${page.lcpElement.snippet}`
+    : '';
+  return table([['start', 'end', 'type', 'request', ''], ...lines]) + element;
 }
 
 function shortUrl(url) {

@@ -56,8 +56,44 @@ export function figuresOf(report) {
         duration: Math.round(item.duration ?? 0),
       }))
       .sort((a, b) => b.duration - a.duration),
+    lcpElement: lcpElementOf(audits),
+    waterfall: waterfallOf(audits),
     warnings: report.runWarnings ?? [],
   };
+}
+
+/** What Lighthouse names as the largest element: its selector and the start of its markup. */
+function lcpElementOf(audits) {
+  const table = audits['largest-contentful-paint-element']?.details?.items?.[0];
+  const node = table?.items?.[0]?.node ?? table?.node;
+  if (!node) return null;
+  return { selector: node.selector ?? '', snippet: String(node.snippet ?? '').slice(0, 120) };
+}
+
+/**
+ * The page's scripts and data requests in the order they started, with start and end in ms
+ * after the navigation. These are the times of the load Lighthouse observed (the machine's own
+ * speed; the figures above are simulated for a phone), so they show what waits for what.
+ */
+export function waterfallOf(audits) {
+  const items = audits['network-requests']?.details?.items ?? [];
+  const origin = Math.min(...items.map((item) => item.networkRequestTime ?? Infinity));
+  return (
+    items
+      // Module preloads come as "Other"; icons and pictures are left out.
+      .filter(
+        (item) =>
+          !['Image', 'Font', 'Stylesheet', 'Media'].includes(item.resourceType) &&
+          !/\.(svg|png|jpe?g|webp|gif)(\?|$)/i.test(new URL(item.url).pathname),
+      )
+      .map((item) => ({
+        url: item.url,
+        type: item.resourceType,
+        start: Math.round((item.networkRequestTime ?? 0) - origin),
+        end: Math.round((item.networkEndTime ?? 0) - origin),
+      }))
+      .sort((a, b) => a.start - b.start)
+  );
 }
 
 export function runLighthouse({ repo, url }) {

@@ -131,6 +131,34 @@ export function goals(result) {
       show: (v) => `${v >= 0 ? '+' : ''}${fmt.tbt(v)}`,
       pass: (v) => v <= 50,
     },
+    ...['news', 'tabbar'].flatMap((key) => {
+      const page = result.app.pages[key]?.lighthouse.median;
+      if (!page) return [];
+      const bare = result.bare.pages.start.lighthouse.median;
+      return [
+        {
+          id: `${key}-lcp-vs-bare`,
+          text: `${key}: LCP at most 1.3 times the bare shell (aim 1.0)`,
+          value: result.ratio[key]?.lcp,
+          show: fmt.ratio,
+          pass: (v) => v <= 1.3,
+        },
+        {
+          id: `${key}-performance`,
+          text: `${key}: performance at least 90`,
+          value: page.performance,
+          show: fmt.score,
+          pass: (v) => v >= 90,
+        },
+        {
+          id: `${key}-tbt-vs-bare`,
+          text: `${key}: TBT at most the bare shell plus 50 ms`,
+          value: page.tbt - bare.tbt,
+          show: (v) => `${v >= 0 ? '+' : ''}${fmt.tbt(v)}`,
+          pass: (v) => v <= 50,
+        },
+      ];
+    }),
   ];
   return list.map(({ id, text, value, show, pass }) => ({
     id,
@@ -155,7 +183,7 @@ export const TRACKED = [
     ]),
   ),
   ...['list', 'tabbar'].flatMap((page) =>
-    ['fcp', 'cls', 'tbt'].map((key) => [
+    ['fcp', 'lcp', 'cls', 'tbt', 'performance'].map((key) => [
       `app ${page} ${METRIC_LABEL[key]}`,
       `app.pages.${page}.lighthouse.median.${key}`,
       METRIC_FORMAT[key],

@@ -35,6 +35,13 @@ import {
 } from '../../src/app/shell/layout/visual/visual-grid';
 import { themeColours } from '../../src/app/shell/theme';
 import {
+  firstScreenNeeds,
+  moduleIdOfRoute,
+  routeOfHash,
+  type FirstScreenNeeds,
+} from '../../src/app/shell/first-screen-needs';
+import { askEarly } from '../../src/app/platform/early-answers';
+import {
   FIRST_FRAME_ID,
   SCREEN_FAILED_EVENT,
   SCREEN_SHOWN_EVENT,
@@ -46,6 +53,17 @@ export interface FirstFrameData {
   defaultType: string;
   messages: Record<string, { title: string; text: string }>;
   fallbackLanguage: string;
+  /** Component types that fetch their own data: never asked for early. */
+  selfFetching?: string[];
+  /** The build's `FirstScreenChunks`, fetched once the frame is painted. */
+  chunksFile?: string;
+}
+
+/** Chunks of the pages of their own address and of the component types, as indexes into `names`. */
+interface FirstScreenChunks {
+  names: string[];
+  routes: { pattern: string; chunks: number[] }[];
+  types: Record<string, number[]>;
 }
 
 type Style = Record<string, string | number>;
@@ -523,7 +541,7 @@ function tile(f: Frame, entries: LayoutPageEntry[]): HTMLElement {
   return page;
 }
 
-function tabbar(f: Frame, route: string): HTMLElement {
+function tabbar(f: Frame, route: string, needs: FirstScreenNeeds): HTMLElement {
   const tabs = buildLayoutEntries(objectToArray(f.config.modules), f.config, '/tab');
   const chosen = tabIdOf(`/${route}`) ?? (tabs[0] ? String(tabs[0].id) : undefined);
   const module = chosen === undefined ? undefined : modulePage(f, chosen);
@@ -537,6 +555,7 @@ function tabbar(f: Frame, route: string): HTMLElement {
   if (module && module['hideHeader'] !== true) {
     above.appendChild(header(f, typeof module.title === 'string' ? module.title : '', false, true));
   }
+  if (module) placeholder(f, above, needs);
   page.appendChild(above);
   const color = HEADER_TEXT(f);
   const bar = el(f.doc, 'div', {
@@ -593,19 +612,115 @@ function modulePage(f: Frame, id: string): ModuleDescriptor | undefined {
 }
 
 /** The page "#/module/<id>" opens: its header over the page's own background. */
-function moduleHeaderPage(f: Frame, module: ModuleDescriptor): HTMLElement {
+function moduleHeaderPage(
+  f: Frame,
+  module: ModuleDescriptor,
+  needs: FirstScreenNeeds,
+): HTMLElement {
   const page = column(f, '#fff');
   if (module['hideHeader'] !== true) {
     page.appendChild(header(f, typeof module.title === 'string' ? module.title : '', true, true));
   }
+  placeholder(f, page, needs);
   return page;
 }
 
-/** The route an address opens, as the router reads the hash ("module/12", "" for the start). */
-function routeOf(win: Window): string {
-  return String(win.location.hash || '')
-    .replace(/^#\/?/, '')
-    .split(/[?#]/)[0];
+const SHADE = 'rgba(0, 0, 0, 0.06)';
+
+/**
+ * Where the content will be: the news list's cards or a text's lines, in pale blocks of about
+ * their size, so the page does not look finished before it is. No text: nothing to read yet.
+ */
+function placeholder(f: Frame, page: HTMLElement, needs: FirstScreenNeeds): void {
+  if (!needs.placeholder) return;
+  const body = el(f.doc, 'div', { padding: '16px' });
+  body.setAttribute('data-qa', 'first-frame-placeholder');
+  if (needs.placeholder === 'list') {
+    // The list's cards: a picture (the platform's news pictures are 640 x 460), title, text.
+    for (let card = 0; card < 3; card++) {
+      body.appendChild(
+        add(
+          el(f.doc, 'div', {
+            'border-radius': '8px',
+            overflow: 'hidden',
+            'margin-bottom': '24px',
+            'box-shadow': '0 1px 4px rgba(0, 0, 0, 0.12)',
+          }),
+          el(f.doc, 'div', { 'aspect-ratio': '640 / 460', background: SHADE }),
+          el(f.doc, 'div', {
+            height: '18px',
+            width: '75%',
+            margin: '22px 20px 0',
+            background: SHADE,
+          }),
+          el(f.doc, 'div', {
+            height: '12px',
+            width: '85%',
+            margin: '12px 20px 22px',
+            background: SHADE,
+          }),
+        ),
+      );
+    }
+  } else {
+    for (const width of ['92%', '85%', '96%', '60%', '88%', '74%']) {
+      body.appendChild(
+        el(f.doc, 'div', { height: '14px', width, 'margin-bottom': '12px', background: SHADE }),
+      );
+    }
+  }
+  page.appendChild(body);
+}
+
+/**
+ * Once the frame is painted, the rest of what the first screen needs: the module page's and
+ * its content modules' chunks (module preloads) and its first data (plain GETs of public
+ * content, taken by the app's services when they ask). Asked before the paint, they would hold
+ * it back on a slow network.
+ */
+function startFirstScreen(
+  data: FirstFrameData,
+  needs: FirstScreenNeeds,
+  route: string,
+  win: Window,
+  doc: Document,
+): void {
+  // The tab bar's start screen is its first tab.
+  const opened = route === '' && needs.page === 'tab' ? `tab/${needs.moduleId}` : route;
+  const preload = (chunks: FirstScreenChunks): void => {
+    const files = new Set<number>();
+    const page = chunks.routes.find((candidate) => new RegExp(candidate.pattern).test(opened));
+    for (const file of page ? page.chunks : []) files.add(file);
+    for (const type of needs.types) {
+      const own = Object.prototype.hasOwnProperty.call(chunks.types, type)
+        ? chunks.types[type]
+        : [];
+      for (const file of own) files.add(file);
+    }
+    for (const file of files) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = chunks.names[file];
+      doc.head.appendChild(link);
+    }
+  };
+  const start = (): void => {
+    for (const url of needs.requests) askEarly(win, url);
+    // The start screens of the other layouts have their chunks from the start-screen preload.
+    if (!data.chunksFile || opened === '') return;
+    win
+      .fetch(data.chunksFile)
+      .then((answer) => (answer.ok ? answer.json() : undefined))
+      .then((chunks?: FirstScreenChunks) => chunks && preload(chunks))
+      // Without it the app loads each chunk when it needs it.
+      .catch(() => undefined);
+  };
+  // A page loading out of sight paints no frame (and runs no frame callback) until shown.
+  if (doc.visibilityState === 'hidden' || typeof win.requestAnimationFrame !== 'function') {
+    win.setTimeout(start, 0);
+  } else {
+    win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  }
 }
 
 function message(doc: Document, data: FirstFrameData, language: unknown): HTMLElement {
@@ -706,10 +821,14 @@ export function paintFirstFrame(
     link.href = fontUrl;
     doc.head.appendChild(link);
   }
-  const route = routeOf(win);
+  const route = routeOfHash(win.location.hash);
+  const needs = firstScreenNeeds(config, route, {
+    layoutType: type,
+    selfFetching: data.selfFetching ?? [],
+  });
   let screen: HTMLElement | null = null;
   if (type === 'tabbar' && (route === '' || route.indexOf('tab/') === 0)) {
-    screen = tabbar(frame, route);
+    screen = tabbar(frame, route, needs);
   } else if (route === '') {
     const entries = buildLayoutEntries(objectToArray(config.modules), config, '/module');
     if (type === 'visual') screen = visual(frame, entries);
@@ -717,17 +836,12 @@ export function paintFirstFrame(
     else if (type === 'list') screen = list(frame, entries);
     else screen = column(frame, PAGE_BACKGROUND(frame));
   } else {
-    const match = /^module\/([^/;?]+)(?:;[^/]*)?$/.exec(route);
-    let id: string | undefined;
-    try {
-      id = match ? decodeURIComponent(match[1]) : undefined;
-    } catch {
-      id = undefined;
-    }
+    const id = moduleIdOfRoute(route);
     const module = id === undefined ? undefined : modulePage(frame, id);
     // Other addresses (details, the cart, unknown modules) have no frame: too little to draw.
-    if (module) screen = moduleHeaderPage(frame, module);
+    if (module) screen = moduleHeaderPage(frame, module, needs);
   }
+  startFirstScreen(data, needs, route, win, doc);
   if (!screen) return null;
   layer = el(doc, 'div', {
     position: 'fixed',

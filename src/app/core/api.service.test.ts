@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { askEarly } from '../platform/early-answers';
 import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { ApiService } from './api.service';
 
@@ -106,5 +107,31 @@ describe('ApiService.getPageable', () => {
       expect.stringContaining('GET https://h.test/list/9'),
       expect.anything(),
     );
+  });
+
+  describe('the first page the page asked for before the app ran', () => {
+    const early = (status: number, body: unknown) => {
+      vi.spyOn(window, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status }));
+      askEarly(window, 'https://h.test/list?page=0');
+    };
+    const firstPage = () =>
+      new Promise((resolve, reject) =>
+        api.getPageable('https://h.test/list', 0).subscribe({ next: resolve, error: reject }),
+      );
+
+    it('is taken in place of a request, once: a second load asks the network', async () => {
+      early(200, { data: [{ id: 1 }] });
+      await expect(firstPage()).resolves.toEqual({ data: [{ id: 1 }] });
+      const again = firstPage();
+      http.expectOne('https://h.test/list?page=0').flush({ data: [{ id: 2 }] });
+      await expect(again).resolves.toEqual({ data: [{ id: 2 }] });
+    });
+
+    it('failed, is asked again by the app', async () => {
+      early(500, 'nope');
+      const page = firstPage();
+      await vi.waitFor(() => http.expectOne('https://h.test/list?page=0').flush({ data: [] }));
+      await expect(page).resolves.toEqual({ data: [] });
+    });
   });
 });

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Observable, map, take } from 'rxjs';
+import { Observable, catchError, defer, from, map, take } from 'rxjs';
+import { takeEarlyAnswer } from '../platform/early-answers';
 import { ApiProvider } from './api.provider';
+import { pageableAddress } from './url-rules/web';
 
 /** One page (or one item) of a component's API data; the items are in `data`. */
 export interface PageableResult<T = unknown> {
@@ -22,7 +24,13 @@ export class ApiService {
     page: number,
     itemId?: string | number | null,
   ): Observable<PageableResult<T>> {
-    return this.apiProvider.get<unknown>(this.pageableUrl(endpoint, page, itemId)).pipe(
+    const url = this.pageableUrl(endpoint, page, itemId);
+    return defer(() => {
+      // The first page may have been asked for before the app ran; failed, it is asked again.
+      const early = takeEarlyAnswer(this.apiProvider.resolve(url));
+      const own = this.apiProvider.get<unknown>(url);
+      return early ? from(early).pipe(catchError(() => own)) : own;
+    }).pipe(
       take(1),
       map((answer) =>
         typeof answer === 'object' && answer !== null && !Array.isArray(answer) && 'data' in answer
@@ -33,11 +41,6 @@ export class ApiService {
   }
 
   pageableUrl(endpoint: string, page: number, itemId?: string | number | null): string {
-    if (itemId !== undefined && itemId !== null && itemId !== '') {
-      return `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(String(itemId))}`;
-    }
-    const pageNumber = Number.isFinite(page) && page > 0 ? Math.floor(page) : 0;
-    const separator = endpoint.includes('?') ? '&' : '?';
-    return `${endpoint}${separator}page=${pageNumber}`;
+    return pageableAddress(endpoint, page, itemId);
   }
 }

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
-import type { ToolbarButton } from '../config/app-config.types';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import type { ToolbarButton, ToolbarDescriptor } from '../config/app-config.types';
+
+/** Texts standing in for a toolbar's configured button texts: toolbar → event → text. */
+export type ToolbarButtonTexts = ReadonlyMap<ToolbarDescriptor, Readonly<Record<string, string>>>;
 
 /**
  * App-wide publish and subscribe. Each named topic has `<topic>Publish(value)` and
@@ -10,6 +13,7 @@ import type { ToolbarButton } from '../config/app-config.types';
 @Injectable({ providedIn: 'root' })
 export class EventService {
   private readonly topics = new Map<string, Subject<unknown>>();
+  private readonly buttonTexts = new BehaviorSubject<ToolbarButtonTexts>(new Map());
 
   publish<T = unknown>(topic: string, value?: T): void {
     this.topic<T>(topic).next(value as T);
@@ -53,6 +57,31 @@ export class EventService {
 
   toolbarEventSubscribe(): Observable<ToolbarButton> {
     return this.subscribe<ToolbarButton>('toolbarEvent');
+  }
+
+  /**
+   * A content component's own text for the buttons of a toolbar that send `event` (the stamp
+   * card's footer button names the card's next step); null gives back the configured text.
+   */
+  toolbarButtonTextPublish(toolbar: ToolbarDescriptor, event: string, text: string | null): void {
+    const texts = new Map(this.buttonTexts.value);
+    const own = { ...texts.get(toolbar) };
+    if (text === null) {
+      delete own[event];
+    } else {
+      own[event] = text;
+    }
+    if (Object.keys(own).length === 0) {
+      texts.delete(toolbar);
+    } else {
+      texts.set(toolbar, own);
+    }
+    this.buttonTexts.next(texts);
+  }
+
+  /** The texts that stand in for configured ones, per toolbar and event; the current one first. */
+  toolbarButtonTextsSubscribe(): Observable<ToolbarButtonTexts> {
+    return this.buttonTexts.asObservable();
   }
 
   private topic<T>(name: string): Subject<T> {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { setGlobalAppConfig, testAppConfig } from '../testing/testing-config';
 import { CloudAuthService } from './auth/cloud-auth.service';
 import { LogService } from './log.service';
+import { askEarly } from '../platform/early-answers';
 import { encodeDatabasePath } from '../platform/realtime-database';
 import { REALTIME_DATABASE, type RealtimeDatabase } from './realtime-database';
 
@@ -65,6 +66,23 @@ describe('RealtimeDatabase over HTTP', () => {
     expect(request.request.method).toBe(method);
     request.flush(answer);
     await expect(result).resolves.toEqual(expected);
+  });
+
+  it('takes markup the page asked for before the app ran, once; failed, asks itself', async () => {
+    const url = `${BASE}/modules/7/html.json`;
+    const fetch = vi.spyOn(window, 'fetch');
+    fetch.mockResolvedValueOnce(new Response(JSON.stringify('<p>early</p>')));
+    askEarly(window, url);
+    await expect(db.get('modules/7/html')).resolves.toBe('<p>early</p>');
+    const own = db.get('modules/7/html');
+    http.expectOne(url).flush('<p>own</p>');
+    await expect(own).resolves.toBe('<p>own</p>');
+
+    fetch.mockResolvedValueOnce(new Response('{}', { status: 401 }));
+    askEarly(window, url);
+    const retried = db.get('modules/7/html');
+    await vi.waitFor(() => http.expectOne(url).flush('<p>again</p>'));
+    await expect(retried).resolves.toBe('<p>again</p>');
   });
 
   it('refuses paths that climb out of their place', () => {

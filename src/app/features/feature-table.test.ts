@@ -158,10 +158,14 @@ describe('feature table', () => {
     },
   );
 
-  const pages = FEATURES.filter((row) => row.kind === 'page').map(
-    (row) => [label(row), row] as const,
-  );
-  it.each(pages)('%s: its loader gives a module with a route table', async (_label, row) => {
+  // Pages, and feature modules mounted below the module pages, route within their module.
+  const routed = FEATURES.filter(
+    (row) => row.kind === 'page' || (row.kind === 'feature' && row.routes === true),
+  ).map((row) => [label(row), row] as const);
+  it('routes feature modules as well as pages', () => {
+    expect(routed.some(([, row]) => row.kind === 'feature')).toBe(true);
+  });
+  it.each(routed)('%s: its loader gives a module with a route table', async (_label, row) => {
     const moduleRef = createNgModule(await row.load(), TestBed.inject(EnvironmentInjector));
     expect(moduleRef.injector.get(ROUTES, []).flat().length).toBeGreaterThan(0);
     moduleRef.destroy();

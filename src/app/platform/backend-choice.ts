@@ -54,34 +54,47 @@ function projectIdOf(provider: Record<string, unknown>, authDomain: string): str
   return match && PROJECT_ID.test(match[1]) ? match[1] : undefined;
 }
 
-export function chooseBackend(provider: unknown): BackendChoice {
+type Unavailable = Extract<BackendChoice, { kind: 'unavailable' }>;
+
+/** The configured database address, checked as far as any back end needs it. */
+function databaseAddressOf(
+  provider: unknown,
+): { url: URL; databaseURL: string; record: Record<string, unknown> } | Unavailable {
+  const unavailable = (reason: string): Unavailable => ({
+    kind: 'unavailable',
+    reason,
+    aimedAtService: false,
+  });
   if (typeof provider !== 'object' || provider === null) {
-    return {
-      kind: 'unavailable',
-      reason: 'provider settings are not configured',
-      aimedAtService: false,
-    };
+    return unavailable('provider settings are not configured');
   }
   const record = provider as Record<string, unknown>;
   const databaseURL = text(record, 'databaseURL');
   if (databaseURL === '') {
-    return { kind: 'unavailable', reason: 'databaseURL is not configured', aimedAtService: false };
+    return unavailable('databaseURL is not configured');
   }
   const url = parse(databaseURL);
   if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
-    return {
-      kind: 'unavailable',
-      reason: 'databaseURL is no http(s) address',
-      aimedAtService: false,
-    };
+    return unavailable('databaseURL is no http(s) address');
   }
   if (url.username !== '' || url.password !== '') {
-    return {
-      kind: 'unavailable',
-      reason: 'databaseURL carries credentials',
-      aimedAtService: false,
-    };
+    return unavailable('databaseURL carries credentials');
   }
+  return { url, databaseURL, record };
+}
+
+/** Whether the database is one over REST (as the sandbox's), without the rest of the choice. */
+export function isRestDatabase(provider: unknown): boolean {
+  const address = databaseAddressOf(provider);
+  return 'url' in address && !SERVICE_HOST.test(address.url.hostname);
+}
+
+export function chooseBackend(provider: unknown): BackendChoice {
+  const address = databaseAddressOf(provider);
+  if (!('url' in address)) {
+    return address;
+  }
+  const { url, databaseURL, record } = address;
   if (!SERVICE_HOST.test(url.hostname)) {
     return { kind: 'rest', databaseURL: databaseURL.replace(/\/+$/, '') };
   }

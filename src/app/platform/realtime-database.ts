@@ -9,7 +9,11 @@ import {
   from,
   timer,
 } from 'rxjs';
+import { takeEarlyAnswer } from './early-answers';
 import { SILENT_PLATFORM_LOG, type PlatformLog } from './platform-log';
+import { databaseAddress } from './realtime-database-address';
+
+export { encodeDatabasePath } from './realtime-database-address';
 
 /**
  * The realtime database of the app's content, over its REST interface:
@@ -35,17 +39,6 @@ export interface RealtimeDatabase {
 
 export const DEFAULT_WATCH_INTERVAL_MS = 5000;
 
-/** Encodes each key of a database path; refuses "." and ".." keys. */
-export function encodeDatabasePath(path: string): string {
-  const keys = path.split('/').filter((key) => key !== '');
-  for (const key of keys) {
-    if (key === '.' || key === '..') {
-      throw new Error('invalid realtime database path');
-    }
-  }
-  return keys.map((key) => encodeURIComponent(key)).join('/');
-}
-
 export class HttpRealtimeDatabase implements RealtimeDatabase {
   /**
    * `authToken` gives the signed-in user's session token, sent as a bearer token with every
@@ -60,7 +53,17 @@ export class HttpRealtimeDatabase implements RealtimeDatabase {
   ) {}
 
   async get<T = unknown>(path: string): Promise<T | null> {
-    const value = await firstValueFrom(this.http.get<T | null>(this.url(path), this.options()));
+    const url = this.url(path);
+    // Public content the page asked for before the app ran; failed, it is asked again here.
+    const early = takeEarlyAnswer(url);
+    if (early) {
+      try {
+        return ((await early) as T | null) ?? null;
+      } catch {
+        // asked below
+      }
+    }
+    const value = await firstValueFrom(this.http.get<T | null>(url, this.options()));
     return value ?? null;
   }
 
@@ -107,10 +110,6 @@ export class HttpRealtimeDatabase implements RealtimeDatabase {
   }
 
   private url(path: string): string {
-    const base = this.baseUrl().replace(/\/+$/, '');
-    if (base === '') {
-      throw new Error('realtime database is not configured');
-    }
-    return `${base}/${encodeDatabasePath(path)}.json`;
+    return databaseAddress(this.baseUrl(), path);
   }
 }

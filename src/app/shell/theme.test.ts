@@ -57,6 +57,27 @@ describe('applyTheme', () => {
   });
 
   it.each([
+    ['#a0522d', '160, 82, 45', '#8d4828', '#aa6342', '#ffffff'],
+    ['#387ef5', '56, 126, 245', '#316fd8', '#4c8bf6', '#000000'],
+    ['#fff', '255, 255, 255', '#e0e0e0', '#ffffff', '#000000'],
+  ])(
+    'the main colour %s reaches every kit variable of it',
+    (primaryColor, rgb, shade, tint, on) => {
+      const style = apply({ primaryColor });
+      expect(style.getPropertyValue('--ion-color-primary-rgb')).toBe(rgb);
+      expect(style.getPropertyValue('--ion-color-primary-shade')).toBe(shade);
+      expect(style.getPropertyValue('--ion-color-primary-tint')).toBe(tint);
+      expect(style.getPropertyValue('--ion-color-primary-contrast')).toBe(on);
+    },
+  );
+
+  it('leaves the kit its own main colour when none reads', () => {
+    const style = apply({ primaryColor: 'var(--x)' });
+    expect(style.getPropertyValue('--ion-color-primary')).toBe('');
+    expect(style.getPropertyValue('--ion-color-primary-rgb')).toBe('');
+  });
+
+  it.each([
     ['#387ef5', '#000000'], // 3.8:1 on the white page: too faint for button text
     ['#a0522d', '#a0522d'],
   ])('the main colour %s as text on the page is %s', (primaryColor, text) => {

@@ -1,6 +1,6 @@
 import { ConfigService } from '../core/config.service';
 import { isFontSheetAddress } from '../core/url-rules/app';
-import { blackOrWhite, readableColor } from '../ui/readable-color';
+import { blackOrWhite, parseColor, readableColor } from '../ui/readable-color';
 
 // Maps the configured colours onto the UI kit's variables, once at start.
 const LAYOUT_VARIABLES: [string, string[]][] = [
@@ -40,6 +40,30 @@ export function themeColours(layout: Record<string, unknown>): Record<string, st
   return colours;
 }
 
+/**
+ * The kit's variables of a colour (`--ion-color-<name>` and its `-rgb`, `-shade`, `-tint`,
+ * `-contrast` and `-contrast-rgb`), as the kit derives them: the shade 12 % towards black, the
+ * tint 10 % towards white, the contrast black or white, whichever reads better on it.
+ */
+export function kitColourVariables(name: string, colour: string): Record<string, string> {
+  const rgb = parseColor(colour);
+  const contrast = blackOrWhite(colour);
+  if (!rgb || !contrast) {
+    return {};
+  }
+  const hex = (channels: number[]) =>
+    '#' + channels.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+  const base = `--ion-color-${name}`;
+  return {
+    [base]: colour,
+    [`${base}-rgb`]: rgb.join(', '),
+    [`${base}-shade`]: hex(rgb.map((c) => c * 0.88)),
+    [`${base}-tint`]: hex(rgb.map((c) => c + (255 - c) * 0.1)),
+    [`${base}-contrast`]: contrast,
+    [`${base}-contrast-rgb`]: contrast === '#000000' ? '0, 0, 0' : '255, 255, 255',
+  };
+}
+
 export function applyTheme(root: HTMLElement, configService: ConfigService): void {
   const layout = (configService.layout ?? {}) as unknown as Record<string, unknown>;
   const colours = themeColours(layout);
@@ -50,14 +74,14 @@ export function applyTheme(root: HTMLElement, configService: ConfigService): voi
       }
     }
   }
-  // Text on the main colour (filled buttons, the chosen tab) in black or white, as reads better.
-  const onPrimary = blackOrWhite(colours['primaryColor']);
-  if (onPrimary) {
-    root.style.setProperty('--ion-color-primary-contrast', onPrimary);
-    root.style.setProperty(
-      '--ion-color-primary-contrast-rgb',
-      onPrimary === '#000000' ? '0, 0, 0' : '255, 255, 255',
-    );
+  // Every kit control that draws in the main colour (switches, checkboxes, focused fields,
+  // pressed buttons) takes it with its shades; text on it in black or white, as reads better.
+  if (colours['primaryColor']) {
+    for (const [variable, value] of Object.entries(
+      kitColourVariables('primary', colours['primaryColor']),
+    )) {
+      root.style.setProperty(variable, value);
+    }
   }
   // The main colour as text on the kit's white pages (clear and outline buttons): readable.
   const primaryText = readableColor(colours['primaryColor'], PAGE_BACKGROUND);

@@ -1,4 +1,10 @@
-import { EnvironmentInjector, NgModuleRef, Type, createNgModule } from '@angular/core';
+import {
+  EnvironmentInjector,
+  NgModuleRef,
+  Type,
+  createNgModule,
+  reflectComponentType,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
@@ -102,6 +108,23 @@ describe('bookshop feature modules', () => {
   it.each(ALL)('%s provides an entry class', async (name) => {
     const ref = await create(name);
     expect(typeof ref.injector.get(LAZY_MODULE_COMPONENT)).toBe('function');
+  });
+
+  // The component host hands every entry its component record and logs an entry without the
+  // input; these still show only their title.
+  const TITLE_SCREENS = [
+    'kundenkarte',
+    'warenkorb',
+    'product-details',
+    'profile',
+    'login',
+    'register',
+    'reading-list',
+  ];
+  it.each(TITLE_SCREENS)('%s: the title screen takes the component record', async (name) => {
+    const entry = (await create(name)).injector.get(LAZY_MODULE_COMPONENT) as Type<unknown>;
+    const inputs = reflectComponentType(entry)?.inputs.map((input) => input.templateName);
+    expect(inputs).toContain('component');
   });
 
   const cases = OWN.flatMap(([label, service, own]) =>

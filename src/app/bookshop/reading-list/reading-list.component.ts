@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { TqTitleScreen } from '../frame';
 
 /** Entry screen of the module: its title in the bookshop's header area. */
 @Component({
@@ -7,4 +8,4 @@ import { Component } from '@angular/core';
     '<app-tq-module-title titleKey="app.bookshop.modules.READING_LIST"></app-tq-module-title>',
   standalone: false,
 })
-export class ReadingListComponent {}
+export class ReadingListComponent extends TqTitleScreen {}

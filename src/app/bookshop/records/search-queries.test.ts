@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { articleIdsQuery, eanQuery, escapeQueryValue, searchQuery } from './search-queries';
+import {
+  articleIdsQuery,
+  eanQuery,
+  escapeQueryValue,
+  isValidEan,
+  searchQuery,
+} from './search-queries';
 
 describe('EAN lookup', () => {
   it.each([
@@ -20,6 +26,27 @@ describe('EAN lookup', () => {
     null,
     undefined,
   ])('%j is no EAN and asks nothing', (code) => expect(eanQuery(code)).toBeUndefined());
+});
+
+describe('EAN validation', () => {
+  it.each([
+    ['9783919079206', true, 'valid EAN-13'],
+    ['9783161484100', true, 'valid EAN-13 ending in 0'],
+    ['4006381333931', true, 'valid EAN-13 of another range'],
+    ['96385074', true, 'valid EAN-8'],
+    ['40170725', true, 'valid EAN-8 of another range'],
+    ['9783919079207', false, 'EAN-13 with a wrong check digit'],
+    ['96385075', false, 'EAN-8 with a wrong check digit'],
+    ['978391907920', false, '12 digits'],
+    ['97839190792060', false, '14 digits'],
+    ['978391907920X', false, 'a letter for the check digit'],
+    ['97839l9079206', false, 'a letter among the digits'],
+    [' 9783919079206', false, 'a blank around the digits'],
+    ['9783919079206&rows=1000', false, 'query syntax after a valid code'],
+    ['', false, 'empty text'],
+    [9783919079206, false, 'a number, not text'],
+    [null, false, 'nothing'],
+  ])('%j: %s (%s)', (code, valid, _label) => expect(isValidEan(code)).toBe(valid));
 });
 
 describe('lookup by article ids', () => {

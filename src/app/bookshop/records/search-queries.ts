@@ -26,6 +26,22 @@ export function queryTerm(value: string): string {
 /** EAN-8 or EAN-13: digits only, nothing else reaches the index. */
 const EAN = /^(\d{8}|\d{13})$/;
 
+/**
+ * True for exactly 8 or 13 digits whose last digit is the check digit of the others (weights
+ * 3 and 1 from the right), as printed under a product's barcode.
+ */
+export function isValidEan(code: unknown): code is string {
+  if (typeof code !== 'string' || !EAN.test(code)) {
+    return false;
+  }
+  const digits = [...code].map(Number);
+  const check = digits.pop()!;
+  const sum = digits
+    .reverse()
+    .reduce((total, digit, i) => total + digit * (i % 2 === 0 ? 3 : 1), 0);
+  return (10 - (sum % 10)) % 10 === check;
+}
+
 /** The lookup by EAN, "?q=(ean%3A<digits>)"; undefined for text that is not an EAN. */
 export function eanQuery(code: string | null | undefined): string | undefined {
   const digits = typeof code === 'string' ? code.trim() : '';

@@ -6,7 +6,10 @@ import { ScannerComponent } from './scanner.component';
 
 const ROUTES: Routes = [{ path: '', component: ScannerComponent }];
 
-/** The barcode scanner; its look-ups go through the app-wide services. */
+/**
+ * The barcode scanner. It keeps only its style service for itself: look-ups and the scanned
+ * book go through the app-wide API and reading-list services, so it has no request stack.
+ */
 @NgModule({
   declarations: [ScannerComponent],
   imports: [...BOOKSHOP_FEATURE_IMPORTS, RouterModule.forChild(ROUTES)],

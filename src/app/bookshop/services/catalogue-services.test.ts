@@ -97,6 +97,74 @@ describe('search pages', () => {
   });
 });
 
+describe('search outcomes', () => {
+  const solrRequest = () => backend.expectOne((req) => req.url.startsWith(SOLR));
+  const searchFor = (text: string) => {
+    const search = TestBed.inject(SearchService);
+    search.mainQueryValue = { search: text, includeTesMock: true };
+    return { search, outcome: search.search() };
+  };
+
+  it.each(['*:*', '***', '"()"'])(
+    'typed text without a searchable word (%s) asks nothing and finds nothing',
+    async (text) => {
+      const { search, outcome } = searchFor(text);
+      expect(await outcome).toEqual({ resultsExists: false, done: true });
+      expect(search.noResultsState.value).toBe(true);
+      expect(search.showDefaultsState.value).toBe(false);
+    },
+  );
+
+  it.each([
+    // Each word escaped; words without a letter or digit are left out.
+    ['a) OR (ean:*', 'a%5C)%20%22OR%22%20%5C(ean%5C%3A%5C*'],
+    ['") OR genre:krimi OR ("', '%22OR%22%20genre%5C%3Akrimi%20%22OR%22'],
+  ])('searches for the words of %j only', async (text, q) => {
+    const { outcome } = searchFor(text);
+    const req = solrRequest();
+    expect(req.request.url).toBe(`${SOLR}?q=${q}&rows=${SEARCH_PAGE_ROWS}&start=0`);
+    req.flush({ response: { docs: [] } });
+    await outcome;
+  });
+
+  it('resolves with the first page, and a newer search settles the older with null', async () => {
+    const { search, outcome: first } = searchFor('a');
+    const second = search.search();
+    expect(await first).toBeNull();
+    const requests = backend.match((req) => req.url.startsWith(SOLR));
+    requests.at(-1)!.flush({ response: { docs: docs(1, 2) } });
+    expect(await second).toEqual({ resultsExists: true, done: true });
+    expect(search.resultCount.value).toBe(2);
+  });
+
+  it('a failed search resolves as done without results and leaves the overview', async () => {
+    const { search, outcome } = searchFor('a');
+    solrRequest().flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(await outcome).toEqual({ resultsExists: false, done: true });
+    expect(search.showDefaultsState.value).toBe(false);
+    // No further page is asked for until the customer retries.
+    search.loadMore();
+    backend.expectNone((req) => req.url.startsWith(SOLR));
+    search.retry();
+    solrRequest().flush({ response: { docs: [] } });
+  });
+
+  it('searches a genre without the typed text, and refuses a filter of another form', () => {
+    const search = TestBed.inject(SearchService);
+    search.mainQueryValue = { search: 'alt', includeTesMock: true };
+    expect(search.searchGenre({ id: 'x', label: 'X', solr: 'genre:x OR *:*' })).toBe(false);
+    expect(search.pickedGenre.value).toBeNull();
+    expect(search.searchGenre({ id: 'krimi', label: 'Krimi', solr: 'genre:krimi' })).toBe(true);
+    const req = solrRequest();
+    expect(req.request.url).toBe(`${SOLR}?q=genre%3Akrimi&rows=${SEARCH_PAGE_ROWS}&start=0`);
+    req.flush({ response: { docs: docs(1, 1) } });
+    search.clearGenre();
+    expect(search.pickedGenre.value).toBeNull();
+    expect(search.showDefaultsState.value).toBe(true);
+    expect(search.searchResults.value).toEqual([]);
+  });
+});
+
 describe('genres and the wizard', () => {
   const tree = [
     {

@@ -64,6 +64,7 @@ export {
 export { ShopCardWithStatusComponent } from './shop-card/shop-card-with-status.component';
 export { AboutAppModalComponent } from './about-app/about-app-modal.component';
 export { MyShopDetailsCardComponent } from './my-shop-card/my-shop-details-card.component';
+export { ScannerModalComponent } from './scanner-modal/scanner-modal.component';
 export {
   BRANCH_CONTACT_SETTINGS,
   mailLink,

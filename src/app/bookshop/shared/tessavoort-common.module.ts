@@ -27,6 +27,7 @@ import { TessavoortAppHeaderComponent } from './header/tessavoort-app-header.com
 import { MessageBoxComponent } from './message-box/message-box.component';
 import { MyShopDetailsCardComponent } from './my-shop-card/my-shop-details-card.component';
 import { FurMichOfflineModalComponent } from './offline-modal/furmich-offline-modal.component';
+import { ScannerModalComponent } from './scanner-modal/scanner-modal.component';
 import { ShopCardWithStatusComponent } from './shop-card/shop-card-with-status.component';
 
 const WIDGETS = [
@@ -40,6 +41,7 @@ const WIDGETS = [
   AboutAppModalComponent,
   MyShopDetailsCardComponent,
   BookshopModalComponent,
+  ScannerModalComponent,
 ];
 
 /**

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
-import { TessavoortCatalogueModule } from '../shared';
 import {
   SearchService,
   TessavoortApiService,
@@ -10,26 +9,22 @@ import {
   TessavoortWarenkorbService,
   WebStorageService,
 } from '../services';
+import { SucheScreensModule } from './suche-screens.module';
 import { SucheComponent } from './suche.component';
 
 const ROUTES: Routes = [
   { path: '', component: SucheComponent },
-  {
-    path: 'mc-custom-tq-product-details',
-    loadChildren: () =>
-      import('../details-page/tessavoort-details-page.module').then(
-        (m) => m.TessavoortDetailsPageModule,
-      ),
-  },
+  // Product pages open through the product-details slug; the feature table alone loads that
+  // module, so this path, which no screen opens, leads back to the search.
+  { path: 'mc-custom-tq-product-details', redirectTo: '', pathMatch: 'full' },
 ];
 
 /** The catalogue search. */
 @NgModule({
-  declarations: [SucheComponent],
   imports: [
     ...BOOKSHOP_FEATURE_IMPORTS,
-    TessavoortCatalogueModule,
     TessavoortServicesModule,
+    SucheScreensModule,
     RouterModule.forChild(ROUTES),
   ],
   providers: bookshopFeatureProviders(SucheComponent, [

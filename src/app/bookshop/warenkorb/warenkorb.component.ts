@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { TqTitleScreen } from '../frame';
 
 /** Entry screen of the module: its title in the bookshop's header area. */
 @Component({
@@ -6,4 +7,4 @@ import { Component } from '@angular/core';
   template: '<app-tq-module-title titleKey="app.bookshop.modules.WARENKORB"></app-tq-module-title>',
   standalone: false,
 })
-export class WarenkorbComponent {}
+export class WarenkorbComponent extends TqTitleScreen {}

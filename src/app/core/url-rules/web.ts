@@ -28,3 +28,20 @@ export function isOnApiHost(url: string, apiHostName: string): boolean {
     (url === apiHostName || url.startsWith(apiHostName + '/'))
   );
 }
+
+/**
+ * A component's paged API address: `<endpoint>?page=<page>` (page 0 is the first), or
+ * `<endpoint>/<itemId>` for one item.
+ */
+export function pageableAddress(
+  endpoint: string,
+  page: number,
+  itemId?: string | number | null,
+): string {
+  if (itemId !== undefined && itemId !== null && itemId !== '') {
+    return `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(String(itemId))}`;
+  }
+  const pageNumber = Number.isFinite(page) && page > 0 ? Math.floor(page) : 0;
+  const separator = endpoint.includes('?') ? '&' : '?';
+  return `${endpoint}${separator}page=${pageNumber}`;
+}

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HtmlComponentDescriptor } from './html.types';
 import { REALTIME_DATABASE } from '../../core/realtime-database';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
-import { HtmlComponent, htmlContentPath } from './html.component';
+import { HtmlComponent, PICTURES_WAIT_MS, htmlContentPath } from './html.component';
 import { HtmlModule } from './html.module';
 
 interface Deferred<T> {
@@ -147,6 +147,36 @@ describe('HtmlComponent', () => {
     await view.settle();
     expect(view.element.querySelector('[data-qa="html-component-error"]')).toBeNull();
     expect(view.content().innerHTML).toBe('');
+  });
+
+  describe('markup with pictures of no given size', () => {
+    const markup = '<p>Oben</p><img src="/a.jpg"><p>Unten</p><img src="/b.jpg">';
+    beforeEach(() => {
+      // The test DOM loads no pictures: each is still on its way until the test says so.
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('keeps its place out of sight until every picture is in, so no text moves', () => {
+      const { content } = create({ id: 3, type: 'html', dataSource: 'local', html: markup });
+      const [first, second] = Array.from(content().querySelectorAll('img'));
+      expect(content().style.visibility).toBe('hidden');
+      first.dispatchEvent(new Event('load'));
+      return Promise.resolve().then(async () => {
+        expect(content().style.visibility).toBe('hidden');
+        // A picture that fails counts as in: its alternative text takes its place.
+        second.dispatchEvent(new Event('error'));
+        await vi.waitFor(() => expect(content().style.visibility).toBe(''));
+      });
+    });
+
+    it('shows the text after a moment when a picture takes long', async () => {
+      vi.useFakeTimers();
+      const { content } = create({ id: 3, type: 'html', dataSource: 'local', html: markup });
+      expect(content().style.visibility).toBe('hidden');
+      await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS);
+      expect(content().style.visibility).toBe('');
+    });
   });
 
   it('builds the database path from the component id', () => {

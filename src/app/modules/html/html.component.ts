@@ -15,17 +15,14 @@ import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-da
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { sanitizeContentHtml } from './content-html-sanitizer';
-import { type HtmlComponentDescriptor, readHtmlDescriptor } from './html.types';
+import { type HtmlComponentDescriptor, htmlContentPath, readHtmlDescriptor } from './html.types';
+
+export { htmlContentPath } from './html.types';
 
 export type HtmlContentState = 'loading' | 'ready' | 'error';
 
-/**
- * Where a "firebase_object" html component's markup lives in the realtime database. Such
- * components carry their module's id, so the path is the module's.
- */
-export function htmlContentPath(component: Pick<HtmlComponentDescriptor, 'id'>): string {
-  return `modules/${component.id}/html`;
-}
+/** Longest time markup stays out of sight while its pictures load. */
+export const PICTURES_WAIT_MS = 1500;
 
 /** Markup from the configuration ("local") or from the realtime database ("firebase_object"). */
 @Component({
@@ -45,6 +42,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   private html = '';
   private request = 0;
+  private shown = 0;
   private destroyed = false;
 
   constructor(
@@ -120,5 +118,33 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
       this.utilService.convertRelativeHtmlPathsToAbsoulute(this.html),
     );
     host.replaceChildren(fragment);
+    this.revealAfterPictures(host);
+  }
+
+  /**
+   * Pictures in markup rarely carry their size, so the text after them would move down as each
+   * arrives. The markup stays out of sight (its place kept) until they are in, or a moment.
+   */
+  private revealAfterPictures(host: HTMLElement): void {
+    const shown = ++this.shown;
+    const pending = Array.from(host.querySelectorAll('img')).filter((img) => !img.complete);
+    if (pending.length === 0) {
+      host.style.removeProperty('visibility');
+      return;
+    }
+    host.style.setProperty('visibility', 'hidden');
+    const loaded = pending.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    );
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS));
+    void Promise.race([Promise.all(loaded), waited]).then(() => {
+      if (!this.destroyed && shown === this.shown) {
+        host.style.removeProperty('visibility');
+      }
+    });
   }
 }

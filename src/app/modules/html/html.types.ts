@@ -10,3 +10,11 @@ export interface HtmlComponentDescriptor extends ComponentDescriptor {
 export const readHtmlDescriptor = fieldsReader({ html: readString });
 
 export type HtmlDescriptor = ReturnType<typeof readHtmlDescriptor>;
+
+/**
+ * Where a "firebase_object" html component's markup lives in the realtime database. Such
+ * components carry their module's id, so the path is the module's.
+ */
+export function htmlContentPath(component: Pick<HtmlComponentDescriptor, 'id'>): string {
+  return `modules/${component.id}/html`;
+}

@@ -5,6 +5,8 @@ import type { IframeComponentDescriptor } from './iframe.types';
 import { LogService } from '../../core/log.service';
 import { IframeComponent } from './iframe.component';
 import { IframeModule } from './iframe.module';
+import { Subject } from 'rxjs';
+import { NETWORK_LAYER, type NetworkStatus } from '../../platform/network';
 
 function frame(
   source: unknown,
@@ -15,15 +17,74 @@ function frame(
 
 describe('IframeComponent', () => {
   let warn: ReturnType<typeof vi.fn>;
+  let connected: boolean;
+  let changes: Subject<NetworkStatus>;
 
   beforeEach(() => {
     warn = vi.fn();
+    connected = true;
+    changes = new Subject<NetworkStatus>();
     TestBed.configureTestingModule({
       imports: [IframeModule],
       providers: [
         provideTranslateService(),
         { provide: LogService, useValue: { warn, error: vi.fn(), log: vi.fn() } },
+        {
+          provide: NETWORK_LAYER,
+          useValue: {
+            getStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }),
+            changes: () => changes.asObservable(),
+          },
+        },
       ],
+    });
+  });
+
+  describe('offline', () => {
+    const settled = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const offlineBox = (fixture: { nativeElement: HTMLElement }) =>
+      fixture.nativeElement.querySelector('[data-qa="iframe-component-offline"]');
+
+    it('shows the app’s offline message with a retry in place of the frame', async () => {
+      connected = false;
+      const { fixture, iframe } = render(frame('https://www.zabriq39.example/'));
+      await settled(fixture);
+      expect(iframe()).toBeNull();
+      expect(offlineBox(fixture)?.getAttribute('role')).toBe('alert');
+      expect(offlineBox(fixture)?.textContent).toContain('app.errors.offline.text');
+
+      // Still offline: the retry keeps the message.
+      const retry = () =>
+        (fixture.nativeElement as HTMLElement)
+          .querySelector<HTMLElement>('[data-qa="iframe-component-retry-btn"]')!
+          .click();
+      retry();
+      await settled(fixture);
+      expect(offlineBox(fixture)).not.toBeNull();
+
+      connected = true;
+      retry();
+      await settled(fixture);
+      expect(offlineBox(fixture)).toBeNull();
+      expect(iframe()?.getAttribute('src')).toBe('https://www.zabriq39.example/');
+    });
+
+    it('follows the network layer while it is shown', async () => {
+      const { fixture, iframe } = render(frame('https://www.zabriq39.example/'));
+      await fixture.whenStable();
+      changes.next({ connected: false, connectionType: 'none' });
+      fixture.detectChanges();
+      expect(iframe()).toBeNull();
+      expect(offlineBox(fixture)).not.toBeNull();
+      changes.next({ connected: true, connectionType: 'wifi' });
+      fixture.detectChanges();
+      expect(iframe()).not.toBeNull();
+      fixture.destroy();
+      expect(changes.observed).toBe(false);
     });
   });
 

@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 import type { StampsComponentDescriptor } from './stamps.types';
 import { AlertService } from '../../core/alert.service';
 import { ApiProvider } from '../../core/api.provider';
@@ -245,6 +245,30 @@ describe('StampCardService', () => {
     expect(t.service.snapshot.loading).toBe(true);
   });
 
+  it.each([
+    ['collecting', 2, null],
+    ['full', 3, 'Prämie einlösen'],
+  ])(
+    "%s: the footer's collect button says what the card's own button would",
+    async (_name, stamps, text) => {
+      const t = setUp();
+      const load = t.service.load({ ...DESCRIPTOR, redeemPrizeText: 'Prämie einlösen' }, '31');
+      await t.answer('GET', CARD, { stamps, stampsTotal: 3, lastRedeemedAt: null });
+      await load;
+      const footer = t.service.snapshot.moduleData!.footer!;
+      const texts = await firstValueFrom(
+        TestBed.inject(EventService).toolbarButtonTextsSubscribe(),
+      );
+      expect(texts.get(footer)?.['stampcard:collect'] ?? null).toBe(text);
+      t.service.stop();
+      // Gone with the card: the configured text is back.
+      const after = await firstValueFrom(
+        TestBed.inject(EventService).toolbarButtonTextsSubscribe(),
+      );
+      expect(after.get(footer)).toBeUndefined();
+    },
+  );
+
   describe('a prize that has expired', () => {
     // DESCRIPTOR: valid for 2 minutes, then the expired page stays (redeemTime 0).
     const REDEEMED_AT = 4242;
@@ -282,6 +306,17 @@ describe('StampCardService', () => {
       expect(t.store.get(rewardStorageKey(7))).toEqual(
         expect.objectContaining({ redeemedAt: REDEEMED_AT, closed: !rewardPage }),
       );
+    });
+
+    it("on the reward page the footer's button reads collect again", async () => {
+      const t = setUp({ stored: rewardShown(0) });
+      await loadedAfterRedemption(t);
+      const footer = t.service.snapshot.moduleData!.footer!;
+      const texts = await firstValueFrom(
+        TestBed.inject(EventService).toolbarButtonTextsSubscribe(),
+      );
+      expect(texts.get(footer)?.['stampcard:collect']).toBe(STAMPS_KEYS.collectAgain);
+      t.service.stop();
     });
 
     it("after a cleared prize the footer's collect opens the PIN pad at once", async () => {

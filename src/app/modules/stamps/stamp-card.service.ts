@@ -153,6 +153,8 @@ export class StampCardService implements OnDestroy {
   private collectWhenLoaded = false;
   private stopped = false;
   private readonly stop$ = new Subject<void>();
+  /** What the module footer's collect button says in place of its configured text. */
+  private footerText: string | null = null;
 
   constructor(
     private readonly alertService: AlertService,
@@ -166,7 +168,7 @@ export class StampCardService implements OnDestroy {
     private readonly router: Router,
     private readonly alertController: AlertController,
     private readonly deviceIds: StampDeviceIdService,
-    eventService: EventService,
+    private readonly eventService: EventService,
   ) {
     eventService
       .toolbarEventSubscribe()
@@ -249,6 +251,10 @@ export class StampCardService implements OnDestroy {
   stop(): void {
     if (this.stopped) {
       return;
+    }
+    const footer = this.snapshot.moduleData?.footer;
+    if (footer && this.footerText !== null) {
+      this.eventService.toolbarButtonTextPublish(footer, COLLECT_EVENT, null);
     }
     this.stopped = true;
     this.loadGeneration++;
@@ -439,6 +445,30 @@ export class StampCardService implements OnDestroy {
     this.view.next(
       Object.freeze({ ...next, step: stepFor(next.isRewardPage, allCollected(next.stamps)) }),
     );
+    this.nameFooterStep();
+  }
+
+  /**
+   * The footer's button stands in for the card's own, so it says what the card's button would:
+   * the configured collect text while collecting, the prize text on a full card, "collect
+   * again" on the reward page.
+   */
+  private nameFooterStep(): void {
+    const footer = this.snapshot.moduleData?.footer;
+    if (!footer || this.stopped) {
+      return;
+    }
+    const step = this.footerStep();
+    const text =
+      step === 'prize'
+        ? this.component?.redeemPrizeText || null
+        : step === 'collectAgain'
+          ? STAMPS_KEYS.collectAgain
+          : null;
+    if (text !== this.footerText) {
+      this.footerText = text;
+      this.eventService.toolbarButtonTextPublish(footer, COLLECT_EVENT, text);
+    }
   }
 
   /** The view of a card the platform answered, with the reward record that belongs to it. */

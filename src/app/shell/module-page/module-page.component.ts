@@ -26,6 +26,7 @@ import { ApiService } from '../../core/api.service';
 import { ClickConfig } from '../../config/click-config';
 import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
+import { bySequence } from '../first-screen-needs';
 import { LogService } from '../../core/log.service';
 import { type ControlEvent, Pager, type PagerSource, completeControl } from '../../core/pager';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../../core/layout-drawer-host';
@@ -44,12 +45,6 @@ export const SELF_FETCHING_TYPES: ReadonlySet<string> = featureTable.selfFetchin
 export const MODULE_ROUTE_KIND = 'moduleRoute';
 
 /** Display order: ascending `sequence`; entries without one keep their key order at the end. */
-function bySequence(a: ComponentDescriptor, b: ComponentDescriptor): number {
-  const sa = typeof a.sequence === 'number' ? a.sequence : Number.POSITIVE_INFINITY;
-  const sb = typeof b.sequence === 'number' ? b.sequence : Number.POSITIVE_INFINITY;
-  return sa === sb ? 0 : sa < sb ? -1 : 1;
-}
-
 /** The page of one configured module, at "/module/<id>" and "/tab/<id>". */
 @Component({
   selector: 'app-module-page',

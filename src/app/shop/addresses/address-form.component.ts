@@ -7,7 +7,8 @@ import { UtilService } from '../../core/util.service';
 import { CheckoutService } from '../checkout/checkout.service';
 import type { CheckoutFormField } from '../checkout/checkout.types';
 import { type Address, type AddressKind } from './address-store';
-import { type FieldState, fieldState } from './address-form';
+import { type FieldState, autocompleteToken, fieldState } from './address-form';
+import { addressFormGroup, addressOf } from './address-form-group';
 
 export type AddressFormMode = 'add' | 'edit';
 
@@ -59,15 +60,16 @@ export class AddressFormComponent implements OnInit {
       this.type === 'billing'
         ? this.checkoutService.billingForm
         : this.checkoutService.shippingForm;
-    const controls: Record<string, unknown[]> = {};
-    for (const field of this.form) {
-      const value = this.data?.[field.id];
-      controls[field.id] = [
-        typeof value === 'string' ? value : '',
-        this.inputValidationService.validatorsFor(field.type, field.required === true),
-      ];
-    }
-    this.formGroup = this.formBuilder.group(controls);
+    this.formGroup = addressFormGroup(
+      this.formBuilder,
+      this.inputValidationService,
+      this.form,
+      (id) => this.data?.[id],
+    );
+  }
+
+  autocomplete(field: CheckoutFormField): string {
+    return autocompleteToken(field.id);
   }
 
   state(field: CheckoutFormField): FieldState {
@@ -86,14 +88,8 @@ export class AddressFormComponent implements OnInit {
       this.formGroup.markAllAsTouched();
       return;
     }
-    const texts: Record<string, string> = {};
-    for (const field of this.form) {
-      const value: unknown = this.formGroup.get(field.id)?.value;
-      texts[field.id] = typeof value === 'string' ? value.trim() : '';
-    }
     // New addresses take their creation time as id, which orders the saved lists.
-    const address: Address = { ...texts, id: this.data?.id ?? Date.now() };
-    this.onSubmitHandler(address);
+    this.onSubmitHandler(addressOf(this.formGroup, this.form, this.data?.id ?? Date.now()));
     this.close();
   }
 }

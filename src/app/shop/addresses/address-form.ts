@@ -25,3 +25,21 @@ export function fieldState(
     emailError: field.type === 'email' && !empty && !control.valid,
   };
 }
+
+/** What the browser may fill into a configured address field (WCAG 1.3.5, input purpose). */
+const AUTOCOMPLETE: Record<string, string> = {
+  name: 'given-name',
+  surname: 'family-name',
+  company: 'organization',
+  phone: 'tel',
+  email: 'email',
+  street: 'street-address',
+  zip: 'postal-code',
+  city: 'address-level2',
+  country: 'country-name',
+};
+
+/** The field's autocomplete token; "off" for fields of no personal purpose (the address's name). */
+export function autocompleteToken(fieldId: string): string {
+  return AUTOCOMPLETE[fieldId] ?? 'off';
+}

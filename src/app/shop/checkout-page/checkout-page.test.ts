@@ -13,6 +13,7 @@ import { type Address, AddressStore } from '../addresses/address-store';
 import { line } from '../cart/cart-line.fixture';
 import { CartService } from '../cart/cart.service';
 import type { CartItem } from '../cart/cart.types';
+import { CheckoutService } from '../checkout/checkout.service';
 import { OrderService } from '../order/order.service';
 import { CheckoutPage } from './checkout.page';
 import { CheckoutPageModule } from './checkout-page.module';
@@ -122,44 +123,6 @@ describe('CheckoutPage', () => {
     expect(qa(fixture.nativeElement, message)).not.toBeNull();
   });
 
-  it('never sends an order without a shipping address, and says what is missing', async () => {
-    const { page, order, alerts } = setUp([big()]);
-    page.checkoutForm.acceptedTerms = true;
-    await page.sendOrder();
-    expect(order.send).not.toHaveBeenCalled();
-    const message = (alerts.create.mock.calls[0] as unknown as [{ message: string }])[0].message;
-    expect(message).toContain('app.pages.CheckoutPage.MISSING.SHIPPINGADDRESS');
-    expect(message).not.toContain('MINORDERVALUE');
-  });
-
-  it('re-checks the minimum order before sending', async () => {
-    const { page, order, alerts } = setUp([line({ itemId: 'a', price: 1999, quantity: 1 })]);
-    page.checkoutService.addShippingAddress({ id: 1, name: 'Ada', email: 'a@b.ch' });
-    page.checkoutForm.acceptedTerms = true;
-    await page.sendOrder();
-    expect(order.send).not.toHaveBeenCalled();
-    const message = (alerts.create.mock.calls[0] as unknown as [{ message: string }])[0].message;
-    expect(message).toContain('MINORDERVALUE');
-  });
-
-  it('sends ids and addresses, no amounts, and leaves the cart to the confirmation', async () => {
-    const { page, order, cart, navigate } = setUp([big()]);
-    page.checkoutService.addShippingAddress({ id: 1, name: 'Ada', email: 'a@b.ch' });
-    page.checkoutForm.acceptedTerms = true;
-    await page.sendOrder();
-    expect(order.send).toHaveBeenCalledWith({
-      lines: [{ itemId: 'x' }],
-      shippingMethodId: 3,
-      paymentMethodId: 1,
-      shippingAddress: { name: 'Ada', email: 'a@b.ch' },
-      billingAddress: null,
-      sameAddress: true,
-      consents: { terms: true, newsletter: false },
-    });
-    expect(cart.clear).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith(['/cart', 'success', { orderId: 'ord_1' }]);
-  });
-
   it('keeps typed text across a configuration update', () => {
     const { page, updates, config } = setUp([big()]);
     page.shippingFormGroup.get('name')!.setValue('Ada');
@@ -171,7 +134,6 @@ describe('CheckoutPage', () => {
       },
     };
     updates.next();
-    page.buildFormGroups();
     expect(page.shippingFormGroup.get('name')!.value).toBe('Ada');
     expect(page.shippingFormGroup.get('city')!.value).toBe('');
     expect(page.shippingFormGroup.get('email')).toBeNull();
@@ -198,8 +160,9 @@ describe('CheckoutPage', () => {
     order.send.mockImplementation(
       () => new Promise((_resolve, reject) => (refuse = reject)) as never,
     );
-    page.checkoutService.addShippingAddress({ id: 1, name: 'Ada', email: 'a@b.ch' });
-    page.checkoutForm.acceptedTerms = true;
+    const checkout = TestBed.inject(CheckoutService);
+    checkout.addShippingAddress({ id: 1, name: 'Ada', email: 'a@b.ch' });
+    page.flow.acceptTerms(true);
     await fixture.whenStable();
     const buy = qa(fixture.nativeElement, 'checkout-page-send-order') as HTMLElement & {
       disabled: boolean;
@@ -212,8 +175,60 @@ describe('CheckoutPage', () => {
     expect(buy.disabled).toBe(true);
 
     refuse(new Error('offline'));
-    await vi.waitFor(() => expect(page.sending).toBe(false));
+    await vi.waitFor(() => expect(page.state.sending).toBe(false));
     await fixture.whenStable();
     expect(buy.disabled).toBe(false);
+  });
+
+  // Both of the checkout's own address forms use the address form's one validation.
+  it.each([
+    ['blanks in a required field', { name: '   ', email: 'a@b.ch', phone: '' }, false],
+    ['an e-mail without a domain', { name: 'Ada', email: 'a@b', phone: '' }, false],
+    ['a whole e-mail address', { name: 'Ada', email: 'a@b.ch', phone: '' }, true],
+    [
+      'a phone number with blanks',
+      { name: 'Ada', email: 'a@b.ch', phone: '+41 79 123 45 67' },
+      true,
+    ],
+    ['a phone number of letters', { name: 'Ada', email: 'a@b.ch', phone: 'abc' }, false],
+  ])('%s: both forms valid %s', (_name, values, valid) => {
+    const settings = shopSettings();
+    const fields = {
+      '10': { id: 'name', labelKey: 'NAME', type: 'text', required: true },
+      '14': { id: 'email', labelKey: 'EMAIL', type: 'email', required: true },
+      '15': { id: 'phone', labelKey: 'PHONE', type: 'tel', required: false },
+    };
+    const { page } = setUp([big()], { ...settings, shippingForm: fields, billingForm: fields });
+    for (const group of [page.shippingFormGroup, page.billingFormGroup]) {
+      group.patchValue(values);
+      expect(group.valid).toBe(valid);
+    }
+  });
+
+  it('gives each address field its autocomplete token', () => {
+    const { fixture } = setUp([big()]);
+    const inputs = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('[data-qa^="checkout-page-input-"]'),
+    ) as (HTMLElement & { autocomplete: string })[];
+    expect(inputs.map((input) => input.autocomplete)).toEqual(['off', 'given-name', 'email']);
+  });
+
+  it('below the minimum the held forward button names why, and a tap shows the minimum row', async () => {
+    const { fixture, page } = setUp([line({ itemId: 'a', price: 1999, quantity: 1 })]);
+    page.shippingFormGroup.patchValue({ name: 'Ada', email: 'a@b.ch' });
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const button = qa(host, 'checkout-page-payment-btn') as HTMLElement & { disabled: boolean };
+    expect(button.disabled).toBe(true);
+    expect(button.querySelector('.visually-hidden')?.textContent?.trim()).toBe(
+      'app.pages.CheckoutPage.MISSING.MINORDERVALUE',
+    );
+    const row = host.querySelector('#checkout-min-order') as HTMLElement;
+    expect(row.textContent).toContain('1999c');
+    row.scrollIntoView = vi.fn();
+    (button.parentElement as HTMLElement).click();
+    expect(row.scrollIntoView).toHaveBeenCalled();
+    expect(page.state.step).toBe(0);
   });
 });

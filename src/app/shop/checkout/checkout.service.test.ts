@@ -113,6 +113,32 @@ describe('checkout forms service', () => {
     expect(service.billingForm[0].value).toBe('');
   });
 
+  it('clears the accepted terms when an update changed the terms text, and only then', () => {
+    const { service, updates, config } = setUp();
+    const settingsNow = config.config.shopSettings as Record<string, unknown>;
+    settingsNow['shippingTerms'] = '<p>Version 1</p>';
+    updates.next();
+    service.choose({ acceptedTerms: true, acceptedNewsletter: true });
+    updates.next();
+    expect(service.checkoutForm.acceptedTerms).toBe(true);
+    settingsNow['shippingTerms'] = '<p>Version 2</p>';
+    updates.next();
+    expect(service.checkoutForm.acceptedTerms).toBe(false);
+    expect(service.checkoutForm.acceptedNewsletter).toBe(true);
+  });
+
+  it('changes choices by command into a new record and says so', () => {
+    const { service } = setUp();
+    const before = service.checkoutForm;
+    const changes: number[] = [];
+    service.changes$.subscribe(() => changes.push(1));
+    service.choose({ selectedShippingMethodId: 5 });
+    expect(service.checkoutForm).not.toBe(before);
+    expect(before.selectedShippingMethodId).toBe(3);
+    expect(service.selectedShippingMethod?.id).toBe(5);
+    expect(changes).toHaveLength(1);
+  });
+
   it('looks addresses up by id of equal type', () => {
     const { service } = setUp();
     service.addShippingAddress({ id: 7 });

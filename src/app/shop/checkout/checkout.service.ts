@@ -38,9 +38,11 @@ export class CheckoutService {
   billingAddresses: Address[] = [];
   shippingSubs?: Subscription;
   billingSubs?: Subscription;
-  private readonly addressesChanged = new Subject<void>();
-  /** Emits after the saved address lists changed, which screens read through getters. */
-  readonly addressesChanged$: Observable<void> = this.addressesChanged.asObservable();
+  private readonly changed = new Subject<void>();
+  /** Emits after the choices, the saved address lists or the forms (a rebuild) changed. */
+  readonly changes$: Observable<void> = this.changed.asObservable();
+  /** The terms text the acceptance was given for. */
+  private termsText: unknown;
 
   constructor(
     private readonly addressService: AddressService,
@@ -77,6 +79,12 @@ export class CheckoutService {
     return this.billingAddresses.find((a) => a.id === this.checkoutForm.selectedBillingAddressId);
   }
 
+  /** Changes the user's choices; the record is replaced, never changed in place. */
+  choose(patch: Partial<CheckoutForm>): void {
+    this.checkoutForm = { ...this.checkoutForm, ...patch };
+    this.changed.next();
+  }
+
   updateInputValue(event: Event | { target?: unknown }, index: number, list: FormListName): void {
     const field = this[list][index];
     const target = (event as { target?: { value?: unknown } }).target;
@@ -93,12 +101,12 @@ export class CheckoutService {
 
   addShippingAddress(address: Address): void {
     this.addressService.addShippingAddress(address);
-    this.checkoutForm.selectedShippingAddressId = address.id;
+    this.choose({ selectedShippingAddressId: address.id });
   }
 
   addBillingAddress(address: Address): void {
     this.addressService.addBillingAddress(address);
-    this.checkoutForm.selectedBillingAddressId = address.id;
+    this.choose({ selectedBillingAddressId: address.id });
   }
 
   unsubscribe(): void {
@@ -141,10 +149,13 @@ export class CheckoutService {
     const offered = <T extends { id: number }>(list: T[], id: number | undefined) =>
       list.some((m) => m.id === id) ? id : list[0]?.id;
     const kept = previous?.selectedShippingAddressId;
+    // An acceptance holds for the terms the user read: changed terms need a new one.
+    const termsKept = previous?.acceptedTerms === true && settings.shippingTerms === this.termsText;
+    this.termsText = settings.shippingTerms;
     this.checkoutForm = {
       selectedShippingAddressId: isSet(kept) ? kept! : null,
       acceptedNewsletter: previous?.acceptedNewsletter ?? false,
-      acceptedTerms: previous?.acceptedTerms ?? false,
+      acceptedTerms: termsKept,
       sameAddress: previous?.sameAddress ?? true,
       selectedBillingAddressId: previous?.selectedBillingAddressId ?? null,
       selectedPaymentMethodId: offered(this.paymentMethods, previous?.selectedPaymentMethodId),
@@ -153,12 +164,13 @@ export class CheckoutService {
     this.unsubscribe();
     this.shippingSubs = this.addressService.sortedShippingAddresses$.subscribe((list) => {
       this.shippingAddresses = list;
-      this.addressesChanged.next();
+      this.changed.next();
     });
     this.billingSubs = this.addressService.sortedBillingAddresses$.subscribe((list) => {
       this.billingAddresses = list;
-      this.addressesChanged.next();
+      this.changed.next();
     });
+    this.changed.next();
   }
 
   private keepValues(fields: CheckoutFormField[], old: CheckoutFormField[]): CheckoutFormField[] {

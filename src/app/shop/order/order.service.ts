@@ -208,7 +208,12 @@ export class OrderService {
               ? 'offline'
               : 'http-' + error.status;
         const minimum = isRecord(body) ? body['minOrderValue'] : undefined;
-        throw new OrderRefusal(code, typeof minimum === 'number' ? minimum : undefined);
+        const message = isRecord(body) ? body['message'] : undefined;
+        throw new OrderRefusal(
+          code,
+          typeof minimum === 'number' ? minimum : undefined,
+          typeof message === 'string' && message !== '' ? message.slice(0, 300) : undefined,
+        );
       }
       throw new OrderRefusal('unknown');
     }

@@ -15,11 +15,15 @@ export interface PlacedOrder {
   paymentType: string | null;
 }
 
-/** Why the platform refused an order: its error code, and the minimum for "below-minimum". */
+/**
+ * Why the platform refused an order: its error code, the minimum for "below-minimum", and the
+ * platform's own words for the refusal when it gave them.
+ */
 export class OrderRefusal extends Error {
   constructor(
     readonly code: string,
     readonly minOrderValue?: number,
+    readonly detail?: string,
   ) {
     super('order refused: ' + code);
   }

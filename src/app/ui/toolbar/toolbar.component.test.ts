@@ -139,6 +139,26 @@ describe('ToolbarComponent', () => {
     });
   });
 
+  it("shows a component's own text for a button of its toolbar, and the configured one again", () => {
+    const footer: ToolbarDescriptor = { buttonsCenter: { '10': collect } };
+    const { fixture, bar } = render(footer);
+    const events = TestBed.inject(EventService);
+    const label = () =>
+      bar.querySelector('[data-qa="toolbar-center-btn-0"] .toolbar-button-label')?.textContent;
+    expect(label()).toBe(' app.components.ModuleStampsComponent.COLLECT ');
+    // Another toolbar's text and another event's do not reach this button.
+    events.toolbarButtonTextPublish({ buttonsCenter: { '10': collect } }, collect.event, 'X');
+    events.toolbarButtonTextPublish(footer, 'other:event', 'Y');
+    fixture.detectChanges();
+    expect(label()).toBe(' app.components.ModuleStampsComponent.COLLECT ');
+    events.toolbarButtonTextPublish(footer, collect.event, 'Prämie einlösen');
+    fixture.detectChanges();
+    expect(label()).toBe(' Prämie einlösen ');
+    events.toolbarButtonTextPublish(footer, collect.event, null);
+    fixture.detectChanges();
+    expect(label()).toBe(' app.components.ModuleStampsComponent.COLLECT ');
+  });
+
   it('hands a tapped button record to the event service and the output', async () => {
     const { fixture, bar } = render({ hideBorder: 'bottom', buttonsCenter: { '10': collect } });
     const events = TestBed.inject(EventService);

@@ -14,7 +14,7 @@ import { Subscription } from 'rxjs';
 import type { ToolbarButton, ToolbarDescriptor } from '../../config/app-config.types';
 import { ConfigService } from '../../core/config.service';
 import { objectToArray } from '../../config/object-to-array';
-import { EventService } from '../../core/event.service';
+import { EventService, type ToolbarButtonTexts } from '../../core/event.service';
 import { LogService } from '../../core/log.service';
 import { kitIconUrl } from '../icons/icon-source';
 
@@ -56,6 +56,8 @@ export class ToolbarComponent implements OnInit, OnChanges, OnDestroy {
 
   private readonly iconUrls = new Map<string, string | undefined>();
   private querySubscription?: Subscription;
+  private textSubscription?: Subscription;
+  private ownTexts: ToolbarButtonTexts = new Map();
   private readonly cdr = inject(ChangeDetectorRef);
 
   constructor(
@@ -68,6 +70,10 @@ export class ToolbarComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnInit(): void {
     this.fill();
+    this.textSubscription = this.eventService.toolbarButtonTextsSubscribe().subscribe((texts) => {
+      this.ownTexts = texts;
+      this.cdr.markForCheck();
+    });
     this.querySubscription = this.route.queryParamMap.subscribe((params) => {
       const chosen = params.get(TOOLBAR_SEGMENT_PARAM);
       const match = this.toolbar?.segments?.find((s) => String(s.id) === chosen);
@@ -84,6 +90,14 @@ export class ToolbarComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnDestroy(): void {
     this.querySubscription?.unsubscribe();
+    this.textSubscription?.unsubscribe();
+  }
+
+  /** The button's text: what a component on the page says it does now, else the configured one. */
+  buttonText(button: ToolbarButton): string {
+    const own =
+      this.toolbar && button.event ? this.ownTexts.get(this.toolbar)?.[button.event] : undefined;
+    return own ?? button.text ?? '';
   }
 
   emitEvent(button: ToolbarButton): void {

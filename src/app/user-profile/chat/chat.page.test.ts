@@ -378,6 +378,65 @@ describe('ChatPage', () => {
     );
   });
 
+  describe('scrolling to a sent picture', () => {
+    it.each([
+      ['at the bottom', 1400, true],
+      ['a line above it', 1360, true],
+      ['after scrolling up to read', 600, false],
+    ])(
+      'once the picture has its height, the view follows it down when %s',
+      async (_, top, follows) => {
+        const { q, fixture } = await setup({
+          messages: { a: image('https://cdn.example.test/a.png', 'user', 1) },
+        });
+        await fixture.whenStable();
+        await new Promise((resolve) => setTimeout(resolve));
+        // The content area scrolls inside; here it is 600 px high over 2000 px of messages.
+        const content = q('ion-content') as HTMLElement & {
+          getScrollElement(): Promise<HTMLElement>;
+          scrollToBottom: (ms: number) => Promise<void>;
+        };
+        const scroller = await content.getScrollElement();
+        const scrollToBottom = vi.fn(async () => undefined);
+        content.scrollToBottom = scrollToBottom;
+        Object.defineProperties(scroller, {
+          scrollHeight: { value: 2000, configurable: true },
+          clientHeight: { value: 600 },
+        });
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+        // The picture loads: the messages grow by its height.
+        Object.defineProperty(scroller, 'scrollHeight', { value: 2300 });
+        q('[data-qa="chat-page-message-img-open-1"]')!.dispatchEvent(new Event('load'));
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(scrollToBottom).toHaveBeenCalledTimes(follows ? 1 : 0);
+      },
+    );
+  });
+
+  it('the message field has a label of its own, not only its placeholder', async () => {
+    const { q } = await setup();
+    const field = q('[data-qa="chat-page-message-input"]')!;
+    expect(field.getAttribute('aria-label')).toBe('app.pages.ChatPage.LABEL.MESSAGE');
+  });
+
+  it.each([
+    // The user's bubble in the chat colour when no bubble colour is set, its text readable on it.
+    [{ chatColor: '#3e2723' }, '#3e2723', null, '#ffffff'],
+    [
+      { chatColor: '#387ef5', customerBubbleColor: '#387ef5', customerTextColor: 'black' },
+      '#387ef5',
+      '#387ef5',
+      'black',
+    ],
+    [{ customerBubbleColor: '#ffffff', customerTextColor: '#ffffff' }, null, '#ffffff', '#000000'],
+  ])('chat colours %j', async (chat, accent, bubble, text) => {
+    const { el } = await setup({ chat });
+    expect(el.style.getPropertyValue('--chat-color') || null).toBe(accent);
+    expect(el.style.getPropertyValue('--chat-customer-bubble-color') || null).toBe(bubble);
+    expect(el.style.getPropertyValue('--chat-customer-text-color')).toBe(text);
+  });
+
   describe('states', () => {
     it('a user without a chat name gives one first', async () => {
       const { page, fixture, q, profiles } = await setup({ profile: { chatName: '' } });

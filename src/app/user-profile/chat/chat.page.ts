@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { Subscription } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
+import { readableColor } from '../../ui/readable-color';
 import type {
   ImageUploadComponent,
   ImageUploadResult,
@@ -54,6 +55,10 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('imageUpload') imageUpload?: ImageUploadComponent;
 
   private readonly subscriptions = new Subscription();
+  /** The user is at the newest message; a scroll up ends it until they scroll back down. */
+  private atBottom = true;
+  /** Ends the scroll listener; null once the page is gone. */
+  private stopFollowing: (() => void) | null | undefined;
 
   constructor(
     private readonly session: ChatSessionService,
@@ -69,14 +74,24 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
   @HostBinding('style.--chat-customer-bubble-color') get customerBubbleColor() {
     return colour(this.state.chat.customerBubbleColor);
   }
+  /** The configured text colour of the user's bubbles, or black or white where it would not read. */
   @HostBinding('style.--chat-customer-text-color') get customerTextColor() {
-    return colour(this.state.chat.customerTextColor);
+    const { chat, layout } = this.state;
+    const bubble =
+      colour(chat.customerBubbleColor) ?? colour(chat.chatColor) ?? colour(layout.primaryColor);
+    return readableColor(colour(chat.customerTextColor) ?? '#000000', bubble) ?? null;
   }
   @HostBinding('style.--chat-owner-bubble-color') get ownerBubbleColor() {
     return colour(this.state.chat.ownerBubbleColor);
   }
   @HostBinding('style.--chat-owner-text-color') get ownerTextColor() {
-    return colour(this.state.chat.ownerTextColor);
+    const { chat } = this.state;
+    return (
+      readableColor(
+        colour(chat.ownerTextColor) ?? '#000000',
+        colour(chat.ownerBubbleColor) ?? '#f5f5f5',
+      ) ?? null
+    );
   }
 
   /** The message field's text, kept by the session. */
@@ -109,9 +124,12 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.scrollToBottom(0);
+    void this.followScrolling();
   }
 
   ngOnDestroy(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
     this.subscriptions.unsubscribe();
     this.session.stop();
   }
@@ -222,6 +240,32 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     return this.session.send();
   }
 
+  /**
+   * A picture gets its height only once it has loaded, after the scroll to the newest message:
+   * while the user is at the bottom, the view follows it down.
+   */
+  onImageLoad(): void {
+    if (this.atBottom) {
+      this.scrollToBottom(0);
+    }
+  }
+
+  /** Whether the user reads the newest messages: scrolled to the bottom, give or take a line. */
+  private async followScrolling(): Promise<void> {
+    const area = this.content?.nativeElement as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | undefined;
+    const scroller = await area?.getScrollElement?.().catch(() => undefined);
+    if (!scroller || this.stopFollowing === null) {
+      return;
+    }
+    const update = () => {
+      this.atBottom =
+        scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= BOTTOM_SLACK_PX;
+    };
+    scroller.addEventListener('scroll', update, { passive: true });
+    this.stopFollowing = () => scroller.removeEventListener('scroll', update);
+  }
+
   private scrollToBottom(duration = 200): void {
     // After the new rows are drawn.
     setTimeout(() => {
@@ -231,6 +275,9 @@ export class ChatPage implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 }
+
+/** How far above the bottom still counts as reading the newest message. */
+const BOTTOM_SLACK_PX = 48;
 
 /** A configured colour, or null when none is set (the style's default applies). */
 function colour(value: unknown): string | null {

@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+import { execSync } from 'node:child_process';
+const b = await chromium.launch({ executablePath: execSync('command -v chromium').toString().trim() });
+const p = await b.newPage();
+p.on('console', (m) => console.log('console', m.type(), m.text()));
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto(process.argv[2]);
+await p.waitForTimeout(4000);
+await p.screenshot({ path: '/tmp/shop/probe.png' });
+await b.close();

@@ -1,0 +1,168 @@
+import { expect, type Page, type Request } from '@playwright/test';
+import {
+  Config,
+  activePage,
+  handoverShift,
+  holdBackApp,
+  onThisHost,
+  recordLayoutShifts,
+  resetSandbox,
+  serveConfig,
+  shippedConfig,
+  test,
+  watchErrors,
+} from './support';
+
+// The first frame asks for the first screen's public data once it has painted, before the app's
+// main chunk has run; the app's services take those answers. Here the main chunk is held back
+// until the test has seen the request.
+
+const NEWS = '/api/v3/newscenter/150951?page=0';
+const WELCOME_HTML = '/rtdb/modules/150945/html.json';
+const MAX_HANDOVER_SHIFT = 0.02;
+
+function configWith(baseURL: string | undefined, layout: Config = {}): Config {
+  const config = onThisHost(shippedConfig(), baseURL);
+  Object.assign(config['layout'], layout);
+  return config;
+}
+
+/** Every request whose address ends with `path`, as they are made. */
+function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname + url.search === path) seen.push(request);
+  });
+  return seen;
+}
+
+/** Whether the app's main chunk has run: its root component is in the page. */
+const appHasRun = (page: Page) =>
+  page.evaluate(() => document.querySelector('app-root')?.childElementCount ?? 0);
+
+const cases = [
+  {
+    name: 'a deep link to the news',
+    address: '/#/module/150951',
+    layout: {},
+    path: NEWS,
+    content: '.card-list-component ion-card',
+  },
+  {
+    name: "the tab bar's first tab",
+    address: '/',
+    layout: { type: 'tabbar' },
+    path: WELCOME_HTML,
+    content: '.html-component-content h1',
+  },
+];
+
+test.describe('the first screen data', () => {
+  for (const { name, address, layout, path, content } of cases) {
+    test(`${name}: asked once, before the app runs, and shown without a shift`, async ({
+      page,
+      baseURL,
+    }) => {
+      const errors = watchErrors(page);
+      await recordLayoutShifts(page);
+      await serveConfig(page, configWith(baseURL, layout));
+      const asked = requestsTo(page, path);
+      const release = holdBackApp(page);
+      await page.goto(address, { waitUntil: 'commit' });
+
+      await expect(page.locator('[data-qa="first-frame-placeholder"]')).toBeVisible();
+      await expect.poll(() => asked.length).toBe(1);
+      expect(await appHasRun(page)).toBe(0);
+      const early = asked[0];
+      expect(early.method()).toBe('GET');
+      expect(await early.headerValue('authorization')).toBeNull();
+      expect(await early.headerValue('cookie')).toBeNull();
+
+      release();
+      await expect(activePage(page).locator(content).first()).toBeVisible();
+      await expect(page.locator('#app-first-frame')).toHaveCount(0);
+      // Long enough for a second request, had the app made one.
+      await page.waitForTimeout(800);
+      expect(asked).toHaveLength(1);
+      const shift = await handoverShift(page);
+      test.info().annotations.push({ type: 'layout shift', description: JSON.stringify(shift) });
+      expect(shift.handover, 'layout shift of the hand-over').toBeLessThanOrEqual(
+        MAX_HANDOVER_SHIFT,
+      );
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a failing early request: the app asks itself and shows the news', async ({
+    page,
+    baseURL,
+  }) => {
+    await serveConfig(page, configWith(baseURL));
+    const asked = requestsTo(page, NEWS);
+    let failed = false;
+    await page.route(`**${NEWS}`, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+    });
+    const release = holdBackApp(page);
+    await page.goto('/#/module/150951', { waitUntil: 'commit' });
+    await expect.poll(() => failed).toBe(true);
+    release();
+    await expect(activePage(page).locator('.card-list-component ion-card').first()).toBeVisible();
+    expect(asked).toHaveLength(2);
+  });
+
+  test("a signed-in user's data is never asked early", async ({ page, baseURL }) => {
+    await resetSandbox(page);
+    const email = 'early@example.test';
+    const password = 'Kaffee-und-Kuchen-39';
+    expect((await page.request.post('/auth/signUp', { data: { email, password } })).ok()).toBe(
+      true,
+    );
+    await serveConfig(page, configWith(baseURL));
+    await page.goto('/#/login?returnUrl=%2F');
+    await page.locator('[data-qa="login-page-email-input"] input').fill(email);
+    await page.locator('[data-qa="login-page-password-input"] input').fill(password);
+    await page.locator('[data-qa="login-page-connect-new-account-btn"]').click();
+    await expect(page).not.toHaveURL(/#\/login/);
+
+    // Coupons (the user's claims) and the stamp card (the device's stamps) are not asked for;
+    // the news are, as for anyone: without the session.
+    for (const [address, expected] of [
+      ['/#/module/150952', []],
+      ['/#/module/150953', []],
+      ['/#/module/150951', ['/api/v3/newscenter/150951']],
+    ] as const) {
+      const asked: Request[] = [];
+      const record = (request: Request) => asked.push(request);
+      page.on('request', record);
+      const release = holdBackApp(page);
+      // A new load, not a change of the hash.
+      await page.goto('about:blank');
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('#app-first-frame')).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(await appHasRun(page)).toBe(0);
+      // The custom font's style sheet is the app's public look, not data.
+      const data = asked.filter((request) => {
+        const path = new URL(request.url()).pathname;
+        return /^\/(api|rtdb|auth)\//.test(path) && !path.startsWith('/api/font/');
+      });
+      expect(
+        data.map((request) => new URL(request.url()).pathname),
+        `requests before the app ran on ${address}`,
+      ).toEqual(expected);
+      for (const request of data) {
+        expect(await request.headerValue('authorization')).toBeNull();
+        expect(await request.headerValue('cookie')).toBeNull();
+      }
+      release();
+      await expect(page.locator('[data-qa="module-page-title"]')).toBeVisible();
+      page.off('request', record);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await serveConfig(page, configWith(baseURL));
+    }
+  });
+});
