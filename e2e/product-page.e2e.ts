@@ -2,7 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import {
   activePage,
   closeBookshopWizard,
+  deviceStorageText,
   expectAccessible,
+  moduleIdOfSlug,
   onThisHost,
   readConfig,
   serveConfig,
@@ -21,15 +23,7 @@ const AVAILABILITY_TEXTS = [
   'Nicht vorrätig',
 ];
 
-function idOf(slug: string): string {
-  const module = Object.values<Record<string, unknown>>(config['modules']).find(
-    (entry) => entry['slug'] === slug,
-  );
-  if (!module) {
-    throw new Error(`the bookshop app has no module "${slug}"`);
-  }
-  return String(module['id']);
-}
+const idOf = (slug: string) => moduleIdOfSlug(config, slug);
 
 const PRODUCT = idOf('custom-tq-product-details');
 const productPage = (page: Page) => activePage(page).locator('app-tq-product-details');
@@ -42,26 +36,7 @@ async function openProduct(page: Page, baseURL: string | undefined, id: string):
   await closeBookshopWizard(page);
 }
 
-/** What the app keeps on the device under a key (Ionic's storage in IndexedDB). */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise<unknown>((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const db = open.result;
-          const stores = Array.from(db.objectStoreNames);
-          if (stores.length === 0) return resolve(null);
-          const get = db.transaction(stores, 'readonly').objectStore(stores[0]).get(name);
-          get.onsuccess = () => resolve(get.result ?? null);
-          get.onerror = () => resolve(null);
-        };
-        open.onerror = () => resolve(null);
-      }),
-    key,
-  );
-}
-
+/** Puts a value into the app's device storage (Ionic's storage in IndexedDB). */
 function store(page: Page, key: string, value: unknown): Promise<void> {
   return page.evaluate(
     ([name, data]) =>
@@ -191,7 +166,7 @@ test.describe('the product page', () => {
     await expect(page.getByText('In den Warenkorb gelegt')).toBeVisible();
     await page.reload();
     await expect(title(page)).toHaveText('Zwei Herzen für immer');
-    expect(await stored(page, 'tq-cart')).toEqual([{ articleId: '100030', quantity: 1 }]);
+    expect(await deviceStorageText(page)).toContain('[{"articleId":"100030","quantity":1}]');
   });
 
   test('signed in, the line goes to the chain cart', async ({ page, baseURL }) => {
