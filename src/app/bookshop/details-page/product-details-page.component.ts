@@ -11,6 +11,8 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  ViewChildren,
+  QueryList,
   ViewEncapsulation,
 } from '@angular/core';
 import { Location } from '@angular/common';
@@ -168,9 +170,7 @@ export class ProductDetailsPageComponent implements OnInit, OnDestroy {
   };
   textSliderElement?: Swiper;
   textSliderElementRef?: ElementRef<HTMLElement>;
-  @ViewChild('bookDescription') bookDescription?: ElementRef<HTMLElement>;
-  @ViewChild('authorDescription') authorDescription?: ElementRef<HTMLElement>;
-  @ViewChild('reviewDescription') reviewDescription?: ElementRef<HTMLElement>;
+  @ViewChildren('annotationBlock') annotationBlocks?: QueryList<ElementRef<HTMLElement>>;
   @ViewChild('opinionsSection') opinionsSectionElement?: ElementRef<HTMLElement>;
   @ViewChild('content') contentElement?: ElementRef<HTMLElement>;
 
@@ -251,6 +251,24 @@ export class ProductDetailsPageComponent implements OnInit, OnDestroy {
     );
     this.recommendationForProduct$ = answer$.pipe(
       map((state) => recommendationSlider(state.answer.recommendations['forProduct'])),
+    );
+  }
+
+  get bookDescription(): ElementRef<HTMLElement> | undefined {
+    return this.annotationBlock('beschreibung');
+  }
+
+  get authorDescription(): ElementRef<HTMLElement> | undefined {
+    return this.annotationBlock('portrait');
+  }
+
+  get reviewDescription(): ElementRef<HTMLElement> | undefined {
+    return this.annotationBlock('pressestimmen');
+  }
+
+  private annotationBlock(key: AnnotationKey): ElementRef<HTMLElement> | undefined {
+    return this.annotationBlocks?.find(
+      (block) => block.nativeElement.dataset['annotation'] === key,
     );
   }
 
