@@ -73,7 +73,7 @@ test.describe('the bookshop app', () => {
     await page.goto(`${APP}#/tab/${profile}/mc-custom-tq-reading-list;listName=Merkliste`);
     await expect(moduleHeading(page)).toHaveText('Leseliste');
     await page.goto(`${APP}#/tab/${idOf('custom-tq-warenkorb')}/mc-custom-tq-warenkorb/login`);
-    await expect(moduleHeading(page)).toHaveText('Anmelden');
+    await expect(activePage(page).locator('app-tq-login-form')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -26,6 +26,7 @@ import {
   isWebOrApiAddress,
   playStoreAddress,
 } from './url-rules/stamps-and-stores';
+import { isShopServiceAddress } from './url-rules/shop';
 import {
   clickAddress,
   isInAppBrowserAddress,
@@ -611,5 +612,20 @@ describe('stamp cards and store links', () => {
     ['https://play.google.com/store/apps/details?id=com.example.app', ''],
   ])('Google store link of %j -> %j', (value, expected) => {
     expect(playStoreAddress(value)).toBe(expected);
+  });
+});
+
+describe('shop service addresses', () => {
+  it.each([
+    ['https://shop.example/api/v2/cart/1', true],
+    ['http://127.0.0.1:8139/api/v2/cart/1', true],
+    ['http://localhost:8139/api/paypal/approve/1', true],
+    ['http://shop.example/api/v2/cart/1', false],
+    ['http://127.0.0.1.evil.example/cart', false],
+    ['javascript:alert(1)', false],
+    ['/api/v2/cart/1', false],
+    [42, false],
+  ])('%j: %s', (value, allowed) => {
+    expect(isShopServiceAddress(value)).toBe(allowed);
   });
 });

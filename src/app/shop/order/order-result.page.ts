@@ -3,6 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { formatCents, localeOf } from '../../core/money';
+import { objectToArray } from '../../config/object-to-array';
+import { isRecord } from '../../config/is-record';
+import { UtilService } from '../../core/util.service';
+import { type TotalsRows, totalsRows } from '../pricing/pricing';
 import { CartService } from '../cart/cart.service';
 import { OrderService } from './order.service';
 import { OrderRefusal, type PlacedOrder } from './order.types';
@@ -31,7 +35,30 @@ export class OrderResultPage implements OnInit {
     private readonly configService: ConfigService,
     private readonly log: LogService,
     private readonly cdr: ChangeDetectorRef,
+    private readonly util: UtilService,
   ) {}
+
+  /** The totals card's rows of the platform's totals; they add up to its gross total. */
+  get rows(): TotalsRows | null {
+    return this.order ? totalsRows(this.order.totals) : null;
+  }
+
+  /** The chosen payment method's description (an advance payment's bank details). */
+  get paymentDescription(): string {
+    const id = this.order?.paymentMethodId;
+    const methods = objectToArray(this.configService.config.shopSettings?.paymentMethods);
+    const method = methods.find((m) => isRecord(m) && m['id'] === id) as
+      { description?: unknown } | undefined;
+    return typeof method?.description === 'string'
+      ? this.util.convertRelativeHtmlPathsToAbsoulute(method.description)
+      : '';
+  }
+
+  /** Back to the shop the order came from, else to the start screen. */
+  get shopPath(): string {
+    const moduleId = (this.order?.lines ?? []).find((line) => line.moduleId !== null)?.moduleId;
+    return typeof moduleId === 'number' ? '/module/' + moduleId : '/';
+  }
 
   get confirmationText(): string {
     const text = this.configService.config.shopSettings?.orderConfirmationText;
