@@ -4,8 +4,8 @@ import { HttpError, sendJson } from '../http.mjs';
 
 /** An error answer of the chain's API; `field` names the form field at fault. */
 export class ApiError extends HttpError {
-  constructor(status, code, field) {
-    super(status, code);
+  constructor(status, code, field, headers = {}) {
+    super(status, code, headers);
     this.field = field;
   }
 }

@@ -7,14 +7,18 @@
 // Passwords are kept as salted scrypt hashes and tokens as SHA-256 digests; nothing is logged.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import { readJsonObject, isPlainObject, readBody, send } from '../http.mjs';
+import { clientAddress, readJsonObject, isPlainObject, readBody, send } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
+import { WindowCounter } from '../limits.mjs';
+import { passwordWork } from '../password-work.mjs';
+import { CLIENT_ATTEMPTS, CLIENT_WINDOW_MS } from './auth.mjs';
 import { ownOrigin } from './images.mjs';
 import { ApiError, Created, api, escapeMarkup as html } from './bookshop-api.mjs';
 import { AVAILABILITY_TEXT, articleById } from './bookshop-catalogue.mjs';
 
 const scrypt = promisify(crypto.scrypt);
-// Cheaper than the platform's own sign-in: the fixture customers are hashed on first use.
+// Cheaper than the platform's own sign-in. The fixture customers' hashes are made at start, so
+// their first sign-in costs what any other does.
 const SCRYPT_OPTIONS = { N: 2 ** 14, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 export const TOKEN_TTL_MS = 30 * 60 * 1000;
@@ -49,7 +53,7 @@ function customerFromFixture(record) {
     customerId: record.customerId,
     email: record.email,
     salt: crypto.createHash('sha256').update(record.customerId).digest().subarray(0, 16),
-    hash: null, // made from the sandbox's customer password on first sign-in
+    hash: null, // made from the sandbox's customer password at start
     profile: record.profile,
     card: record.card ? { ...record.card, pending: false } : null,
     addresses: record.addresses,
@@ -70,6 +74,8 @@ export function freshState() {
       unclaimedCards: new Map(unclaimedCards.map((card) => [card.code, card.points])),
       handoffs: new Map(), // sha256(code) -> { customerId, expiresAt }
       nextId: 2001,
+      // Logins and registrations of one client address, as for the platform's sign-in.
+      clientAttempts: new WindowCounter({ limit: CLIENT_ATTEMPTS, windowMs: CLIENT_WINDOW_MS }),
     },
   };
 }
@@ -201,7 +207,23 @@ export function routes({ state, options = {} }) {
     options.bookshopPassword ?? process.env.SANDBOX_BOOKSHOP_PASSWORD ?? DEFAULT_PASSWORD,
   );
 
-  const hash = (value, salt) => scrypt(value, salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  const hashNow = (value, salt) => scrypt(value, salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  const hash = (req, value, salt) =>
+    passwordWork.run(clientAddress(req), () => hashNow(value, salt));
+  // Made once at start for every reset to come: the fixture never changes, nor the password.
+  const fixtureHashes = new Map(
+    [...freshState().bookshop.customers.values()].map((c) => [
+      c.customerId,
+      hashNow(password, c.salt),
+    ]),
+  );
+  for (const pending of fixtureHashes.values()) pending.catch(() => undefined);
+
+  function countAttempt(req) {
+    const wait = shop().clientAttempts.take(clientAddress(req));
+    if (wait)
+      throw new ApiError(429, 'too-many-attempts', undefined, { 'Retry-After': String(wait) });
+  }
 
   function bearer(req) {
     const match = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
@@ -243,6 +265,7 @@ export function routes({ state, options = {} }) {
     const address = typeof body.username === 'string' ? body.username.trim().toLowerCase() : '';
     const given = typeof body.password === 'string' ? body.password.slice(0, 200) : '';
     if (!address || !given) throw new ApiError(400, 'missing-credentials');
+    countAttempt(req);
     const now = Date.now();
     const seen = shop().failures.get(address);
     const failures = seen && seen.until > now ? seen : { count: 0, until: now + LOCK_MS };
@@ -250,8 +273,10 @@ export function routes({ state, options = {} }) {
     failures.count += 1;
     shop().failures.set(address, failures);
     const customer = shop().customers.get(shop().byEmail.get(address));
-    if (customer && customer.hash === null) customer.hash = await hash(password, customer.salt);
-    const attempt = await hash(given, customer?.salt ?? DUMMY_SALT);
+    if (customer && customer.hash === null) {
+      customer.hash = await fixtureHashes.get(customer.customerId);
+    }
+    const attempt = await hash(req, given, customer?.salt ?? DUMMY_SALT);
     const matches = customer ? crypto.timingSafeEqual(attempt, customer.hash) : false;
     if (!matches) throw new ApiError(401, 'wrong-credentials');
     shop().failures.delete(address);
@@ -298,9 +323,10 @@ export function routes({ state, options = {} }) {
         mobilePhone: text(a, 'mobilePhone', { max: 30, required: false }),
       };
     }
+    countAttempt(req);
     if (shop().byEmail.has(address)) throw new ApiError(409, 'email-in-use');
     const salt = crypto.randomBytes(16);
-    const hashed = await hash(secret, salt);
+    const hashed = await hash(req, secret, salt);
     // Another registration of the address may have finished meanwhile.
     if (shop().byEmail.has(address)) throw new ApiError(409, 'email-in-use');
     const customerId = `c${shop().nextId++}`;
