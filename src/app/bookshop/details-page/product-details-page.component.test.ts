@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { ElementRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap, type ParamMap } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
@@ -28,6 +28,21 @@ function setUp(getProduct: (id: unknown) => Observable<ApiResult<ProductAnswer>>
   const navigation = { openBySlug: vi.fn(() => Promise.resolve(true)) };
   const router = { lastSuccessfulNavigation: vi.fn(() => ({ previousNavigation: null })) };
   const location = { back: vi.fn() };
+  const cart = {
+    addArticle: vi.fn(() => Promise.resolve()),
+    state$: new BehaviorSubject<{ error: ReturnType<typeof apiError> | null }>({ error: null }),
+  };
+  const toasts: string[] = [];
+  const toastController = {
+    create: vi.fn((options: { message: string }) => {
+      toasts.push(options.message);
+      return Promise.resolve({ present: () => Promise.resolve() });
+    }),
+  };
+  const modal: { componentProps?: unknown; present: () => Promise<void> } = {
+    present: vi.fn(() => Promise.resolve()),
+  };
+  const modalController = { create: vi.fn(() => Promise.resolve(modal)) };
   const lists = new BehaviorSubject<unknown[]>([]);
   const readingLists = {
     allReadingLists: lists,
@@ -39,19 +54,31 @@ function setUp(getProduct: (id: unknown) => Observable<ApiResult<ProductAnswer>>
     router as never,
     location as never,
     api as never,
-    {} as never,
+    cart as never,
     readingLists as never,
     {} as never,
     navigation as never,
-    {} as never,
-    {} as never,
+    modalController as never,
+    toastController as never,
     { provider: { appBasePath: '/base/' }, apiHostName: 'http://h' } as never,
     { warn: vi.fn() } as never,
     { markForCheck: vi.fn() } as never,
     TestBed.inject(Injector),
     'de',
   );
-  return { page, api, params, navigation, router, location, readingLists };
+  return {
+    page,
+    api,
+    params,
+    navigation,
+    router,
+    location,
+    readingLists,
+    cart,
+    toasts,
+    modal,
+    modalController,
+  };
 }
 
 describe('the product page', () => {
@@ -168,6 +195,39 @@ describe('the product page', () => {
     expect([page.reviewsToShow.value.length, page.allReviewsDisplayed]).toEqual([3, false]);
   });
 
+  it.each([
+    [null, 'In den Warenkorb gelegt'],
+    [
+      apiError('addToCart', 'offline'),
+      'Keine Verbindung: Der Artikel wurde nicht in den Warenkorb gelegt.',
+    ],
+    [
+      apiError('addToCart', 'server', 500),
+      'Der Artikel konnte nicht in den Warenkorb gelegt werden.',
+    ],
+  ])('adds the book to the cart; with the error %j the toast says %j', async (error, text) => {
+    created = setUp(() => of(answer()));
+    const { page, cart, toasts } = created;
+    page.ngOnInit();
+    cart.addArticle.mockImplementation(() => {
+      cart.state$.next({ error });
+      return Promise.resolve();
+    });
+    await page.addBookToCart();
+    expect(cart.addArticle).toHaveBeenCalledWith('100030');
+    expect(toasts).toEqual([text]);
+  });
+
+  it('opens the branch map page as a modal with itself and the article id', async () => {
+    created = setUp(() => of(answer()));
+    const { page, modal, modalController } = created;
+    page.ngOnInit();
+    await page.checkShopsInArea();
+    expect(modalController.create).toHaveBeenCalledTimes(1);
+    expect(modal.componentProps).toEqual({ modal, articleId: '100030' });
+    expect(modal.present).toHaveBeenCalled();
+  });
+
   it('closes every opened text when the slider moves', () => {
     created = setUp(() => of(answer()));
     const { page } = created;
@@ -176,8 +236,16 @@ describe('the product page', () => {
     flags.portrait.height = 151;
     page.toggleSliderContent(flags.portrait);
     expect(page.shouldTextBeWrapped(flags.portrait)).toBe(false);
-    page.closeAllAnnotationSlides();
+    // The slider's change of slide closes them.
+    const frame = document.createElement('div');
+    frame.innerHTML =
+      '<div class="swiper"><div class="swiper-wrapper"><div class="swiper-slide"></div>' +
+      '<div class="swiper-slide"></div></div></div><div class="annotation-pagination"></div>';
+    document.body.append(frame);
+    page.textSlider = new ElementRef(frame.querySelector<HTMLElement>('.swiper')!);
+    page.textSliderElement!.emit('slideChangeTransitionStart');
     expect(page.shouldTextBeWrapped(flags.portrait)).toBe(true);
+    frame.remove();
     expect(Object.values(flags).every((flag) => !flag.open)).toBe(true);
   });
 });
