@@ -58,7 +58,11 @@ test.describe('the bookshop app', () => {
     const errors = watchErrors(page);
     await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(`${APP}#/tab/${idOf('custom-tq-product-details')}?articleId=100042`);
-    await expect(moduleHeading(page)).toHaveText('Produktdetails');
+    await closeBookshopWizard(page);
+    // The product page of that article.
+    const product = activePage(page).locator('app-tq-product-details');
+    await expect(product.locator('.head-title')).toHaveText('Besser schlafen leicht gemacht');
+    await expect(product.getByText('Verfügbar als')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -1,3 +1,4 @@
+import { webAddress } from '../../core/url-rules/web';
 import { isRecord } from '../../config/is-record';
 import type { AppConfig } from '../../config/app-config.types';
 
@@ -75,18 +76,6 @@ export function webshopDisplayName(settings: BookshopSettings): string {
   }
 }
 
-const web = (value: unknown): string => {
-  if (typeof value !== 'string') {
-    return '';
-  }
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
-  } catch {
-    return '';
-  }
-};
-
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 const dialable = (value: unknown): string => text(value).replace(/[^\d+-]/g, '');
@@ -103,10 +92,10 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
   const hotline = isRecord(block['serviceHotline']) ? block['serviceHotline'] : {};
   const cardLinks = isRecord(block['kundenkarteLinks']) ? block['kundenkarteLinks'] : {};
   return {
-    apiUrl: withSlash(web(block['apiUrl'])),
-    solrUrl: web(block['solrUrl']),
-    coversUrl: withSlash(web(block['coversUrl'])),
-    webshopUrl: web(block['webshopUrl']),
+    apiUrl: withSlash(webAddress(block['apiUrl'])),
+    solrUrl: webAddress(block['solrUrl']),
+    coversUrl: withSlash(webAddress(block['coversUrl'])),
+    webshopUrl: webAddress(block['webshopUrl']),
     serviceEmailAddress: text(block['serviceEmailAddress']),
     hotlinePhone: text(block['hotlinePhone']),
     hotlineWhatsapp: text(block['hotlineWhatsapp']),
