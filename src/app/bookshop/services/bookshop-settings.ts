@@ -100,16 +100,16 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
     hotlinePhone: text(block['hotlinePhone']),
     hotlineWhatsapp: text(block['hotlineWhatsapp']),
     links: {
-      about: web(links['about']),
-      facebook: web(links['facebook']),
-      instagram: web(links['instagram']),
-      youtube: web(links['youtube']),
-      community: web(links['community']),
+      about: webAddress(links['about']),
+      facebook: webAddress(links['facebook']),
+      instagram: webAddress(links['instagram']),
+      youtube: webAddress(links['youtube']),
+      community: webAddress(links['community']),
     },
     imprintHtml: typeof block['imprintHtml'] === 'string' ? block['imprintHtml'] : '',
     serviceHotline: { dial: dialable(hotline['dial']), display: text(hotline['display']) },
     cardLinks: Object.fromEntries(
-      KUNDENKARTE_LINK_KEYS.map((key) => [key, web(cardLinks[key])]),
+      KUNDENKARTE_LINK_KEYS.map((key) => [key, webAddress(cardLinks[key])]),
     ) as KundenkarteLinks,
   };
 }
