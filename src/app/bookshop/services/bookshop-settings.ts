@@ -1,3 +1,4 @@
+import { webAddress } from '../../core/url-rules/web';
 import { isRecord } from '../../config/is-record';
 import type { AppConfig } from '../../config/app-config.types';
 
@@ -18,18 +19,6 @@ export interface BookshopSettings {
   hotlineWhatsapp: string;
 }
 
-const web = (value: unknown): string => {
-  if (typeof value !== 'string') {
-    return '';
-  }
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
-  } catch {
-    return '';
-  }
-};
-
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 const withSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : url + '/');
@@ -41,10 +30,10 @@ const withSlash = (url: string): string => (url === '' || url.endsWith('/') ? ur
 export function readBookshopSettings(config: Partial<AppConfig> | undefined): BookshopSettings {
   const block = isRecord(config?.['bookshop']) ? config['bookshop'] : {};
   return {
-    apiUrl: withSlash(web(block['apiUrl'])),
-    solrUrl: web(block['solrUrl']),
-    coversUrl: withSlash(web(block['coversUrl'])),
-    webshopUrl: web(block['webshopUrl']),
+    apiUrl: withSlash(webAddress(block['apiUrl'])),
+    solrUrl: webAddress(block['solrUrl']),
+    coversUrl: withSlash(webAddress(block['coversUrl'])),
+    webshopUrl: webAddress(block['webshopUrl']),
     serviceEmailAddress: text(block['serviceEmailAddress']),
     hotlinePhone: text(block['hotlinePhone']),
     hotlineWhatsapp: text(block['hotlineWhatsapp']),
