@@ -1,6 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  deviceStorageText,
   onThisHost,
   resetSandbox,
   sandboxAddress,
@@ -71,20 +72,7 @@ test.describe('account', () => {
       )
       .toContain(`"field_email":"${EMAIL}"`);
     // Device storage holds the session, never the password.
-    const storedText = await page.evaluate(
-      () =>
-        new Promise<string>((resolve) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onsuccess = () => {
-            const db = open.result;
-            const names = Array.from(db.objectStoreNames);
-            if (names.length === 0) return resolve('');
-            const all = db.transaction(names, 'readonly').objectStore(names[0]).getAll();
-            all.onsuccess = () => resolve(JSON.stringify(all.result));
-          };
-          open.onerror = () => resolve('');
-        }),
-    );
+    const storedText = await deviceStorageText(page);
     expect(storedText).toContain(EMAIL);
     expect(storedText).not.toContain(PASSWORD);
 

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import {
   activePage,
   closeBookshopWizard,
+  deviceStorageText,
   expectAccessible,
+  moduleIdOfSlug,
   onThisHost,
   readConfig,
   serveConfig,
@@ -19,12 +21,7 @@ const catalogue: Record<string, unknown>[] = JSON.parse(
 );
 const docOf = (id: string) => catalogue.find((doc) => doc['arti_id'] === id)!;
 
-function idOf(slug: string): string {
-  const module = Object.values<Record<string, unknown>>(config['modules']).find(
-    (entry) => entry['slug'] === slug,
-  );
-  return String(module!['id']);
-}
+const idOf = (slug: string) => moduleIdOfSlug(config, slug);
 const SEARCH_TAB = idOf('custom-tq-suche');
 const PRODUCT_TAB = idOf('custom-tq-product-details');
 
@@ -58,23 +55,6 @@ async function scrollDown(page: Page): Promise<void> {
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(100);
   }
-}
-
-async function storedTexts(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = Array.from(db.objectStoreNames);
-          if (names.length === 0) return resolve('');
-          const all = db.transaction(names, 'readonly').objectStore(names[0]).getAll();
-          all.onsuccess = () => resolve(JSON.stringify(all.result));
-        };
-        open.onerror = () => resolve('');
-      }),
-  );
 }
 
 test.describe('bookshop search', () => {
@@ -155,7 +135,7 @@ test.describe('bookshop search', () => {
     for (const query of ['das', 'die', 'der', 'das', 'buch']) {
       await search(page, query);
       // Stored once the search has answered.
-      await expect.poll(() => storedTexts(page)).toContain(`"${query}"`);
+      await expect.poll(() => deviceStorageText(page)).toContain(`"${query}"`);
     }
     await page.reload();
     await expect(field(page)).toBeVisible();
@@ -194,7 +174,7 @@ test.describe('bookshop search', () => {
     await expectAccessible(page, 'the add-to-cart sheet');
     await sheet.locator('.add-to-cart-button').click();
     await expect(sheet).toHaveCount(0);
-    await expect.poll(() => storedTexts(page)).toContain(`"articleId":"${first}"`);
+    await expect.poll(() => deviceStorageText(page)).toContain(`"articleId":"${first}"`);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 

@@ -21,18 +21,19 @@ test.describe('collection', () => {
   }) => {
     const errors = watchErrors(page);
     await openShop(page);
-    // Groups in their sequence order; items of no group (accessories, gifts) come last.
+    // Items of no group (accessories, gifts) first, under no heading; then the groups in their
+    // sequence order, so no ungrouped item reads as the last group's.
     await expect(headers(page)).toHaveText(['Helle Röstung', 'Mittlere Röstung', 'Dunkle Röstung']);
     await expect(cards(page).locator('.card-title')).toHaveText([
+      'Geschenkgutschein',
+      'Handmühle Keramik',
+      'Milchkännchen 350 ml',
       'Äthiopien Sidamo',
       'Colombia Huila',
       'Hausmischung Mild',
       'Espresso Classico',
-      'Geschenkgutschein',
-      'Handmühle Keramik',
-      'Milchkännchen 350 ml',
     ]);
-    await expect(cards(page).nth(6).locator('.price-text')).toHaveText('19,99 CHF');
+    await expect(cards(page).nth(2).locator('.price-text')).toHaveText('19,99 CHF');
     await expectAccessible(page);
     expect(errors).toEqual([]);
   });

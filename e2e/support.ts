@@ -84,6 +84,35 @@ export async function closeBookshopWizard(page: Page): Promise<void> {
   await expect(drawer).toHaveAttribute('data-state', 'bottom');
 }
 
+/** The id of the configured module that carries the slug, as the app looks it up. */
+export function moduleIdOfSlug(config: Config, slug: string): string {
+  const module = Object.values<Record<string, unknown>>(config['modules']).find(
+    (entry) => entry['slug'] === slug,
+  );
+  if (!module) {
+    throw new Error(`the app has no module "${slug}"`);
+  }
+  return String(module['id']);
+}
+
+/** Every value in the app's device storage, as one JSON text ('' when there is none). */
+export function deviceStorageText(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          if (names.length === 0) return resolve('');
+          const all = db.transaction(names, 'readonly').objectStore(names[0]).getAll();
+          all.onsuccess = () => resolve(JSON.stringify(all.result));
+        };
+        open.onerror = () => resolve('');
+      }),
+  );
+}
+
 /** The ids of the configured modules in ascending key order. */
 export function moduleIds(config: Config): number[] {
   return Object.keys(config['modules'])

@@ -138,8 +138,8 @@ describe('order API', () => {
       'unknown-option',
     ],
     [
-      'add-on above its maximum',
-      { lines: [line({ addons: [{ id: '51', options: [{ id: '2', quantity: 2 }] }] })] },
+      'unknown add-on option',
+      { lines: [line({ addons: [{ id: '51', options: [{ id: '9', quantity: 1 }] }] })] },
       400,
       'unknown-option',
     ],
@@ -162,6 +162,88 @@ describe('order API', () => {
       assert.equal((await response.json()).error, code);
     });
   }
+
+  // The limits the app's add-on choice and cart keep hold on the server too.
+  const pick = (id, quantity = 1) => ({ id, quantity });
+  const limits = [
+    [
+      'an add-on option listed twice',
+      [line({ addons: [{ id: '51', options: [pick('1'), pick('1')] }] })],
+      /option 1 of add-on 51 is listed more than once/,
+    ],
+    [
+      'more options than the add-on’s required limit',
+      [line({ itemId: '1002', addons: [{ id: '52', options: [pick('1'), pick('2')] }] })],
+      /add-on 52 takes at most 1 options/,
+    ],
+    [
+      'the same add-on group twice',
+      [
+        line({
+          addons: [
+            { id: '51', options: [pick('1')] },
+            { id: '51', options: [pick('3')] },
+          ],
+        }),
+      ],
+      /add-on 51 is listed more than once/,
+    ],
+    [
+      'more of an option than its maxQuantity',
+      [line({ addons: [{ id: '51', options: [pick('2', 2)] }] })],
+      /option 2 of add-on 51 takes 1 to 1 units/,
+    ],
+    [
+      'more units of one item over its lines than maxQuantity',
+      [
+        line({ quantity: 99 }),
+        line({ quantity: 99, properties: [{ id: '11', optionId: '2' }] }),
+        line({ quantity: 99, properties: [{ id: '11', optionId: '3' }] }),
+      ],
+      /item 1001 is ordered more than 99 times/,
+    ],
+  ];
+  for (const [name, lines, rule] of limits) {
+    it(`refuses ${name}, naming the rule`, async () => {
+      const response = await send(order({ lines }));
+      assert.equal(response.status, 400);
+      const answer = await response.json();
+      assert.equal(answer.error, 'invalid-order');
+      assert.match(answer.message, rule);
+    });
+  }
+
+  it('accepts the limits themselves: 99 units over two lines, two options of a limit of 2', async () => {
+    const lines = [
+      line({ quantity: 50, addons: [{ id: '51', options: [pick('1', 3), pick('3', 2)] }] }),
+      line({ quantity: 49 }),
+    ];
+    assert.equal((await send(order({ lines }))).status, 201);
+  });
+
+  it('gives each order a short reference of unambiguous characters, unique in its shop', async () => {
+    const references = new Set();
+    for (let i = 0; i < 20; i++) {
+      const answer = await (await send(order())).json();
+      assert.match(answer.reference, /^[A-HJKMNP-Z2-9]{8}$/);
+      references.add(answer.reference);
+      if (i === 0) {
+        const status = await (
+          await fetch(`${base}/api/v2/cart/${SHOP}/orders/${answer.orderId}`)
+        ).json();
+        assert.equal(status.reference, answer.reference);
+        assert.equal(status.paymentMethodId, 1);
+        assert.deepEqual(
+          status.lines.map((l) => [l.moduleId, l.itemId, l.name, l.quantity]),
+          [
+            [150960, '1001', 'Espresso Classico', 2],
+            [150960, '2001', 'Handmühle Keramik', 1],
+          ],
+        );
+      }
+    }
+    assert.equal(references.size, 20);
+  });
 
   it('accepts a separate billing address and answers 404 for unknown shops and orders', async () => {
     const billing = { ...address, email: undefined, name: 'Firma' };

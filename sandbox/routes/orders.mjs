@@ -1,11 +1,16 @@
 // The shop's order API and the online payment service. Each shop's settings (fixtures/shops.json,
 // the same as the shipped app's shopSettings) and the collection items decide what an order
 // costs; the app sends ids and quantities, and any amount or state in a request is ignored.
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { isPlainObject, readJsonObject, sendJson } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
 
 const SHOP = '([A-Za-z0-9-]{1,64})';
+export const MAX_ADDRESS_FIELD = 200;
+const MAX_ADDRESS_FIELDS = 30;
+const ADDRESS_KEY = /^[A-Za-z][A-Za-z0-9_-]{0,63}$/;
+// Kept orders; a full store refuses new ones (507) and keeps every order it has.
+export const MAX_ORDERS = 10_000;
 
 export function freshState() {
   return {
@@ -118,14 +123,38 @@ function priceLine(line, shop, collections) {
     }
   }
 
+  // The limits the app's add-on choice keeps: one entry per add-on, each option once, at most
+  // `required` options when it is above 0, at most `maxQuantity` of an option.
   const addons = componentsOf(item, 'addons');
+  const groupsSeen = new Set();
   for (const chosen of Array.isArray(line.addons) ? line.addons : []) {
     const addon = addons.find((a) => String(a.id) === text(chosen?.id));
     if (!addon || !Array.isArray(chosen.options)) refuse('unknown-option', 'no such add-on');
+    if (groupsSeen.has(String(addon.id))) {
+      refuse('invalid-order', `add-on ${addon.id} is listed more than once in a line`);
+    }
+    groupsSeen.add(String(addon.id));
+    const required = Number.isInteger(addon.required) ? addon.required : 0;
+    if (required > 0 && chosen.options.length > required) {
+      refuse('invalid-order', `add-on ${addon.id} takes at most ${required} options`);
+    }
+    const optionsSeen = new Set();
     for (const pick of chosen.options) {
       const option = (addon.options ?? []).find((o) => String(o.id) === text(pick?.id));
-      if (!option || !isCount(pick.quantity, option.maxQuantity ?? 1)) {
-        refuse('unknown-option', 'no such add-on option or quantity');
+      if (!option) refuse('unknown-option', 'no such add-on option');
+      if (optionsSeen.has(String(option.id))) {
+        refuse(
+          'invalid-order',
+          `option ${option.id} of add-on ${addon.id} is listed more than once`,
+        );
+      }
+      optionsSeen.add(String(option.id));
+      const most = option.maxQuantity ?? 1;
+      if (!isCount(pick.quantity, most)) {
+        refuse(
+          'invalid-order',
+          `option ${option.id} of add-on ${addon.id} takes 1 to ${most} units`,
+        );
       }
       unitPrice += atLeastZero(option.price) * pick.quantity;
     }
@@ -134,7 +163,9 @@ function priceLine(line, shop, collections) {
   const vatRate =
     typeof item.vatRate === 'number' && item.vatRate >= 0 ? item.vatRate : shop.vatRate;
   return {
+    moduleId: line.moduleId,
     itemId: String(item.id),
+    name: typeof item.name === 'string' ? item.name : '',
     quantity: line.quantity,
     unitPrice,
     lineTotal: unitPrice * line.quantity,
@@ -143,6 +174,24 @@ function priceLine(line, shop, collections) {
 }
 
 function checkAddress(address, required, what) {
+  if (isPlainObject(address)) {
+    const entries = Object.entries(address);
+    if (entries.length > MAX_ADDRESS_FIELDS) {
+      refuse('invalid-field', `${what} address has too many fields`, 400, {
+        field: `${what}Address`,
+      });
+    }
+    for (const [name, value] of entries) {
+      if (!ADDRESS_KEY.test(name)) {
+        refuse('invalid-field', `${what} address field name`, 400, { field: `${what}Address` });
+      }
+      if (typeof value !== 'string' || value.length > MAX_ADDRESS_FIELD) {
+        refuse('invalid-field', `${name}: text of at most ${MAX_ADDRESS_FIELD} characters`, 400, {
+          field: name,
+        });
+      }
+    }
+  }
   const complete =
     isPlainObject(address) &&
     required.every((id) => typeof address[id] === 'string' && address[id].trim() !== '');
@@ -150,11 +199,12 @@ function checkAddress(address, required, what) {
   return address;
 }
 
-/** A return address must lead back into the app on this server. */
-function ownAddress(value, req) {
+/** A return address must lead back into the app on this server's own origins. */
+function ownAddress(value, ownOrigins) {
+  if (typeof value !== 'string') return null;
   try {
     const url = new URL(value);
-    return url.origin === `http://${req.headers.host}` ? url.href : null;
+    return ownOrigins.includes(url.origin) ? url.href : null;
   } catch {
     return null;
   }
@@ -164,10 +214,32 @@ function methodById(methods, id) {
   return Object.values(methods).find((method) => method.id === id) ?? null;
 }
 
-/** The order the app sends, checked and priced here. */
-export function placeOrder(body, shop, collections, req) {
+// No 0/O, 1/I/L: a reference is read off a screen and typed into a bank transfer.
+const REFERENCE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+/** A short reference for people, unique among `taken` (the shop's references so far). */
+export function newReference(taken) {
+  for (;;) {
+    let reference = '';
+    for (let i = 0; i < 8; i++)
+      reference += REFERENCE_ALPHABET[randomInt(REFERENCE_ALPHABET.length)];
+    if (!taken.has(reference)) return reference;
+  }
+}
+
+/** The order the app sends, checked and priced here; `taken` holds the shop's references. */
+export function placeOrder(body, shop, collections, ownOrigins, taken = new Set()) {
   if (!Array.isArray(body.lines) || body.lines.length === 0) refuse('invalid-order', 'no lines');
   const lines = body.lines.map((line) => priceLine(line, shop, collections));
+  // Each configuration is a line of its own; the limit counts an item's units over all of them.
+  const units = new Map();
+  for (const line of lines) {
+    const key = `${line.moduleId}/${line.itemId}`;
+    units.set(key, (units.get(key) ?? 0) + line.quantity);
+    if (units.get(key) > shop.maxQuantity) {
+      refuse('invalid-order', `item ${line.itemId} is ordered more than ${shop.maxQuantity} times`);
+    }
+  }
   const shipping = methodById(shop.shippingMethods, body.shippingMethodId);
   if (!shipping) refuse('unknown-shipping-method', 'no such shipping method');
   const payment = methodById(shop.paymentMethods, body.paymentMethodId);
@@ -192,12 +264,14 @@ export function placeOrder(body, shop, collections, req) {
   let returnUrl = null;
   let cancelUrl = null;
   if (payment.type === 'PAYPAL') {
-    returnUrl = ownAddress(body.returnUrl, req);
-    cancelUrl = ownAddress(body.cancelUrl, req);
+    returnUrl = ownAddress(body.returnUrl, ownOrigins);
+    cancelUrl = ownAddress(body.cancelUrl, ownOrigins);
     if (!returnUrl || !cancelUrl) refuse('bad-return-url', 'return addresses must be the app’s');
   }
   return {
     orderId: `ord_${randomUUID()}`,
+    reference: newReference(taken),
+    paymentMethodId: payment.id,
     status: payment.type === 'PAYPAL' ? 'awaitingPayment' : 'confirmed',
     paymentType: payment.type,
     currency: shop.currency,
@@ -213,10 +287,13 @@ export function placeOrder(body, shop, collections, req) {
 
 const publicOrder = (order) => ({
   orderId: order.orderId,
+  reference: order.reference,
   status: order.status,
   currency: order.currency,
+  lines: order.lines,
   totals: order.totals,
   paymentType: order.paymentType,
+  paymentMethodId: order.paymentMethodId,
 });
 
 /** The query a return address gets; after a hash it goes behind the hash. */
@@ -225,9 +302,9 @@ function withQuery(address, params) {
   return address + (address.includes('?') ? '&' : '?') + query;
 }
 
-export function routes({ state }) {
+export function routes({ state, ownOrigins }) {
   function shopOf(id) {
-    const shop = state().shops[id];
+    const shop = Object.hasOwn(state().shops, id) ? state().shops[id] : null;
     if (!shop) throw new Refusal(404, 'unknown-shop', 'no such shop');
     return shop;
   }
@@ -255,10 +332,14 @@ export function routes({ state }) {
       answering(async (req, res, m) => {
         const shop = shopOf(m[1]);
         const body = await readJsonObject(req);
-        const order = placeOrder(body, shop, state().collections, req);
+        const taken = new Set(
+          [...state().orders.values()].filter((o) => o.shopId === m[1]).map((o) => o.reference),
+        );
+        const order = placeOrder(body, shop, state().collections, ownOrigins(), taken);
+        if (state().orders.size >= MAX_ORDERS) refuse('storage-full', 'no room for orders', 507);
         state().orders.set(order.orderId, { ...order, shopId: m[1] });
         const payment = order.paymentType === 'PAYPAL' ? { type: 'PAYPAL' } : null;
-        sendJson(res, 201, { ...publicOrder(order), lines: order.lines, payment });
+        sendJson(res, 201, { ...publicOrder(order), payment });
       }),
     ],
     [
@@ -280,13 +361,16 @@ export function routes({ state }) {
           refuse('not-awaiting-payment', 'the order awaits no payment', 409);
         }
         const paymentId = `pay_${randomUUID()}`;
+        // One payment per order: a new authorisation replaces the one before.
+        if (order.paymentId) state().payments.delete(order.paymentId);
+        order.paymentId = paymentId;
         state().payments.set(paymentId, { orderId: order.orderId, payerId: null });
         sendJson(res, 200, {
           orderId: order.orderId,
           paymentId,
           amount: order.totals.totalGross,
           currency: order.currency,
-          approvalUrl: `http://${req.headers.host}/api/paypal/approve/${paymentId}`,
+          approvalUrl: `${ownOrigins()[0]}/api/paypal/approve/${paymentId}`,
         });
       }),
     ],

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
-import { TessavoortCatalogueModule } from '../shared';
+import { TessavoortCatalogueModule, TessavoortLoginFormModule } from '../shared';
 import {
   TessavoortApiService,
   TessavoortService,
@@ -24,6 +24,7 @@ const ROUTES: Routes = [
   imports: [
     ...BOOKSHOP_FEATURE_IMPORTS,
     TessavoortCatalogueModule,
+    TessavoortLoginFormModule,
     TessavoortServicesModule,
     RouterModule.forChild(ROUTES),
   ],

@@ -43,6 +43,7 @@ describe('collection list', () => {
       'name ascending',
       {},
       [
+        'Mühle 4900c',
         '# Hell',
         'anis 1250c',
         'Äpfel 120c',
@@ -50,13 +51,13 @@ describe('collection list', () => {
         'Bohnen 9 500c',
         'Bohnen 10 500c',
         'Zimt 300c',
-        'Mühle 4900c',
       ],
     ],
     [
       'name descending',
       { sortOrder: 'desc' },
       [
+        'Mühle 4900c',
         '# Hell',
         'Äpfel 120c',
         'anis 1250c',
@@ -64,13 +65,13 @@ describe('collection list', () => {
         'Zimt 300c',
         'Bohnen 10 500c',
         'Bohnen 9 500c',
-        'Mühle 4900c',
       ],
     ],
     [
       'price ascending, ties by name',
       { sortBy: 'price' },
       [
+        'Mühle 4900c',
         '# Hell',
         'Äpfel 120c',
         'anis 1250c',
@@ -78,7 +79,6 @@ describe('collection list', () => {
         'Zimt 300c',
         'Bohnen 9 500c',
         'Bohnen 10 500c',
-        'Mühle 4900c',
       ],
     ],
     [
@@ -88,6 +88,13 @@ describe('collection list', () => {
     ],
   ])('groups by sequence and sorts: %s', (_name, over, expected) => {
     expect(shape(collectionListItems(items, structure(over), options))).toEqual(expected);
+  });
+
+  it('draws items of no group, or of a group the structure does not name, under no heading', () => {
+    const stray = readCollectionItem({ id: 9, name: 'Gutschein', price: 20, group: 99 })!;
+    const list = shape(collectionListItems([...items, stray], structure(), options));
+    expect(list.slice(0, 3)).toEqual(['Gutschein 2000c', 'Mühle 4900c', '# Hell']);
+    expect(list.at(-1)).toBe('Zimt 300c');
   });
 
   it('entries open the details page, headers cannot be tapped, and every entry has its index', () => {

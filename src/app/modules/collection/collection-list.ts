@@ -54,8 +54,9 @@ export interface CollectionListOptions {
 }
 
 /**
- * The list renderer's entries: one header per group that has items (groups in `sequence`
- * order), its items in the structure's order, then the items of no known group.
+ * The list renderer's entries: first the items of no known group, under no heading, then one
+ * header per group that has items (groups in `sequence` order) with its items, each part in the
+ * structure's order. Items after the last group would read as that group's.
  */
 export function collectionListItems(
   items: readonly CollectionItem[],
@@ -67,7 +68,10 @@ export function collectionListItems(
   const groupIds = orderedKeys(groups)
     .filter((id) => isRecord(groups[id]))
     .sort((a, b) => sequenceOf(groups[a]) - sequenceOf(groups[b]));
-  const entries: ListItem[] = [];
+  const known = new Set(groupIds);
+  const entries: ListItem[] = sorted
+    .filter((item) => item.groupId === null || !known.has(item.groupId))
+    .map((item) => toEntry(item, structure, options));
   for (const groupId of groupIds) {
     const inGroup = sorted.filter((item) => item.groupId === groupId);
     if (inGroup.length === 0) {
@@ -81,12 +85,6 @@ export function collectionListItems(
     });
     entries.push(...inGroup.map((item) => toEntry(item, structure, options)));
   }
-  const known = new Set(groupIds);
-  entries.push(
-    ...sorted
-      .filter((item) => item.groupId === null || !known.has(item.groupId))
-      .map((item) => toEntry(item, structure, options)),
-  );
   return entries.map((entry, index) => ({ ...entry, index }));
 }
 

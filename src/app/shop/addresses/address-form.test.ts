@@ -1,4 +1,4 @@
-import { fieldState } from './address-form';
+import { autocompleteToken, fieldState } from './address-form';
 
 describe('address form field state', () => {
   const required = { type: 'text', required: true };
@@ -28,5 +28,23 @@ describe('address form field state', () => {
     ],
   ])('%s', (_name, field, value, valid, touched, invalid, emailError) => {
     expect(fieldState(field, { value, valid, touched })).toEqual({ invalid, emailError });
+  });
+});
+
+describe('address field purposes', () => {
+  it.each([
+    ['name', 'given-name'],
+    ['surname', 'family-name'],
+    ['company', 'organization'],
+    ['phone', 'tel'],
+    ['email', 'email'],
+    ['street', 'street-address'],
+    ['zip', 'postal-code'],
+    ['city', 'address-level2'],
+    ['country', 'country-name'],
+    ['addressName', 'off'],
+    ['additionalinfo', 'off'],
+  ])('%s fills as %s', (fieldId, token) => {
+    expect(autocompleteToken(fieldId)).toBe(token);
   });
 });

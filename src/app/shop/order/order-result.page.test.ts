@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { provideTranslateService } from '@ngx-translate/core';
 import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
+import { UtilService } from '../../core/util.service';
 import { CartService } from '../cart/cart.service';
 import { CartPageModule } from '../cart-page/cart-page.module';
 import { OrderService } from './order.service';
@@ -39,7 +40,25 @@ async function settle(c: Case, drawn = false) {
     }),
     status: vi.fn(async (orderId: string) => {
       if (c.status instanceof Error) throw c.status;
-      return { orderId, status: c.status, currency: 'CHF', totals, paymentType: null };
+      return {
+        orderId,
+        reference: 'K7QM2XPA',
+        status: c.status,
+        currency: 'CHF',
+        lines: [
+          {
+            moduleId: 7,
+            itemId: '1',
+            name: 'Espresso',
+            quantity: 2,
+            unitPrice: 2000,
+            lineTotal: 4000,
+          },
+        ],
+        totals,
+        paymentType: 'ADVANCE',
+        paymentMethodId: 1,
+      };
     }),
   };
   const cart = { clear: vi.fn() };
@@ -51,7 +70,23 @@ async function settle(c: Case, drawn = false) {
       { provide: OrderService, useValue: order },
       { provide: CartService, useValue: cart },
       { provide: LogService, useValue: { warn: vi.fn(), error: vi.fn() } },
-      { provide: ConfigService, useValue: { config: { shopSettings: {} } } },
+      {
+        provide: UtilService,
+        useValue: { convertRelativeHtmlPathsToAbsoulute: (html: string) => html, isIOS: false },
+      },
+      {
+        provide: ConfigService,
+        useValue: {
+          config: {
+            shopSettings: {
+              paymentMethods: { '10': { id: 1, type: 'ADVANCE', description: '<p>IBAN CH12</p>' } },
+            },
+          },
+          layout: {},
+          provider: { appBasePath: '' },
+          apiHostName: '',
+        },
+      },
       {
         provide: ActivatedRoute,
         useValue: {
@@ -114,6 +149,22 @@ describe('order result', () => {
     expect(host.querySelector('[data-qa="order-result-checking"]')).toBeNull();
     expect(host.querySelector('[data-qa="order-result-id"]')?.textContent).toBe('o1');
     expect(host.querySelectorAll('[data-qa="order-result-vat-row"]')).toHaveLength(1);
+  });
+
+  it('names the order by its short reference, with the bank details, lines and a way back', async () => {
+    const { fixture } = await settle({ orderId: 'o1', status: 'confirmed' }, true);
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const text = (qa: string) =>
+      host.querySelector(`[data-qa="${qa}"]`)?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(text('order-result-reference')).toBe('K7QM2XPA');
+    expect(text('order-result-payment-description')).toBe('IBAN CH12');
+    expect(text('order-result-lines')).toMatch(/Espresso ?2 × 20,00.CHF ?40,00.CHF/);
+    expect(host.querySelector('ion-title')?.textContent?.trim()).toBe(
+      'app.pages.CartPage.RESULT.TITLE',
+    );
+    expect(host.querySelector('[data-qa="order-result-back-to-shop"]')).not.toBeNull();
+    expect(fixture.componentInstance.shopPath).toBe('/module/7');
   });
 
   it('completes an approved payment before asking for the status', async () => {

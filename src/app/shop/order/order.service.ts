@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../config/is-record';
 import { ConfigService } from '../../core/config.service';
 import { StorageService } from '../../core/storage.service';
+import { isShopServiceAddress } from '../../core/url-rules/shop';
 import type { CartItem } from '../cart/cart.types';
 import type { Address } from '../checkout/address.service';
 import { OrderRefusal, type OrderStatus, type OrderTotals, type PlacedOrder } from './order.types';
@@ -74,8 +75,20 @@ export function readPlacedOrder(value: unknown): PlacedOrder | null {
       : isRecord(payment) && typeof payment['type'] === 'string'
         ? payment['type']
         : null;
+  const reference = value['reference'];
+  const lines = Array.isArray(value['lines']) ? value['lines'].filter(isRecord) : [];
   return {
     orderId: value['orderId'],
+    reference: typeof reference === 'string' && reference !== '' ? reference : value['orderId'],
+    lines: lines.map((line) => ({
+      moduleId: typeof line['moduleId'] === 'number' ? line['moduleId'] : null,
+      itemId: String(line['itemId'] ?? ''),
+      name: typeof line['name'] === 'string' ? line['name'] : '',
+      quantity: typeof line['quantity'] === 'number' ? line['quantity'] : 0,
+      unitPrice: cents(line['unitPrice']),
+      lineTotal: cents(line['lineTotal']),
+    })),
+    paymentMethodId: typeof value['paymentMethodId'] === 'number' ? value['paymentMethodId'] : null,
     status,
     currency: typeof value['currency'] === 'string' ? value['currency'] : '',
     totals: readTotals(value['totals']),
@@ -122,7 +135,7 @@ export class OrderService {
     key: 'orderUrl' | 'payPalGetPaymentAuthorizationUrl' | 'payPalProcessPaymentUrl',
   ): string {
     const value = this.configService.config.shopSettings?.[key];
-    if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) {
+    if (!isShopServiceAddress(value)) {
       throw new OrderRefusal('no-order-url');
     }
     return value;
@@ -169,8 +182,7 @@ export class OrderService {
     if (
       !isRecord(answer) ||
       typeof answer['paymentId'] !== 'string' ||
-      typeof answer['approvalUrl'] !== 'string' ||
-      !/^https?:\/\//i.test(answer['approvalUrl'])
+      !isShopServiceAddress(answer['approvalUrl'])
     ) {
       throw new OrderRefusal('bad-answer');
     }

@@ -5,9 +5,24 @@ export type { OrderTotals };
 
 export type OrderStatus = 'confirmed' | 'awaitingPayment' | 'paid' | 'paymentFailed';
 
+/** A line of an order as the platform priced it, in cents. */
+export interface PlacedOrderLine {
+  moduleId: number | null;
+  itemId: string;
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  lineTotal: number;
+}
+
 /** An order as the platform knows it. */
 export interface PlacedOrder {
   orderId: string;
+  /** The short reference people read and type (a transfer's reference); the id when none. */
+  reference: string;
+  lines: PlacedOrderLine[];
+  /** The configured payment method's id, when the platform names it. */
+  paymentMethodId: number | null;
   status: OrderStatus;
   currency: string;
   totals: OrderTotals;
