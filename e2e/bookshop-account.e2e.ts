@@ -52,3 +52,21 @@ test.describe('bookshop sign-in', () => {
     expect(errors.filter((error) => !error.includes('401'))).toEqual([]);
   });
 });
+
+test.describe('bookshop reading lists', () => {
+  test('an empty list leads to the search and the scanner', async ({ page, baseURL }) => {
+    const errors = watchErrors(page);
+    const profile = idOf('custom-tq-profile');
+    await open(page, baseURL, `#/tab/${profile}/mc-custom-tq-reading-list;listName=Merkliste`);
+    const list = activePage(page);
+    await expect(list.locator('.reading-list-name')).toHaveText('Merkliste');
+    // The default list can be neither renamed nor deleted: no menu.
+    await expect(list.getByRole('button', { name: 'Leseliste bearbeiten' })).toHaveCount(0);
+    await expect(list.locator('.empty-warenkorb-page h3')).toHaveText('Ihr Leseliste ist leer.');
+    await page.screenshot({ path: 'test-results/reading-list-empty.png' });
+    await expectAccessible(page, 'empty reading list');
+    await list.getByRole('button', { name: 'Jetzt stöbern' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-suche')}$`));
+    expect(errors).toEqual([]);
+  });
+});

@@ -71,7 +71,7 @@ test.describe('the bookshop app', () => {
     await serveConfig(page, onThisHost(config, baseURL));
     const profile = idOf('custom-tq-profile');
     await page.goto(`${APP}#/tab/${profile}/mc-custom-tq-reading-list;listName=Merkliste`);
-    await expect(moduleHeading(page)).toHaveText('Leseliste');
+    await expect(activePage(page).locator('.reading-list-name')).toHaveText('Merkliste');
     await page.goto(`${APP}#/tab/${idOf('custom-tq-warenkorb')}/mc-custom-tq-warenkorb/login`);
     await expect(activePage(page).locator('app-tq-login-form')).toBeVisible();
     expect(errors).toEqual([]);

@@ -13,7 +13,7 @@ import { WindowCounter } from '../limits.mjs';
 import { passwordWork } from '../password-work.mjs';
 import { CLIENT_ATTEMPTS, CLIENT_WINDOW_MS } from './auth.mjs';
 import { ownOrigin } from './images.mjs';
-import { ApiError, Created, api, escapeMarkup as html } from './bookshop-api.mjs';
+import { Accepted, ApiError, Created, api, escapeMarkup as html } from './bookshop-api.mjs';
 import { AVAILABILITY_TEXT, articleById } from './bookshop-catalogue.mjs';
 
 const scrypt = promisify(crypto.scrypt);
@@ -28,9 +28,7 @@ const LOCK_MS = 15 * 60 * 1000;
 const HANDOFF_TTL_MS = 10 * 60 * 1000;
 const MAX_COUNT = 99;
 const MAX_LINES = 100;
-const MAX_LISTS = 50;
-const MAX_LIST_NAME = 30;
-const MAX_LIST_BOOKS = 500;
+const MAX_NEWSLETTER = 1000;
 const FREE_SHIPPING_FROM = 1000;
 const SHIPPING = 295;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -57,7 +55,6 @@ function customerFromFixture(record) {
     profile: record.profile,
     card: record.card ? { ...record.card, pending: false } : null,
     addresses: record.addresses,
-    readingLists: record.readingLists,
     cart: record.cart,
   };
 }
@@ -76,6 +73,12 @@ export function freshState() {
       nextId: 2001,
       // Logins and registrations of one client address, as for the platform's sign-in.
       clientAttempts: new WindowCounter({ limit: CLIENT_ATTEMPTS, windowMs: CLIENT_WINDOW_MS }),
+      // Newsletter sign-ups waiting for their confirmation mail, at most MAX_NEWSLETTER.
+      newsletter: new Set(),
+      newsletterAttempts: new WindowCounter({
+        limit: CLIENT_ATTEMPTS,
+        windowMs: CLIENT_WINDOW_MS,
+      }),
     },
   };
 }
@@ -142,14 +145,6 @@ function count(value, name = 'count', min = 1) {
   return value;
 }
 
-function pathName(raw) {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    throw new ApiError(400, 'invalid-name');
-  }
-}
-
 // ---------------------------------------------------------------- answers
 
 function profile(customer) {
@@ -193,10 +188,6 @@ function cartAnswer(customer) {
     },
   };
 }
-
-const listsAnswer = (customer) => ({
-  items: customer.readingLists.map((list) => ({ ...list, books: [...list.books] })),
-});
 
 // ---------------------------------------------------------------- routes
 
@@ -367,7 +358,6 @@ export function routes({ state, options = {} }) {
           invoiceAddressId: entry ? addrDataId : '',
         },
       },
-      readingLists: [{ name: 'Merkliste', books: [], noRemoving: true, noRenaming: true }],
       cart: [],
     };
     shop().customers.set(customerId, customer);
@@ -500,68 +490,19 @@ export function routes({ state, options = {} }) {
     return { url: `${ownOrigin(req)}/tq/shop/checkout?handoff=${code}` };
   }
 
-  // ---- reading lists
+  // ---- newsletter (no token: anyone may ask; the mail confirms)
 
-  function listName(value) {
-    if (typeof value !== 'string') throw new ApiError(400, 'invalid-name', 'name');
-    const name = value.trim();
-    if (name === '' || name.length > MAX_LIST_NAME) throw new ApiError(400, 'invalid-name', 'name');
-    return name;
-  }
-
-  function listOf(customer, raw) {
-    const name = pathName(raw);
-    const list = customer.readingLists.find((l) => l.name === name);
-    if (!list) throw new ApiError(404, 'unknown-list');
-    return list;
-  }
-
-  async function createList(req) {
-    const customer = customerOf(req);
-    const name = listName((await readJsonObject(req)).name);
-    if (customer.readingLists.some((l) => l.name === name))
-      throw new ApiError(409, 'name-taken', 'name');
-    if (customer.readingLists.length >= MAX_LISTS) throw new ApiError(409, 'too-many-lists');
-    customer.readingLists.push({ name, books: [] });
-    return new Created(listsAnswer(customer));
-  }
-
-  async function renameList(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    const name = listName((await readJsonObject(req)).name);
-    if (list.noRenaming) throw new ApiError(403, 'not-renamable');
-    if (name !== list.name && customer.readingLists.some((l) => l.name === name)) {
-      throw new ApiError(409, 'name-taken', 'name');
+  async function subscribeNewsletter(req) {
+    const wait = shop().newsletterAttempts.take(clientAddress(req));
+    if (wait)
+      throw new ApiError(429, 'too-many-attempts', undefined, { 'Retry-After': String(wait) });
+    const address = email(await readJsonObject(req));
+    if (shop().newsletter.size >= MAX_NEWSLETTER && !shop().newsletter.has(address)) {
+      throw new ApiError(503, 'try-later');
     }
-    list.name = name;
-    return listsAnswer(customer);
-  }
-
-  function deleteList(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    if (list.noRemoving) throw new ApiError(403, 'not-removable');
-    customer.readingLists = customer.readingLists.filter((l) => l !== list);
-    return listsAnswer(customer);
-  }
-
-  async function addBook(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    const doc = articleId((await readJsonObject(req)).articleId);
-    if (!list.books.includes(doc.arti_id)) {
-      if (list.books.length >= MAX_LIST_BOOKS) throw new ApiError(409, 'list-full');
-      list.books.push(doc.arti_id);
-    }
-    return listsAnswer(customer);
-  }
-
-  function removeBook(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    list.books = list.books.filter((id) => id !== match[2]);
-    return listsAnswer(customer);
+    shop().newsletter.add(address);
+    // The same answer for a known address: the answer tells nobody who reads the newsletter.
+    return new Accepted({ pending: true });
   }
 
   // ---- the web shop's checkout page, opened in the in-app browser
@@ -633,9 +574,9 @@ export function routes({ state, options = {} }) {
   const C = '^\\/tq\\/api\\/customer';
   const r = (source) => new RegExp(source);
   const ID = '(\\d{1,12})';
-  const NAME = '([^/]{1,200})';
   return [
     ['POST', r(`${C}\\/login$`), api(login)],
+    ['POST', /^\/tq\/api\/newsletter$/, api(subscribeNewsletter)],
     ['POST', r(`${C}\\/logout$`), api(logout)],
     ['GET', r(`${C}\\/token$`), api(tokenState)],
     ['POST', r(`${C}\\/register$`), api(register)],
@@ -670,12 +611,6 @@ export function routes({ state, options = {} }) {
     ['PUT', r(`^\\/tq\\/api\\/cart\\/items\\/${ID}$`), api(setCount)],
     ['DELETE', r(`^\\/tq\\/api\\/cart\\/items\\/${ID}$`), api(removeLine)],
     ['POST', /^\/tq\/api\/cart\/checkout$/, api(checkout)],
-    ['GET', /^\/tq\/api\/readinglists$/, api((req) => listsAnswer(customerOf(req)))],
-    ['POST', /^\/tq\/api\/readinglists$/, api(createList)],
-    ['PATCH', r(`^\\/tq\\/api\\/readinglists\\/${NAME}$`), api(renameList)],
-    ['DELETE', r(`^\\/tq\\/api\\/readinglists\\/${NAME}$`), api(deleteList)],
-    ['POST', r(`^\\/tq\\/api\\/readinglists\\/${NAME}\\/books$`), api(addBook)],
-    ['DELETE', r(`^\\/tq\\/api\\/readinglists\\/${NAME}\\/books\\/${ID}$`), api(removeBook)],
     ['GET', /^\/tq\/shop\/checkout$/, checkoutPage],
     ['POST', /^\/tq\/shop\/checkout$/, placeOrder],
   ];

@@ -17,9 +17,68 @@ export interface BookshopSettings {
   hotlinePhone: string;
   /** The hotline's WhatsApp number, as display text; '' when none. */
   hotlineWhatsapp: string;
+  /** The chain's other sites (web addresses; '' when not set). */
+  links: BookshopLinks;
+  /** The card programme's imprint, as HTML; shown only through the sanitising binding. */
+  imprintHtml: string;
+  /** The customer service's phone: `dial` for "tel:" links (digits, "+" and "-"), `display` to show. */
+  serviceHotline: { dial: string; display: string };
+  /** The customer card programme's ten information pages (web addresses; '' when not set). */
+  cardLinks: KundenkarteLinks;
+}
+
+export interface BookshopLinks {
+  about: string;
+  facebook: string;
+  instagram: string;
+  youtube: string;
+  community: string;
+}
+
+export const KUNDENKARTE_LINK_KEYS = [
+  'faq',
+  'vorteile',
+  'lesepunkte1',
+  'lesepunkte2',
+  'teilnahme',
+  'datenschutz',
+  'programmpartner',
+  'impressum',
+  'kontakt',
+  'agb',
+] as const;
+
+export type KundenkarteLinks = Record<(typeof KUNDENKARTE_LINK_KEYS)[number], string>;
+
+/** The web shop's pages, below `webshopUrl`. */
+export const WEBSHOP_PATHS = {
+  help: 'de/category/79386/hilfe_startseite.html',
+  contact: 'de/category/5804/kontakt.html',
+  orderHistory: 'de/account/orderHistory',
+  return: 'de/category/79388/bestellung.html',
+  delivery: 'de/category/79390/lieferung.html',
+  privacy: 'de/category/6233/datenschutz.html',
+  agb: 'de/category/5805/agb.html',
+  addressList: 'de/account/editAddressList',
+} as const;
+
+/** A web-shop page's address: the shop's base and the page's path, '' without a shop. */
+export function webshopPage(settings: BookshopSettings, page: keyof typeof WEBSHOP_PATHS): string {
+  return settings.webshopUrl === '' ? '' : withSlash(settings.webshopUrl) + WEBSHOP_PATHS[page];
+}
+
+/** The web shop's name as the customer reads it: its host ("www.tessavoort.example"). */
+export function webshopDisplayName(settings: BookshopSettings): string {
+  try {
+    return new URL(settings.webshopUrl).host;
+  } catch {
+    return '';
+  }
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+const dialable = (value: unknown): string => text(value).replace(/[^\d+-]/g, '');
 
 const withSlash = (url: string): string => (url === '' || url.endsWith('/') ? url : url + '/');
 
@@ -29,6 +88,9 @@ const withSlash = (url: string): string => (url === '' || url.endsWith('/') ? ur
  */
 export function readBookshopSettings(config: Partial<AppConfig> | undefined): BookshopSettings {
   const block = isRecord(config?.['bookshop']) ? config['bookshop'] : {};
+  const links = isRecord(block['links']) ? block['links'] : {};
+  const hotline = isRecord(block['serviceHotline']) ? block['serviceHotline'] : {};
+  const cardLinks = isRecord(block['kundenkarteLinks']) ? block['kundenkarteLinks'] : {};
   return {
     apiUrl: withSlash(webAddress(block['apiUrl'])),
     solrUrl: webAddress(block['solrUrl']),
@@ -37,5 +99,17 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
     serviceEmailAddress: text(block['serviceEmailAddress']),
     hotlinePhone: text(block['hotlinePhone']),
     hotlineWhatsapp: text(block['hotlineWhatsapp']),
+    links: {
+      about: webAddress(links['about']),
+      facebook: webAddress(links['facebook']),
+      instagram: webAddress(links['instagram']),
+      youtube: webAddress(links['youtube']),
+      community: webAddress(links['community']),
+    },
+    imprintHtml: typeof block['imprintHtml'] === 'string' ? block['imprintHtml'] : '',
+    serviceHotline: { dial: dialable(hotline['dial']), display: text(hotline['display']) },
+    cardLinks: Object.fromEntries(
+      KUNDENKARTE_LINK_KEYS.map((key) => [key, webAddress(cardLinks[key])]),
+    ) as KundenkarteLinks,
   };
 }
