@@ -385,6 +385,37 @@ describe('registration and customer card', () => {
     }
   });
 
+  it('takes the password rule the app states: 6 characters, a digit and a letter', async () => {
+    for (const [password, status] of [
+      ['abc123', 201],
+      ['1234ä5', 201],
+      ['abc12', 400],
+      ['123456', 400],
+      ['abcdef', 400],
+    ]) {
+      const email = `rule-${status}-${password.length}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+      const res = await call('POST', 'customer/register', {
+        body: { ...NEW_CUSTOMER, email, password },
+      });
+      assert.equal(res.status, status, password);
+    }
+  });
+
+  it('keeps the address addition the customer gave', async () => {
+    const address = { ...NEW_CUSTOMER.address, addition: 'Hinterhaus, 2. OG' };
+    const res = await call('POST', 'customer/register', { body: { ...NEW_CUSTOMER, address } });
+    const token = res.body.result.token;
+    for (const kind of ['delivery', 'invoice']) {
+      const { body } = await call('GET', `customer/addresses/${kind}`, { token });
+      assert.equal(body.result.items[0].addition, 'Hinterhaus, 2. OG', kind);
+    }
+    const tooLong = { ...address, addition: 'x'.repeat(101) };
+    const refused = await call('POST', 'customer/register', {
+      body: { ...NEW_CUSTOMER, email: 'other@example.com', address: tooLong },
+    });
+    assert.deepEqual(refused.body.error, { code: 'invalid-field', field: 'addition' });
+  });
+
   it('registers a card as pending, then activates only a code nobody else holds', async () => {
     const token = await login('ben@example.com');
     const card = {

@@ -98,6 +98,25 @@ var APPCONFIG = {
     // The central branch hotline (the branch map page's "Telefonisch" / "Per WhatsApp").
     hotlinePhone: "+49 30 1234560",
     hotlineWhatsapp: "+49 151 12345600",
+    // The customer-card programme's information pages (the card's links list).
+    cardLinks: {
+      faq: "https://www.tessavoort.example/kundenkarte/faq",
+      vorteile: "https://www.tessavoort.example/kundenkarte/vorteile",
+      lesepunkteSammeln: "https://www.tessavoort.example/kundenkarte/lesepunkte-sammeln",
+      lesepunkteEinloesen: "https://www.tessavoort.example/kundenkarte/lesepunkte-einloesen",
+      teilnahme: "https://www.tessavoort.example/kundenkarte/teilnahmebedingungen",
+      datenschutz: "https://www.tessavoort.example/kundenkarte/datenschutz",
+      programmpartner: "https://www.tessavoort.example/kundenkarte/programmpartner",
+      impressum: "https://www.tessavoort.example/impressum",
+      kontakt: "https://www.tessavoort.example/kontakt",
+      agb: "https://www.tessavoort.example/agb",
+    },
+    // The account registration's links: newsletter information, privacy statement, terms.
+    registrationLinks: {
+      newsletter: "https://www.tessavoort.example/newsletter",
+      privacy: "https://www.tessavoort.example/datenschutz",
+      terms: "https://www.tessavoort.example/agb",
+    },
   },
   rootModules: {
     "201": true,

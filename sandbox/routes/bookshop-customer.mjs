@@ -278,7 +278,8 @@ export function routes({ state, options = {} }) {
     const lastName = text(body, 'lastName', { max: 100 });
     const address = email(body);
     const secret = typeof body.password === 'string' ? body.password : '';
-    if (secret.length < 8 || secret.length > 50 || !/\p{L}/u.test(secret) || !/\d/.test(secret)) {
+    // The app's hint: at least 6 characters, a digit and a letter.
+    if (secret.length < 6 || secret.length > 50 || !/\p{L}/u.test(secret) || !/\d/.test(secret)) {
       throw new ApiError(400, 'invalid-field', 'password');
     }
     const birthDate = pastDate(body, 'birthDate');
@@ -291,6 +292,7 @@ export function routes({ state, options = {} }) {
       postal = {
         street: text(a, 'street', { max: 100 }),
         houseNumber: text(a, 'houseNumber', { max: 10 }),
+        addition: text(a, 'addition', { max: 100, required: false }),
         zipCode: text(a, 'zipCode', { max: 10 }),
         city: text(a, 'city', { max: 50 }),
         country: text(a, 'country', { max: 2, min: 2 }).toUpperCase(),
@@ -312,7 +314,7 @@ export function routes({ state, options = {} }) {
       lastName,
       street: postal.street,
       houseNumber: postal.houseNumber,
-      addition: '',
+      addition: postal.addition,
       zipCode: postal.zipCode,
       city: postal.city,
       phone: postal.phone,

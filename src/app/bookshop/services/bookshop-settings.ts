@@ -16,6 +16,34 @@ export interface BookshopSettings {
   hotlinePhone: string;
   /** The hotline's WhatsApp number, as display text; '' when none. */
   hotlineWhatsapp: string;
+  /** The customer-card programme's information pages; '' where none is set. */
+  cardLinks: Record<CardLinkName, string>;
+  /** The pages the account registration links to; '' where none is set. */
+  registrationLinks: Record<RegistrationLinkName, string>;
+}
+
+/** The customer-card programme's pages, in the order the card's links list shows them. */
+export const CARD_LINK_NAMES = [
+  'faq',
+  'vorteile',
+  'lesepunkteSammeln',
+  'lesepunkteEinloesen',
+  'teilnahme',
+  'datenschutz',
+  'programmpartner',
+  'impressum',
+  'kontakt',
+  'agb',
+] as const;
+export type CardLinkName = (typeof CARD_LINK_NAMES)[number];
+
+export const REGISTRATION_LINK_NAMES = ['newsletter', 'privacy', 'terms'] as const;
+export type RegistrationLinkName = (typeof REGISTRATION_LINK_NAMES)[number];
+
+/** The web addresses of `names` in a block of the settings; anything else reads as ''. */
+function webLinks<N extends string>(block: unknown, names: readonly N[]): Record<N, string> {
+  const links = isRecord(block) ? block : {};
+  return Object.fromEntries(names.map((name) => [name, web(links[name])])) as Record<N, string>;
 }
 
 const web = (value: unknown): string => {
@@ -48,5 +76,7 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
     serviceEmailAddress: text(block['serviceEmailAddress']),
     hotlinePhone: text(block['hotlinePhone']),
     hotlineWhatsapp: text(block['hotlineWhatsapp']),
+    cardLinks: webLinks(block['cardLinks'], CARD_LINK_NAMES),
+    registrationLinks: webLinks(block['registrationLinks'], REGISTRATION_LINK_NAMES),
   };
 }
