@@ -3,6 +3,7 @@
 // the catalogue, reading lists, registration, the customer card and the checkout hand-off.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -292,6 +293,28 @@ describe('cart', () => {
     assert.deepEqual((await call('GET', 'cart', { token })).body.result.items, []);
     assert.equal((await call('POST', 'cart/checkout', { token })).status, 409);
     assert.equal((await fetch(`${sandbox.url}tq/shop/checkout?handoff=guess`)).status, 403);
+  });
+
+  it('offers "Zurück zur App" on the checkout and thank-you pages, with only its own script allowed', async () => {
+    const token = await login('anna@example.com');
+    const { body } = await call('POST', 'cart/checkout', { token });
+    const url = new URL(body.result.url);
+    const checkout = await fetch(url);
+    const ordered = await fetch(`${sandbox.url}tq/shop/checkout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ handoff: url.searchParams.get('handoff') }).toString(),
+    });
+    for (const res of [checkout, ordered]) {
+      const markup = await res.text();
+      assert.match(markup, /<button type="button" id="back-to-app">Zurück zur App<\/button>/);
+      const script = /<script>([^<]*)<\/script>/.exec(markup)[1];
+      assert.match(script, /window\.close\(\)/);
+      const hash = crypto.createHash('sha256').update(script).digest('base64');
+      const policy = res.headers.get('content-security-policy');
+      assert.match(policy, new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
+      assert.doesNotMatch(policy, /unsafe-inline'[^;]*;?\s*$|script-src[^;]*unsafe/);
+    }
   });
 });
 

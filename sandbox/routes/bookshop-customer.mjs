@@ -542,6 +542,14 @@ export function routes({ state, options = {} }) {
 
   // ---- the web shop's checkout page, opened in the in-app browser
 
+  // "Zurück zur App" closes the window the app opened; only this one script may run.
+  const BACK_SCRIPT =
+    "document.getElementById('back-to-app').addEventListener('click',function(){window.close()})";
+  const BACK_SCRIPT_HASH = `sha256-${crypto.createHash('sha256').update(BACK_SCRIPT).digest('base64')}`;
+  const BACK_TO_APP =
+    `<p><button type="button" id="back-to-app">Zurück zur App</button></p>` +
+    `<script>${BACK_SCRIPT}</script>`;
+
   const euro = (cents) => `${(cents / 100).toFixed(2).replace('.', ',')} €`;
 
   function page(res, status, title, content) {
@@ -550,12 +558,11 @@ export function routes({ state, options = {} }) {
       status,
       `<!doctype html><html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
         `<title>${html(title)}</title></head><body style="font-family:sans-serif;margin:1.5rem">` +
-        `<h1>${html(title)}</h1>${content}</body></html>`,
+        `<h1>${html(title)}</h1>${content}${BACK_TO_APP}</body></html>`,
       {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
-        'Content-Security-Policy':
-          "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+        'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; script-src '${BACK_SCRIPT_HASH}'`,
         'Referrer-Policy': 'no-referrer',
       },
     );
