@@ -15,7 +15,6 @@ import {
   firstValueFrom,
   forkJoin,
   map,
-  of,
   skip,
   startWith,
   takeUntil,
