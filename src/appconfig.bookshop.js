@@ -98,6 +98,7 @@ var APPCONFIG = {
     // The central branch hotline (the branch map page's "Telefonisch" / "Per WhatsApp").
     hotlinePhone: "+49 30 1234560",
     hotlineWhatsapp: "+49 151 12345600",
+    firmName: "Tessavoort Buchhandlung GmbH",
     // The customer-card programme's information pages (the card's links list).
     cardLinks: {
       faq: "https://www.tessavoort.example/kundenkarte/faq",

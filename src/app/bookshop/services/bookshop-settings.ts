@@ -16,6 +16,8 @@ export interface BookshopSettings {
   hotlinePhone: string;
   /** The hotline's WhatsApp number, as display text; '' when none. */
   hotlineWhatsapp: string;
+  /** The chain's firm name, as its legal texts name it; '' when none is set. */
+  firmName: string;
   /** The customer-card programme's information pages; '' where none is set. */
   cardLinks: Record<CardLinkName, string>;
   /** The pages the account registration links to; '' where none is set. */
@@ -76,6 +78,7 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
     serviceEmailAddress: text(block['serviceEmailAddress']),
     hotlinePhone: text(block['hotlinePhone']),
     hotlineWhatsapp: text(block['hotlineWhatsapp']),
+    firmName: text(block['firmName']),
     cardLinks: webLinks(block['cardLinks'], CARD_LINK_NAMES),
     registrationLinks: webLinks(block['registrationLinks'], REGISTRATION_LINK_NAMES),
   };
