@@ -58,7 +58,11 @@ test.describe('the bookshop app', () => {
     const errors = watchErrors(page);
     await serveConfig(page, onThisHost(config, baseURL));
     await page.goto(`${APP}#/tab/${idOf('custom-tq-product-details')}?articleId=100042`);
-    await expect(moduleHeading(page)).toHaveText('Produktdetails');
+    await closeBookshopWizard(page);
+    // The product page of that article.
+    const product = activePage(page).locator('app-tq-product-details');
+    await expect(product.locator('.head-title')).toHaveText('Besser schlafen leicht gemacht');
+    await expect(product.getByText('Verfügbar als')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -67,9 +71,9 @@ test.describe('the bookshop app', () => {
     await serveConfig(page, onThisHost(config, baseURL));
     const profile = idOf('custom-tq-profile');
     await page.goto(`${APP}#/tab/${profile}/mc-custom-tq-reading-list;listName=Merkliste`);
-    await expect(moduleHeading(page)).toHaveText('Leseliste');
+    await expect(activePage(page).locator('.reading-list-name')).toHaveText('Merkliste');
     await page.goto(`${APP}#/tab/${idOf('custom-tq-warenkorb')}/mc-custom-tq-warenkorb/login`);
-    await expect(moduleHeading(page)).toHaveText('Anmelden');
+    await expect(activePage(page).locator('app-tq-login-form')).toBeVisible();
     expect(errors).toEqual([]);
   });
 

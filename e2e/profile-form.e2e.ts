@@ -57,7 +57,7 @@ test.describe('profile form', () => {
     await field(page, 2).locator('input').blur();
     await expect(
       qa(page, 'profile-form-item-2').locator('[data-qa="input-error-message"]'),
-    ).toHaveText('Bitte prüfen Sie Ihre Eingabe.');
+    ).toHaveText('Bitte geben Sie eine gültige Telefonnummer ein.');
     await expect(submit).toHaveAttribute('disabled', '');
     await field(page, 2).locator('input').fill('030 1234567');
     await expect(submit).not.toHaveAttribute('disabled', '');

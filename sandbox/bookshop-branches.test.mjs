@@ -183,6 +183,48 @@ describe('product details, genres and recommendations', () => {
     );
   });
 
+  it('gives the texts as HTML records, some without portrait or press, and extra pictures', async () => {
+    const answers = await Promise.all(
+      docs.slice(0, 40).map(async (d) => (await get(`api/products/${d.arti_id}`)).body.result),
+    );
+    const keys = answers.map((a) => Object.keys(a.annotations).sort().join(','));
+    assert.ok(keys.every((k) => k.startsWith('beschreibung')));
+    assert.ok(
+      keys.some((k) => !k.includes('portrait')),
+      'one without portrait',
+    );
+    assert.ok(keys.some((k) => k.includes('pressestimmen')));
+    // Long enough to be cut on a phone.
+    assert.ok(answers.every((a) => a.annotations.beschreibung.length > 400));
+    const hostile = answers.filter((a) => a.annotations.beschreibung.includes('<script>'));
+    assert.ok(hostile.length > 0 && hostile[0].annotations.beschreibung.includes('onerror='));
+    const pictured = answers.find((a) => a.images.length > 0);
+    assert.ok(answers.some((a) => a.images.length === 0));
+    for (const path of pictured.images) {
+      assert.match(path, /^\/tq\/covers\/(back|sample)\/\d+\.svg$/);
+      const res = await fetch(`${sandbox.url}${path.slice(1)}`);
+      assert.equal(res.headers.get('content-type'), 'image/svg+xml');
+      await res.arrayBuffer();
+    }
+    const plain = answers.find((a) => a.images.length === 0);
+    const res = await fetch(`${sandbox.url}tq/covers/back/${plain.document.arti_id}.svg`);
+    assert.equal(res.status, 404);
+    await res.arrayBuffer();
+  });
+
+  it('refuses hostile article ids as invalid, whatever their form', async () => {
+    for (const id of [
+      '1)OR(arti_id:*',
+      '../customer/profile',
+      '<img src=x onerror=alert(1)>',
+      'x'.repeat(5000),
+    ]) {
+      const { status, body } = await get(`api/products/${encodeURIComponent(id)}`);
+      assert.equal(status, 400, id.slice(0, 20));
+      assert.equal(body.error.code, 'invalid-article-id');
+    }
+  });
+
   it('answers recommendations per known genre in the order asked', async () => {
     const { body: genres } = await get('api/genres');
     const leaves = genres.result.flatMap((group) => group.categories);

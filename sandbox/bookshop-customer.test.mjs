@@ -1,6 +1,6 @@
 // node --test sandbox/
 // The chain's customers: sign-in, expiring tokens, access only to one's own data, amounts from
-// the catalogue, reading lists, registration, the customer card and the checkout hand-off.
+// the catalogue, the newsletter, registration, the customer card and the checkout hand-off.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
@@ -119,7 +119,7 @@ describe('sign-in', () => {
       assert.equal(fresh.status, 200);
       assert.ok(fresh.body.result.valid && fresh.body.result.expiresInMs <= 300);
       await sleep(350);
-      for (const url of ['customer/token', 'customer/profile', 'cart', 'readinglists']) {
+      for (const url of ['customer/token', 'customer/profile', 'cart']) {
         const res = await call('GET', url, { token, base: short.url });
         assert.deepEqual([res.status, res.body], [401, { error: { code: 'invalid-token' } }], url);
       }
@@ -144,12 +144,6 @@ describe('access', () => {
     ['PUT', 'cart/items/100003', { count: 2 }],
     ['DELETE', 'cart/items/100003'],
     ['POST', 'cart/checkout'],
-    ['GET', 'readinglists'],
-    ['POST', 'readinglists', { name: 'Neu' }],
-    ['PATCH', 'readinglists/Urlaub', { name: 'Ferien' }],
-    ['DELETE', 'readinglists/Urlaub'],
-    ['POST', 'readinglists/Urlaub/books', { articleId: '100001' }],
-    ['DELETE', 'readinglists/Urlaub/books/100020'],
   ];
 
   it('refuses every customer endpoint without a token or with a made-up one', async () => {
@@ -161,14 +155,6 @@ describe('access', () => {
     }
     // Nothing changed for the customer whose data the requests named.
     const token = await login('anna@example.com');
-    const lists = await call('GET', 'readinglists', { token });
-    assert.deepEqual(
-      lists.body.result.items.map((l) => [l.name, l.books.length]),
-      [
-        ['Merkliste', 2],
-        ['Urlaub', 3],
-      ],
-    );
     assert.equal((await call('GET', 'cart', { token })).body.result.items.length, 1);
   });
 
@@ -191,26 +177,18 @@ describe('access', () => {
       ['b21'],
     );
 
-    // Ben cannot reach Anna's lists by name, nor her cart lines by article id.
-    assert.equal((await call('DELETE', 'readinglists/Urlaub', { token: ben })).status, 404);
+    // Ben cannot reach Anna's cart lines by article id.
     assert.equal(
       (await call('PUT', 'cart/items/100003', { token: ben, body: { count: 5 } })).status,
       404,
     );
     await call('POST', 'cart/items', { token: ben, body: { articleId: '100010', count: 2 } });
-    await call('POST', 'readinglists', { token: ben, body: { name: 'Urlaub' } });
 
     const annaCart = await call('GET', 'cart', { token: anna });
     assert.deepEqual(
       annaCart.body.result.items.map((l) => [l.articleId, l.count]),
       [['100003', 1]],
     );
-    const annaLists = await call('GET', 'readinglists', { token: anna });
-    assert.deepEqual(annaLists.body.result.items.find((l) => l.name === 'Urlaub').books, [
-      '100020',
-      '100031',
-      '100044',
-    ]);
   });
 });
 
@@ -319,48 +297,44 @@ describe('cart', () => {
 });
 
 describe('reading lists', () => {
-  it('keeps names unique exactly, guards fixed lists and keeps books on a rename', async () => {
+  it('are no customer data: they live on the device, the sandbox has no endpoint for them', async () => {
     const token = await login('anna@example.com');
-    const steps = [
-      ['POST', 'readinglists', { name: 'Urlaub' }, 409, 'name-taken'],
-      ['POST', 'readinglists', { name: 'urlaub' }, 201],
-      ['POST', 'readinglists', { name: 'x'.repeat(31) }, 400, 'invalid-name'],
-      ['POST', 'readinglists', { name: '   ' }, 400, 'invalid-name'],
-      ['DELETE', 'readinglists/Merkliste', undefined, 403, 'not-removable'],
-      ['PATCH', 'readinglists/Merkliste', { name: 'Anders' }, 403, 'not-renamable'],
-      ['PATCH', 'readinglists/Urlaub', { name: 'urlaub' }, 409, 'name-taken'],
-      ['PATCH', `readinglists/${encodeURIComponent('Urlaub')}`, { name: 'Ferien & Meer' }, 200],
-      [
-        'POST',
-        `readinglists/${encodeURIComponent('Ferien & Meer')}/books`,
-        { articleId: 100001 },
-        200,
-      ],
-      [
-        'POST',
-        `readinglists/${encodeURIComponent('Ferien & Meer')}/books`,
-        { articleId: '100001' },
-        200,
-      ],
-      [
-        'DELETE',
-        `readinglists/${encodeURIComponent('Ferien & Meer')}/books/100031`,
-        undefined,
-        200,
-      ],
-      ['DELETE', 'readinglists/urlaub', undefined, 200],
-      ['DELETE', 'readinglists/%E0%A4%A', undefined, 400, 'invalid-name'],
-    ];
-    for (const [method, url, body, status, code] of steps) {
-      const res = await call(method, url, { token, body });
-      assert.equal(res.status, status, `${method} ${url}`);
-      if (code) assert.equal(res.body.error.code, code, `${method} ${url}`);
+    for (const [method, url] of [
+      ['GET', 'readinglists'],
+      ['POST', 'readinglists'],
+      ['DELETE', 'readinglists/Urlaub'],
+    ]) {
+      const body = method === 'GET' ? undefined : {};
+      assert.equal((await call(method, url, { token, body })).status, 404, `${method} ${url}`);
     }
-    const { body } = await call('GET', 'readinglists', { token });
-    assert.deepEqual(body.result.items, [
-      { name: 'Merkliste', books: ['100003', '100010'], noRemoving: true, noRenaming: true },
-      { name: 'Ferien & Meer', books: ['100020', '100044', '100001'] },
-    ]);
+  });
+});
+
+describe('newsletter', () => {
+  it('takes an address without a token and refuses what is no address', async () => {
+    for (const [body, status, code] of [
+      [{ email: 'leserin@example.com' }, 202],
+      [{ email: 'LESERIN@example.com' }, 202],
+      [{ email: 'a@b' }, 400, 'invalid-field'],
+      [{ email: '' }, 400, 'invalid-field'],
+      [{ email: 'x'.repeat(45) + '@example.com' }, 400, 'invalid-field'],
+      [{}, 400, 'invalid-field'],
+    ]) {
+      const res = await call('POST', 'newsletter', { body });
+      assert.equal(res.status, status, JSON.stringify(body));
+      if (code) assert.deepEqual(res.body.error, { code, field: 'email' });
+      else assert.deepEqual(res.body, { result: { pending: true } });
+    }
+    assert.equal((await call('GET', 'newsletter')).status, 404);
+  });
+
+  it('limits the sign-ups of one client', async () => {
+    let last;
+    for (let i = 0; i < 40 && last?.status !== 429; i++) {
+      last = await call('POST', 'newsletter', { body: { email: `leser${i}@example.com` } });
+    }
+    assert.equal(last.status, 429);
+    assert.equal(last.body.error.code, 'too-many-attempts');
   });
 });
 
@@ -378,11 +352,6 @@ describe('registration and customer card', () => {
     assert.equal(delivery.body.result.items[0].city, 'Köln');
     const defaults = await call('GET', 'customer/addresses/default', { token });
     assert.equal(defaults.body.result.deliveryAddressId, delivery.body.result.items[0].addrDataId);
-    const lists = await call('GET', 'readinglists', { token });
-    assert.deepEqual(
-      lists.body.result.items.map((l) => l.name),
-      ['Merkliste'],
-    );
     const twice = await call('POST', 'customer/register', {
       body: { ...NEW_CUSTOMER, email: 'CLARA.VOGEL@example.com' },
     });

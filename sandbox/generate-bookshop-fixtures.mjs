@@ -472,7 +472,6 @@ function address(
 }
 
 function customers() {
-  const lists = (books) => [{ name: 'Merkliste', books, noRemoving: true, noRenaming: true }];
   const anna = ['Anna', 'Berger'];
   const annaHome = address(
     'a11',
@@ -511,10 +510,6 @@ function customers() {
         invoice: [annaHome],
         defaults: { deliveryAddressId: 'a11', invoiceAddressId: 'a11' },
       },
-      readingLists: [
-        ...lists(['100003', '100010']),
-        { name: 'Urlaub', books: ['100020', '100031', '100044'] },
-      ],
       cart: [{ articleId: '100003', count: 1 }],
     },
     {
@@ -535,7 +530,6 @@ function customers() {
         invoice: [ben],
         defaults: { deliveryAddressId: 'b21', invoiceAddressId: 'b99' },
       },
-      readingLists: lists([]),
       cart: [],
     },
   ];

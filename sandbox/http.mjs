@@ -55,6 +55,19 @@ export function sendAsset(req, res, contentType, body, headers = {}) {
 // ---------------------------------------------------------------- request bodies
 
 export async function readBody(req, { limit = MAX_BODY_BYTES } = {}) {
+  const declared = Number(req.headers?.['content-length']);
+  if (declared > limit) throw new HttpError(413, 'body too large');
+  // With a declared length the bytes go straight into one buffer, so a large body is held once.
+  if (Number.isSafeInteger(declared) && declared > 0) {
+    const body = Buffer.allocUnsafe(declared);
+    let size = 0;
+    for await (const chunk of req) {
+      if (size + chunk.length > declared) throw new HttpError(400, 'body longer than declared');
+      chunk.copy(body, size);
+      size += chunk.length;
+    }
+    return body.subarray(0, size);
+  }
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
@@ -65,9 +78,15 @@ export async function readBody(req, { limit = MAX_BODY_BYTES } = {}) {
   return Buffer.concat(chunks);
 }
 
+/** The client's address as the connection shows it (a forwarded-for header is anyone's to write). */
+export function clientAddress(req) {
+  const address = req.socket?.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
 /** The parsed JSON body; an empty body is `undefined` when `optional`, else a 400. */
-export async function readJson(req, { optional = false } = {}) {
-  const text = (await readBody(req)).toString('utf8');
+export async function readJson(req, { optional = false, limit = MAX_BODY_BYTES } = {}) {
+  const text = (await readBody(req, { limit })).toString('utf8');
   if (text.trim() === '') {
     if (optional) return undefined;
     throw new HttpError(400, 'invalid JSON');
@@ -84,14 +103,27 @@ export function isPlainObject(value) {
 }
 
 /** A JSON object body; when `optional`, an empty body (or `null`) counts as `{}`. */
-export async function readJsonObject(req, { optional = false } = {}) {
-  const body = await readJson(req, { optional });
+export async function readJsonObject(req, { optional = false, limit = MAX_BODY_BYTES } = {}) {
+  const body = await readJson(req, { optional, limit });
   const value = optional ? (body ?? {}) : body;
   if (!isPlainObject(value)) throw new HttpError(400, 'expected a JSON object');
   return value;
 }
 
 // ---------------------------------------------------------------- routing
+
+// Names of the objects' own machinery: as an id in a path they would reach it, not data.
+const RESERVED_IDS = new Set(['__proto__', 'constructor', 'prototype']);
+
+function hasReservedSegment(pathname) {
+  return pathname.split('/').some((segment) => {
+    try {
+      return RESERVED_IDS.has(decodeURIComponent(segment).replace(/\.json$/, ''));
+    } catch {
+      return false;
+    }
+  });
+}
 
 /** The first route fitting the method and path, with the pattern's match; null if none. */
 export function findRoute(routes, method, pathname) {
@@ -100,6 +132,30 @@ export function findRoute(routes, method, pathname) {
     if (match && [].concat(methods).includes(method)) return { handler, match };
   }
   return null;
+}
+
+// Past this much a refused body is not read to its end; the connection is closed instead.
+const DROP_LIMIT = 256 * 1024 * 1024;
+
+/**
+ * Reads and drops what is left of a request's body. An error answered before the body was read
+ * (a full store, a limit) reaches the client only once it has sent its body; otherwise it sees
+ * a broken connection instead of the answer.
+ */
+export function dropBody(req) {
+  if (req.complete || req.readableEnded || req.destroyed || typeof req.resume !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > DROP_LIMIT) req.destroy();
+    });
+    req.on('end', resolve);
+    req.on('close', resolve);
+    req.resume();
+  });
 }
 
 /**
@@ -116,6 +172,7 @@ export function requestListener(routes, { log = false, allowedOrigins = () => []
     }
     if (req.method === 'OPTIONS') return send(res, 204, undefined);
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    if (hasReservedSegment(url.pathname)) throw new HttpError(404, 'not found');
     const route = findRoute(routes, req.method, url.pathname);
     if (!route) throw new HttpError(404, 'not found');
     return await route.handler(req, res, route.match, url);
@@ -136,6 +193,7 @@ export function requestListener(routes, { log = false, allowedOrigins = () => []
       await handle(req, res);
     } catch (error) {
       if (error instanceof HttpError) {
+        await dropBody(req);
         return sendJson(res, error.status, { error: error.message }, error.headers);
       }
       console.error(

@@ -108,25 +108,29 @@ describe('image upload', () => {
     }
   });
 
-  it('refuses what is not a png or jpeg picture', async () => {
+  it('refuses what is not a png, jpeg, webp or heic picture', async () => {
     const cases = [
       [{}, 400, 'image required'],
       [{ image: 42 }, 400, 'image required'],
       [
         { image: dataUrl('image/gif', Buffer.from('GIF89a')) },
         400,
-        'expected a png or jpeg data URL',
+        'expected a png, jpeg, webp or heic data URL',
       ],
       [
         { image: dataUrl('image/svg+xml', '<svg onload="x()"/>') },
         400,
-        'expected a png or jpeg data URL',
+        'expected a png, jpeg, webp or heic data URL',
       ],
       [{ image: dataUrl('image/png', '<script>alert(1)</script>') }, 400, 'not a png image'],
       [{ image: dataUrl('image/jpeg', PNG) }, 400, 'not a jpeg image'],
-      [{ image: 'data:image/png;base64,' }, 400, 'expected a png or jpeg data URL'],
-      [{ image: 'data:image/png;base64,iVBO R w==' }, 400, 'expected a png or jpeg data URL'],
-      [{ image: `https://example.test/a.png` }, 400, 'expected a png or jpeg data URL'],
+      [{ image: 'data:image/png;base64,' }, 400, 'expected a png, jpeg, webp or heic data URL'],
+      [
+        { image: 'data:image/png;base64,iVBO R w==' },
+        400,
+        'expected a png, jpeg, webp or heic data URL',
+      ],
+      [{ image: `https://example.test/a.png` }, 400, 'expected a png, jpeg, webp or heic data URL'],
       [{ image: dataUrl('image/png', PNG), path: '../../etc/passwd' }, 400, 'invalid path'],
       [{ image: dataUrl('image/png', PNG), path: 7 }, 400, 'invalid path'],
       [[dataUrl('image/png', PNG)], 400, 'expected a JSON object'],

@@ -23,6 +23,18 @@ const FIELDS = [
   { id: 4003, label: 'Datum', type: 'datetime', value: '2027-03-14' },
 ];
 
+// Bytes of the given size that start as a picture of the type says (JPEG, PNG), so they pass the
+// check of their bytes.
+const SIGNATURES = {
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+function pictureBytes(type, size) {
+  const bytes = Buffer.alloc(size, 7);
+  Buffer.from(SIGNATURES[type] ?? []).copy(bytes);
+  return bytes;
+}
+
 function reservation({
   fields = JSON.stringify(FIELDS),
   pictures = [['tisch.jpg', 'image/jpeg', 1500]],
@@ -30,7 +42,7 @@ function reservation({
   const form = new FormData();
   form.append('fields', fields);
   for (const [name, type, size] of pictures) {
-    form.append('file-4006', new Blob([Buffer.alloc(size, 7)], { type }), name);
+    form.append('file-4006', new Blob([pictureBytes(type, size)], { type }), name);
   }
   return fetch(base + SEND, { method: 'POST', body: form });
 }
@@ -56,7 +68,7 @@ describe('reservations', () => {
     ]);
     const picture = await fetch(`${base}sandbox/submissions/1/files/1`);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), Buffer.alloc(300, 7));
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), pictureBytes('image/png', 300));
     assert.equal((await fetch(`${base}sandbox/submissions/1/files/2`)).status, 404);
   });
 

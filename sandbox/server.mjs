@@ -73,7 +73,9 @@ function isTestHelper([, pattern]) {
  * of a fan-card request; default SANDBOX_FANCARD_DECISION env or "pending"), bookshopPassword
  * (the chain's fixture customers' password; default SANDBOX_BOOKSHOP_PASSWORD env or "lesen123"),
  * appPassword (the shipped app's fixture account's password; default SANDBOX_APP_PASSWORD env
- * or "zabriq39"), bookshopTokenTtlMs (lifetime of a chain customer's token).
+ * or "zabriq39"), bookshopTokenTtlMs (lifetime of a chain customer's token), publicOrigin (the
+ * origin the app is reached at when not the listening address; default SANDBOX_PUBLIC_ORIGIN
+ * env), submissionLimits (overrides of SUBMISSION_LIMITS in routes/reservations.mjs).
  */
 export async function startSandbox(options = {}) {
   const port = options.port ?? Number(process.env.PORT ?? DEFAULT_PORT);
@@ -85,8 +87,13 @@ export async function startSandbox(options = {}) {
 
   const domains = await loadDomains();
   let state = freshState(domains);
+  // The sandbox's own origins, known once it listens: a configured public origin first, then
+  // the address it listens on. Never taken from a request's Host header.
+  const publicOrigin = options.publicOrigin ?? process.env.SANDBOX_PUBLIC_ORIGIN;
+  let ownOrigins = [];
   const ctx = {
     state: () => state,
+    ownOrigins: () => ownOrigins,
     options: {
       wwwDir,
       stampPin,
@@ -95,6 +102,7 @@ export async function startSandbox(options = {}) {
       bookshopPassword: options.bookshopPassword,
       appPassword: options.appPassword,
       bookshopTokenTtlMs: options.bookshopTokenTtlMs,
+      submissionLimits: options.submissionLimits,
     },
   };
   ctx.db = createDatabase(ctx.state);
@@ -112,7 +120,6 @@ export async function startSandbox(options = {}) {
     (route) => testHelpers || !isTestHelper(route),
   );
 
-  let ownOrigins = [];
   const server = http.createServer(
     requestListener(routes, { log: logRequests, allowedOrigins: () => ownOrigins }),
   );
@@ -130,7 +137,13 @@ export async function startSandbox(options = {}) {
   });
   const actualPort = server.address().port;
   // The app this sandbox serves is the only web page that may read its answers.
-  ownOrigins = [...new Set([`http://${host}:${actualPort}`, `http://localhost:${actualPort}`])];
+  ownOrigins = [
+    ...new Set([
+      ...(publicOrigin ? [new URL(publicOrigin).origin] : []),
+      `http://${host}:${actualPort}`,
+      `http://localhost:${actualPort}`,
+    ]),
+  ];
 
   return {
     server,

@@ -278,7 +278,9 @@ describe('form submissions', () => {
 
     const form = new FormData();
     form.append('Name', 'Tom');
-    form.append('Foto', new Blob([Buffer.alloc(1500)], { type: 'image/jpeg' }), 'tisch.jpg');
+    const jpeg = Buffer.alloc(1500);
+    Buffer.from([0xff, 0xd8, 0xff]).copy(jpeg);
+    form.append('Foto', new Blob([jpeg], { type: 'image/jpeg' }), 'tisch.jpg');
     assert.equal(
       (await fetch(`${base}api/v1/sendReservation/150955`, { method: 'POST', body: form })).status,
       200,
@@ -344,18 +346,20 @@ describe('realtime database', () => {
   });
 
   it('refuses invalid keys without touching object prototypes', async () => {
+    const invalid = [400, 'invalid path'];
     const cases = [
-      ['PUT', 'rtdb/__proto__/x.json', '{"polluted": true}'],
-      ['PUT', 'rtdb/a.b.json', '1'],
-      ['PUT', 'rtdb/users.json', '{"__proto__": {"polluted": true}}'],
-      ['PATCH', 'rtdb/users.json', '{"__proto__": {"polluted": true}}'],
-      ['PATCH', 'rtdb/users.json', '{"a/__proto__/polluted": true}'],
-      ['POST', 'rtdb/users.json', '{"x": {"$bad": 1}}'],
+      // A prototype's name as a path segment is no id anywhere in the sandbox.
+      ['PUT', 'rtdb/__proto__/x.json', '{"polluted": true}', [404, 'not found']],
+      ['PUT', 'rtdb/a.b.json', '1', invalid],
+      ['PUT', 'rtdb/users.json', '{"__proto__": {"polluted": true}}', invalid],
+      ['PATCH', 'rtdb/users.json', '{"__proto__": {"polluted": true}}', invalid],
+      ['PATCH', 'rtdb/users.json', '{"a/__proto__/polluted": true}', invalid],
+      ['POST', 'rtdb/users.json', '{"x": {"$bad": 1}}', invalid],
     ];
-    for (const [method, url, body] of cases) {
+    for (const [method, url, body, [status, error]] of cases) {
       const res = await fetch(base + url, { method, body });
-      assert.equal(res.status, 400, `${method} ${url} ${body}`);
-      assert.deepEqual(await res.json(), { error: 'invalid path' });
+      assert.equal(res.status, status, `${method} ${url} ${body}`);
+      assert.deepEqual(await res.json(), { error });
     }
     assert.equal({}.polluted, undefined);
     assert.equal((await fetch(`${base}rtdb/users.json`)).status, 403);

@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { rtdbAllowed } from '../sandbox/routes/rtdb.mjs';
+import { MAX_IMAGE_BYTES } from '../sandbox/routes/images.mjs';
+import { PICTURE_KINDS } from '../sandbox/pictures.mjs';
 
 const rules = (file) => readFileSync(new URL(`../firebase/${file}`, import.meta.url), 'utf8');
 
@@ -150,8 +152,14 @@ describe('access rules of the hosted service', () => {
     const writes = [...text.matchAll(/allow create, update: if ([^;]+);/g)].map((m) => m[1]);
     assert.equal(writes.length, 2);
     for (const condition of writes) {
+      // The sandbox's upload: its size limit and the kinds of picture it takes.
       assert.match(condition, /request\.resource\.size <= 4 \* 1024 \* 1024/);
-      assert.match(condition, /contentType\.matches\('image\/\(png\|jpeg\)'\)/);
+      assert.equal(MAX_IMAGE_BYTES, 4 * 1024 * 1024);
+      const types = PICTURE_KINDS.map((kind) => kind.type.replace('image/', '')).join('|');
+      assert.ok(
+        condition.includes(`contentType.matches('image/(${types})')`),
+        `${condition} takes image/(${types})`,
+      );
     }
   });
 

@@ -98,26 +98,46 @@ var APPCONFIG = {
     // The central branch hotline (the branch map page's "Telefonisch" / "Per WhatsApp").
     hotlinePhone: "+49 30 1234560",
     hotlineWhatsapp: "+49 151 12345600",
-    firmName: "Tessavoort Buchhandlung GmbH",
-    // The customer-card programme's information pages (the card's links list).
-    cardLinks: {
-      faq: "https://www.tessavoort.example/kundenkarte/faq",
-      vorteile: "https://www.tessavoort.example/kundenkarte/vorteile",
-      lesepunkteSammeln: "https://www.tessavoort.example/kundenkarte/lesepunkte-sammeln",
-      lesepunkteEinloesen: "https://www.tessavoort.example/kundenkarte/lesepunkte-einloesen",
-      teilnahme: "https://www.tessavoort.example/kundenkarte/teilnahmebedingungen",
-      datenschutz: "https://www.tessavoort.example/kundenkarte/datenschutz",
-      programmpartner: "https://www.tessavoort.example/kundenkarte/programmpartner",
-      impressum: "https://www.tessavoort.example/impressum",
-      kontakt: "https://www.tessavoort.example/kontakt",
-      agb: "https://www.tessavoort.example/agb",
+    // The customer service (user details' contact lines).
+    serviceHotline: { dial: "+49-30-1234561", display: "030 123 45 61" },
+    // The chain's other sites (profile: "Über uns" and the four social buttons).
+    links: {
+      about: "https://www.tessavoort.example/",
+      facebook: "https://www.facebook.com/tessavoort.example",
+      instagram: "https://www.instagram.com/tessavoort.example/",
+      youtube: "https://www.youtube.com/@tessavoort.example",
+      community: "https://www.lesegemeinschaft.example/",
     },
+    // The firm named by the card programme's legal texts.
+    firmName: "Tessavoort Buchhandel GmbH",
     // The account registration's links: newsletter information, privacy statement, terms.
     registrationLinks: {
       newsletter: "https://www.tessavoort.example/newsletter",
       privacy: "https://www.tessavoort.example/datenschutz",
       terms: "https://www.tessavoort.example/agb",
     },
+    // The customer card programme's information pages.
+    kundenkarteLinks: {
+      faq: "https://www.tessavoort.example/kundenkarte/faq",
+      vorteile: "https://www.tessavoort.example/kundenkarte/vorteile",
+      lesepunkte1: "https://www.tessavoort.example/kundenkarte/lesepunkte-sammeln",
+      lesepunkte2: "https://www.tessavoort.example/kundenkarte/lesepunkte-einloesen",
+      teilnahme: "https://www.tessavoort.example/kundenkarte/teilnahmebedingungen",
+      datenschutz: "https://www.tessavoort.example/kundenkarte/datenschutz",
+      programmpartner: "https://www.tessavoort.example/kundenkarte/programmpartner",
+      impressum: "https://www.tessavoort.example/kundenkarte/impressum",
+      kontakt: "https://www.tessavoort.example/kundenkarte/kontakt",
+      agb: "https://www.tessavoort.example/kundenkarte/agb",
+    },
+    // The card programme's imprint (profile: "Impressum"), shown as sanitised HTML.
+    imprintHtml:
+      "<p><strong>Anbieter der Tessavoort Kundenkarte</strong><br>Tessavoort Buchhandel GmbH, Sitz Berlin</p>" +
+      "<p><strong>Verantwortlich für den Inhalt</strong><br>Tessavoort Buchhandel GmbH<br>Beispielstraße 1<br>10115 Berlin<br>" +
+      "Telefon: 030 123 45 60<br>Telefax: 030 123 45 69<br>E-Mail: kundenservice@tessavoort.example</p>" +
+      "<p>Amtsgericht Berlin-Charlottenburg, HRB 000000<br>USt-IdNr.: DE000000000</p>" +
+      "<p><strong>Geschäftsführung</strong><br>Maria Beispiel, Jonas Muster</p>" +
+      "<p>Partner unter der Marke Tessavoort: Tessavoort Nord GmbH &amp; Co. KG, Sitz Hamburg; " +
+      "Tessavoort Süd GmbH, Sitz München</p>",
   },
   rootModules: {
     "201": true,

@@ -5,10 +5,13 @@
 // Passwords are kept only as salted scrypt hashes; session and login tokens only as their
 // SHA-256 digests. Nothing here is logged. Sessions end after their lifetime unless refreshed;
 // sign-in answers unknown addresses exactly as wrong passwords, and a run of failures locks the
-// address for a while.
+// address for a while. Sign-ups and sign-ins count against one limit per client address, and the
+// hashing waits in the bounded queue of ../password-work.mjs.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import { HttpError, readJsonObject, sendJson } from '../http.mjs';
+import { HttpError, clientAddress, readJsonObject, sendJson } from '../http.mjs';
+import { WindowCounter } from '../limits.mjs';
+import { passwordWork } from '../password-work.mjs';
 
 const scrypt = promisify(crypto.scrypt);
 
@@ -23,6 +26,9 @@ const LOGIN_TOKEN_TTL_MS = 15 * 60 * 1000;
 export const SESSION_TTL_MS = 60 * 60 * 1000;
 export const MAX_SIGN_IN_FAILURES = 5;
 export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
+// Sign-ups and sign-ins of one client address, over all accounts, per window.
+export const CLIENT_ATTEMPTS = 20;
+export const CLIENT_WINDOW_MS = 15 * 60 * 1000;
 // The shipped app's fixture account; its password is the sandbox's setting.
 export const FIXTURE_EMAIL = 'demo@zabriq39.example';
 export const DEFAULT_FIXTURE_PASSWORD = 'zabriq39';
@@ -32,8 +38,20 @@ const DUMMY_HASH = crypto.randomBytes(KEY_LENGTH);
 
 function fixtureAccount() {
   const salt = crypto.createHash('sha256').update(FIXTURE_EMAIL).digest().subarray(0, 16);
-  // The hash is made from the sandbox's fixture password on its first sign-in.
+  // The hash is made from the sandbox's fixture password at start (fixtureHash).
   return { uid: 'u-demo', email: FIXTURE_EMAIL, salt, hash: null, createdAt: 0 };
+}
+
+// The fixture account's hash per password, made once when a sandbox starts, so its first
+// sign-in costs what any other does and tells nothing by its time.
+const fixtureHashes = new Map();
+function fixtureHash(password) {
+  if (!fixtureHashes.has(password)) {
+    const pending = scrypt(password, fixtureAccount().salt, KEY_LENGTH, SCRYPT_OPTIONS);
+    pending.catch(() => undefined);
+    fixtureHashes.set(password, pending);
+  }
+  return fixtureHashes.get(password);
 }
 
 export function freshState() {
@@ -45,6 +63,7 @@ export function freshState() {
       signInFailures: new Map(), // email -> { count, until }: failed attempts in a window
       loginTokens: new Map(), // sha256(token) -> { uid, expiresAt }
       resets: [], // { email, requestedAt, accountExists }
+      clientAttempts: new WindowCounter({ limit: CLIENT_ATTEMPTS, windowMs: CLIENT_WINDOW_MS }),
     },
   };
 }
@@ -52,8 +71,16 @@ export function freshState() {
 const digest = (token) => crypto.createHash('sha256').update(token).digest('base64url');
 const newToken = () => crypto.randomBytes(32).toString('base64url');
 
-async function hashPassword(password, salt) {
-  return scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS);
+function hashPassword(req, password, salt) {
+  return passwordWork.run(clientAddress(req), () =>
+    scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS),
+  );
+}
+
+/** One more sign-up or sign-in of the request's client; a 429 once it is at its limit. */
+export function countClientAttempt(counter, req, error = 'too-many-attempts') {
+  const wait = counter.take(clientAddress(req));
+  if (wait) throw new HttpError(429, error, { 'Retry-After': String(wait) });
 }
 
 function bearerToken(req) {
@@ -61,8 +88,8 @@ function bearerToken(req) {
   return match ? match[1] : null;
 }
 
-/** The uid of the live session the request carries, or null (also once it has expired). */
-export function sessionUid(state, req) {
+/** The live session the request carries, `{ key, uid, expiresAt }`, or null (also once expired). */
+export function liveSession(state, req) {
   const token = bearerToken(req);
   if (token === null || !state.auth) return null;
   const key = digest(token);
@@ -72,16 +99,22 @@ export function sessionUid(state, req) {
     state.auth.sessions.delete(key);
     return null;
   }
-  return session.uid;
+  return { key, uid: session.uid, expiresAt: session.expiresAt };
+}
+
+/** The uid of the live session the request carries, or null (also once it has expired). */
+export function sessionUid(state, req) {
+  return liveSession(state, req)?.uid ?? null;
 }
 
 /** The auth endpoints and their test helpers. */
-export function routes({ state, options = {} }) {
+export function routes({ state, options = {}, db }) {
   const auth = () => state().auth;
   const sessionTtlMs = options.sessionTtlMs ?? SESSION_TTL_MS;
   const fixturePassword = String(
     options.appPassword ?? process.env.SANDBOX_APP_PASSWORD ?? DEFAULT_FIXTURE_PASSWORD,
   );
+  fixtureHash(fixturePassword);
 
   async function readFields(req, names) {
     const body = await readJsonObject(req);
@@ -112,15 +145,23 @@ export function routes({ state, options = {} }) {
     return null;
   }
 
+  // Ends a session; its event streams close with it.
+  function endSession(key) {
+    auth().sessions.delete(key);
+    db?.sessionEnded(key);
+  }
+
   async function signUp(req, res) {
     const [rawEmail, password] = await readFields(req, ['email', 'password']);
     const email = readEmail(rawEmail);
     if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
       throw new HttpError(400, 'weak-password');
     }
+    // Before the address is looked up: telling taken addresses costs the sign-in rate.
+    countClientAttempt(auth().clientAttempts, req);
     if (auth().accounts.has(email)) throw new HttpError(409, 'email-in-use');
     const salt = crypto.randomBytes(16);
-    const hash = await hashPassword(password, salt);
+    const hash = await hashPassword(req, password, salt);
     // A second sign-up with the same address may have finished meanwhile.
     if (auth().accounts.has(email)) throw new HttpError(409, 'email-in-use');
     const account = { uid: 'u' + crypto.randomBytes(10).toString('hex'), email, salt, hash };
@@ -134,6 +175,7 @@ export function routes({ state, options = {} }) {
   async function signIn(req, res) {
     const [rawEmail, password] = await readFields(req, ['email', 'password']);
     const email = readEmail(rawEmail);
+    countClientAttempt(auth().clientAttempts, req);
     const now = Date.now();
     const seen = auth().signInFailures.get(email);
     const failures = seen && seen.until > now ? seen : { count: 0, until: now + SIGN_IN_LOCK_MS };
@@ -144,10 +186,12 @@ export function routes({ state, options = {} }) {
     failures.count += 1;
     auth().signInFailures.set(email, failures);
     const account = auth().accounts.get(email);
-    if (account && account.hash === null) {
-      account.hash = await hashPassword(fixturePassword, account.salt);
-    }
-    const hash = await hashPassword(password.slice(0, MAX_PASSWORD), account?.salt ?? DUMMY_SALT);
+    if (account && account.hash === null) account.hash = await fixtureHash(fixturePassword);
+    const hash = await hashPassword(
+      req,
+      password.slice(0, MAX_PASSWORD),
+      account?.salt ?? DUMMY_SALT,
+    );
     const matches = crypto.timingSafeEqual(hash, account?.hash ?? DUMMY_HASH);
     if (!account || !matches) throw new HttpError(401, 'wrong-password');
     auth().signInFailures.delete(email);
@@ -170,7 +214,7 @@ export function routes({ state, options = {} }) {
     const uid = sessionUid(state(), req);
     const account = uid === null ? null : accountByUid(uid);
     if (!account) throw new HttpError(401, 'invalid-token');
-    auth().sessions.delete(digest(bearerToken(req)));
+    endSession(digest(bearerToken(req)));
     startSession(res, account);
   }
 
@@ -183,7 +227,7 @@ export function routes({ state, options = {} }) {
 
   function signOut(req, res) {
     const token = bearerToken(req);
-    if (token !== null) auth().sessions.delete(digest(token));
+    if (token !== null) endSession(digest(token));
     sendJson(res, 200, { ok: true });
   }
 

@@ -4,8 +4,8 @@ import { HttpError, sendJson } from '../http.mjs';
 
 /** An error answer of the chain's API; `field` names the form field at fault. */
 export class ApiError extends HttpError {
-  constructor(status, code, field) {
-    super(status, code);
+  constructor(status, code, field, headers = {}) {
+    super(status, code, headers);
     this.field = field;
   }
 }
@@ -17,12 +17,20 @@ export class Created {
   }
 }
 
+/** A result answered with 202 Accepted: taken, carried out later. */
+export class Accepted {
+  constructor(result) {
+    this.result = result;
+  }
+}
+
 /** A route handler from `handler(req, match, url)`, which returns (or resolves to) the result. */
 export function api(handler) {
   return async (req, res, match, url) => {
     try {
       const value = await handler(req, match, url);
       if (value instanceof Created) sendJson(res, 201, { result: value.result });
+      else if (value instanceof Accepted) sendJson(res, 202, { result: value.result });
       else sendJson(res, 200, { result: value });
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;

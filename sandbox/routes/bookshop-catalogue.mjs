@@ -98,10 +98,8 @@ function product(doc) {
     document: doc,
     formats,
     reviews: reviews[doc.work_id] ?? [],
-    annotations: [
-      { title: 'Klappentext', text: doc.description },
-      { title: 'Über den Autor', text: `${doc.authors} lebt und schreibt in Deutschland.` },
-    ],
+    annotations: annotations(doc),
+    images: extraImages(doc),
     recommendations: {
       orderTogether: {
         title: 'Wird oft zusammen gekauft',
@@ -118,6 +116,52 @@ function product(doc) {
       },
     },
   };
+}
+
+// The work whose description carries markup that must never run (a script, an event attribute).
+const HOSTILE_TEXT_WORK = 'w0003';
+
+/**
+ * The three texts of a book as the chain's HTML: a description long enough to be cut on a
+ * phone, an author portrait for most works and press reviews for some. A missing key is a text
+ * the chain does not have.
+ */
+export function annotations(doc) {
+  const n = hueOf(doc.work_id);
+  const author = xml(doc.authors);
+  const title = xml(doc.title);
+  const texts = {
+    beschreibung:
+      `<p>${xml(doc.description)}</p>` +
+      `<p><strong>${title}</strong> erzählt von Menschen, die an einem Wendepunkt stehen, und ` +
+      `von den Entscheidungen, die sie dort treffen. Mit genauem Blick und leisem Humor ` +
+      `folgt ${author} ihnen durch Städte, Jahreszeiten und Erinnerungen.</p>` +
+      `<p>Ein Buch zum Verschenken und zum Wiederlesen: <em>klug, warm und überraschend</em>. ` +
+      `Wer einmal angefangen hat, legt es so schnell nicht wieder aus der Hand.</p>`,
+  };
+  if (doc.work_id === HOSTILE_TEXT_WORK) {
+    texts.beschreibung +=
+      `<script>window.__annotationScriptRan = true</script>` +
+      `<p>Leseprobe<img src="x" alt="" onerror="window.__annotationScriptRan = true"></p>`;
+  }
+  if (n % 4 !== 0) {
+    texts.portrait =
+      `<p>${author} wurde in Norddeutschland geboren, studierte Literatur und arbeitete ` +
+      `lange als Journalistin und Journalist, bevor das erste Buch erschien.<br>Heute lebt ` +
+      `und schreibt ${author} in Deutschland.</p>`;
+  }
+  if (n % 2 === 0) {
+    texts.pressestimmen =
+      `<p>„Ein Glücksfall von einem Buch.“ <em>Hafenblatt</em></p>` +
+      `<p>„${title} hat uns bis zur letzten Seite nicht losgelassen.“ <em>Lesezeit</em></p>`;
+  }
+  return texts;
+}
+
+/** Back cover and a sample page for every third book with a cover: the gallery's extra pictures. */
+export function extraImages(doc) {
+  if (!withCover(doc) || Number(doc.arti_id) % 3 !== 1) return [];
+  return [`/tq/covers/back/${doc.arti_id}.svg`, `/tq/covers/sample/${doc.arti_id}.svg`];
 }
 
 function sections(genre) {
@@ -216,6 +260,22 @@ function coverSvg(doc, large) {
   );
 }
 
+/** The back cover (blurb) or a sample page of a book, 400 × 600 like the large cover. */
+function pageSvg(doc, kind) {
+  const hue = (hueOf(doc.work_id) * 137) % 360;
+  const back = kind === 'back';
+  const body = lines(back ? doc.description : `Kapitel 1. ${doc.title}`, 30, 12)
+    .map((line, i) => `<text x="40" y="${140 + i * 26}" font-size="18">${xml(line)}</text>`)
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="600" viewBox="0 0 400 600">` +
+    `<rect width="400" height="600" fill="${back ? `hsl(${hue},45%,24%)` : '#fbf8f1'}"/>` +
+    `<g fill="${back ? '#fff' : '#222'}" font-family="Georgia, serif">` +
+    `<text x="40" y="90" font-size="24" font-weight="bold">${back ? 'Rückseite' : 'Leseprobe'}</text>` +
+    `${body}</g></svg>`
+  );
+}
+
 function labelSvg(label, w, h, hue) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -292,6 +352,14 @@ export function routes() {
           res,
           doc && doc.cover_medium_image_path ? coverSvg(doc, match[1] === 'large') : null,
         );
+      },
+    ],
+    [
+      GET_HEAD,
+      /^\/tq\/covers\/(back|sample)\/(\d{1,12})\.svg$/,
+      (req, res, match) => {
+        const doc = articleById(match[2]);
+        sendSvg(req, res, doc && extraImages(doc).length > 0 ? pageSvg(doc, match[1]) : null);
       },
     ],
     [

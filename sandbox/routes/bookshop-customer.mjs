@@ -7,14 +7,18 @@
 // Passwords are kept as salted scrypt hashes and tokens as SHA-256 digests; nothing is logged.
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import { readJsonObject, isPlainObject, readBody, send } from '../http.mjs';
+import { clientAddress, readJsonObject, isPlainObject, readBody, send } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
+import { WindowCounter } from '../limits.mjs';
+import { passwordWork } from '../password-work.mjs';
+import { CLIENT_ATTEMPTS, CLIENT_WINDOW_MS } from './auth.mjs';
 import { ownOrigin } from './images.mjs';
-import { ApiError, Created, api, escapeMarkup as html } from './bookshop-api.mjs';
+import { Accepted, ApiError, Created, api, escapeMarkup as html } from './bookshop-api.mjs';
 import { AVAILABILITY_TEXT, articleById } from './bookshop-catalogue.mjs';
 
 const scrypt = promisify(crypto.scrypt);
-// Cheaper than the platform's own sign-in: the fixture customers are hashed on first use.
+// Cheaper than the platform's own sign-in. The fixture customers' hashes are made at start, so
+// their first sign-in costs what any other does.
 const SCRYPT_OPTIONS = { N: 2 ** 14, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 export const TOKEN_TTL_MS = 30 * 60 * 1000;
@@ -24,9 +28,7 @@ const LOCK_MS = 15 * 60 * 1000;
 const HANDOFF_TTL_MS = 10 * 60 * 1000;
 const MAX_COUNT = 99;
 const MAX_LINES = 100;
-const MAX_LISTS = 50;
-const MAX_LIST_NAME = 30;
-const MAX_LIST_BOOKS = 500;
+const MAX_NEWSLETTER = 1000;
 const FREE_SHIPPING_FROM = 1000;
 const SHIPPING = 295;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -49,11 +51,10 @@ function customerFromFixture(record) {
     customerId: record.customerId,
     email: record.email,
     salt: crypto.createHash('sha256').update(record.customerId).digest().subarray(0, 16),
-    hash: null, // made from the sandbox's customer password on first sign-in
+    hash: null, // made from the sandbox's customer password at start
     profile: record.profile,
     card: record.card ? { ...record.card, pending: false } : null,
     addresses: record.addresses,
-    readingLists: record.readingLists,
     cart: record.cart,
   };
 }
@@ -70,6 +71,14 @@ export function freshState() {
       unclaimedCards: new Map(unclaimedCards.map((card) => [card.code, card.points])),
       handoffs: new Map(), // sha256(code) -> { customerId, expiresAt }
       nextId: 2001,
+      // Logins and registrations of one client address, as for the platform's sign-in.
+      clientAttempts: new WindowCounter({ limit: CLIENT_ATTEMPTS, windowMs: CLIENT_WINDOW_MS }),
+      // Newsletter sign-ups waiting for their confirmation mail, at most MAX_NEWSLETTER.
+      newsletter: new Set(),
+      newsletterAttempts: new WindowCounter({
+        limit: CLIENT_ATTEMPTS,
+        windowMs: CLIENT_WINDOW_MS,
+      }),
     },
   };
 }
@@ -136,14 +145,6 @@ function count(value, name = 'count', min = 1) {
   return value;
 }
 
-function pathName(raw) {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    throw new ApiError(400, 'invalid-name');
-  }
-}
-
 // ---------------------------------------------------------------- answers
 
 function profile(customer) {
@@ -188,10 +189,6 @@ function cartAnswer(customer) {
   };
 }
 
-const listsAnswer = (customer) => ({
-  items: customer.readingLists.map((list) => ({ ...list, books: [...list.books] })),
-});
-
 // ---------------------------------------------------------------- routes
 
 export function routes({ state, options = {} }) {
@@ -201,7 +198,23 @@ export function routes({ state, options = {} }) {
     options.bookshopPassword ?? process.env.SANDBOX_BOOKSHOP_PASSWORD ?? DEFAULT_PASSWORD,
   );
 
-  const hash = (value, salt) => scrypt(value, salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  const hashNow = (value, salt) => scrypt(value, salt, KEY_LENGTH, SCRYPT_OPTIONS);
+  const hash = (req, value, salt) =>
+    passwordWork.run(clientAddress(req), () => hashNow(value, salt));
+  // Made once at start for every reset to come: the fixture never changes, nor the password.
+  const fixtureHashes = new Map(
+    [...freshState().bookshop.customers.values()].map((c) => [
+      c.customerId,
+      hashNow(password, c.salt),
+    ]),
+  );
+  for (const pending of fixtureHashes.values()) pending.catch(() => undefined);
+
+  function countAttempt(req) {
+    const wait = shop().clientAttempts.take(clientAddress(req));
+    if (wait)
+      throw new ApiError(429, 'too-many-attempts', undefined, { 'Retry-After': String(wait) });
+  }
 
   function bearer(req) {
     const match = /^Bearer\s+(\S+)$/i.exec(String(req.headers.authorization ?? ''));
@@ -243,6 +256,7 @@ export function routes({ state, options = {} }) {
     const address = typeof body.username === 'string' ? body.username.trim().toLowerCase() : '';
     const given = typeof body.password === 'string' ? body.password.slice(0, 200) : '';
     if (!address || !given) throw new ApiError(400, 'missing-credentials');
+    countAttempt(req);
     const now = Date.now();
     const seen = shop().failures.get(address);
     const failures = seen && seen.until > now ? seen : { count: 0, until: now + LOCK_MS };
@@ -250,8 +264,10 @@ export function routes({ state, options = {} }) {
     failures.count += 1;
     shop().failures.set(address, failures);
     const customer = shop().customers.get(shop().byEmail.get(address));
-    if (customer && customer.hash === null) customer.hash = await hash(password, customer.salt);
-    const attempt = await hash(given, customer?.salt ?? DUMMY_SALT);
+    if (customer && customer.hash === null) {
+      customer.hash = await fixtureHashes.get(customer.customerId);
+    }
+    const attempt = await hash(req, given, customer?.salt ?? DUMMY_SALT);
     const matches = customer ? crypto.timingSafeEqual(attempt, customer.hash) : false;
     if (!matches) throw new ApiError(401, 'wrong-credentials');
     shop().failures.delete(address);
@@ -300,9 +316,10 @@ export function routes({ state, options = {} }) {
         mobilePhone: text(a, 'mobilePhone', { max: 30, required: false }),
       };
     }
+    countAttempt(req);
     if (shop().byEmail.has(address)) throw new ApiError(409, 'email-in-use');
     const salt = crypto.randomBytes(16);
-    const hashed = await hash(secret, salt);
+    const hashed = await hash(req, secret, salt);
     // Another registration of the address may have finished meanwhile.
     if (shop().byEmail.has(address)) throw new ApiError(409, 'email-in-use');
     const customerId = `c${shop().nextId++}`;
@@ -343,7 +360,6 @@ export function routes({ state, options = {} }) {
           invoiceAddressId: entry ? addrDataId : '',
         },
       },
-      readingLists: [{ name: 'Merkliste', books: [], noRemoving: true, noRenaming: true }],
       cart: [],
     };
     shop().customers.set(customerId, customer);
@@ -476,68 +492,19 @@ export function routes({ state, options = {} }) {
     return { url: `${ownOrigin(req)}/tq/shop/checkout?handoff=${code}` };
   }
 
-  // ---- reading lists
+  // ---- newsletter (no token: anyone may ask; the mail confirms)
 
-  function listName(value) {
-    if (typeof value !== 'string') throw new ApiError(400, 'invalid-name', 'name');
-    const name = value.trim();
-    if (name === '' || name.length > MAX_LIST_NAME) throw new ApiError(400, 'invalid-name', 'name');
-    return name;
-  }
-
-  function listOf(customer, raw) {
-    const name = pathName(raw);
-    const list = customer.readingLists.find((l) => l.name === name);
-    if (!list) throw new ApiError(404, 'unknown-list');
-    return list;
-  }
-
-  async function createList(req) {
-    const customer = customerOf(req);
-    const name = listName((await readJsonObject(req)).name);
-    if (customer.readingLists.some((l) => l.name === name))
-      throw new ApiError(409, 'name-taken', 'name');
-    if (customer.readingLists.length >= MAX_LISTS) throw new ApiError(409, 'too-many-lists');
-    customer.readingLists.push({ name, books: [] });
-    return new Created(listsAnswer(customer));
-  }
-
-  async function renameList(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    const name = listName((await readJsonObject(req)).name);
-    if (list.noRenaming) throw new ApiError(403, 'not-renamable');
-    if (name !== list.name && customer.readingLists.some((l) => l.name === name)) {
-      throw new ApiError(409, 'name-taken', 'name');
+  async function subscribeNewsletter(req) {
+    const wait = shop().newsletterAttempts.take(clientAddress(req));
+    if (wait)
+      throw new ApiError(429, 'too-many-attempts', undefined, { 'Retry-After': String(wait) });
+    const address = email(await readJsonObject(req));
+    if (shop().newsletter.size >= MAX_NEWSLETTER && !shop().newsletter.has(address)) {
+      throw new ApiError(503, 'try-later');
     }
-    list.name = name;
-    return listsAnswer(customer);
-  }
-
-  function deleteList(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    if (list.noRemoving) throw new ApiError(403, 'not-removable');
-    customer.readingLists = customer.readingLists.filter((l) => l !== list);
-    return listsAnswer(customer);
-  }
-
-  async function addBook(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    const doc = articleId((await readJsonObject(req)).articleId);
-    if (!list.books.includes(doc.arti_id)) {
-      if (list.books.length >= MAX_LIST_BOOKS) throw new ApiError(409, 'list-full');
-      list.books.push(doc.arti_id);
-    }
-    return listsAnswer(customer);
-  }
-
-  function removeBook(req, match) {
-    const customer = customerOf(req);
-    const list = listOf(customer, match[1]);
-    list.books = list.books.filter((id) => id !== match[2]);
-    return listsAnswer(customer);
+    shop().newsletter.add(address);
+    // The same answer for a known address: the answer tells nobody who reads the newsletter.
+    return new Accepted({ pending: true });
   }
 
   // ---- the web shop's checkout page, opened in the in-app browser
@@ -616,9 +583,9 @@ export function routes({ state, options = {} }) {
   const C = '^\\/tq\\/api\\/customer';
   const r = (source) => new RegExp(source);
   const ID = '(\\d{1,12})';
-  const NAME = '([^/]{1,200})';
   return [
     ['POST', r(`${C}\\/login$`), api(login)],
+    ['POST', /^\/tq\/api\/newsletter$/, api(subscribeNewsletter)],
     ['POST', r(`${C}\\/logout$`), api(logout)],
     ['GET', r(`${C}\\/token$`), api(tokenState)],
     ['POST', r(`${C}\\/register$`), api(register)],
@@ -653,12 +620,6 @@ export function routes({ state, options = {} }) {
     ['PUT', r(`^\\/tq\\/api\\/cart\\/items\\/${ID}$`), api(setCount)],
     ['DELETE', r(`^\\/tq\\/api\\/cart\\/items\\/${ID}$`), api(removeLine)],
     ['POST', /^\/tq\/api\/cart\/checkout$/, api(checkout)],
-    ['GET', /^\/tq\/api\/readinglists$/, api((req) => listsAnswer(customerOf(req)))],
-    ['POST', /^\/tq\/api\/readinglists$/, api(createList)],
-    ['PATCH', r(`^\\/tq\\/api\\/readinglists\\/${NAME}$`), api(renameList)],
-    ['DELETE', r(`^\\/tq\\/api\\/readinglists\\/${NAME}$`), api(deleteList)],
-    ['POST', r(`^\\/tq\\/api\\/readinglists\\/${NAME}\\/books$`), api(addBook)],
-    ['DELETE', r(`^\\/tq\\/api\\/readinglists\\/${NAME}\\/books\\/${ID}$`), api(removeBook)],
     ['GET', /^\/tq\/shop\/checkout$/, checkoutPage],
     ['POST', /^\/tq\/shop\/checkout$/, placeOrder],
   ];

@@ -7,7 +7,6 @@ import { HttpError } from '../http.mjs';
 
 export const MAX_ROWS = 100;
 const DEFAULT_ROWS = 10;
-const MAX_QUERY_LENGTH = 4000;
 const MAX_DEPTH = 40;
 const TEXT_FIELDS = ['title', 'authors', 'description', 'publisher', 'binder_name'];
 const DEFAULT_TEXT_FIELDS = ['title', 'authors', 'description'];
@@ -35,6 +34,121 @@ const SORT_FIELDS = ['tes_price', 'title', 'release_date', 'score'];
 class QueryError extends HttpError {
   constructor(message) {
     super(400, message);
+  }
+}
+
+// ---------------------------------------------------------------- the parser's budget
+// The query parser backtracks, and on nesting that fails late its work grows exponentially
+// ("((a" twenty times never ends). So the query's shape is checked before it is parsed, and the
+// parse itself runs on a step budget.
+export const QUERY_LIMITS = {
+  length: 4000,
+  depth: 8, // brackets and ranges inside one another
+  clauses: 300, // terms, phrases and operators
+  costlyTerms: 20, // terms with a wildcard or a fuzzy "~": each one walks the whole index
+  parseSteps: 1_000_000, // characters the parser may look at, again and again included
+};
+
+const OPENING = { '(': ')', '[': ']}', '{': ']}' };
+
+/** Refuses a query over any of QUERY_LIMITS' bounds or with unbalanced brackets or quotes. */
+function checkQueryShape(q) {
+  if (q.length > QUERY_LIMITS.length) throw new QueryError('query too long');
+  const open = [];
+  let clauses = 0;
+  let costly = 0;
+  let inWord = false;
+  let wordIsCostly = false;
+  const endWord = () => {
+    if (inWord && wordIsCostly) costly += 1;
+    inWord = false;
+    wordIsCostly = false;
+  };
+  for (let i = 0; i < q.length; i++) {
+    const c = q[i];
+    if (c === '"') {
+      endWord();
+      let end = i + 1;
+      while (end < q.length && q[end] !== '"') end += q[end] === '\\' ? 2 : 1;
+      if (end >= q.length) throw new QueryError('unbalanced quotes');
+      clauses += 1;
+      // A phrase's proximity ("~2") is no fuzzy term.
+      i = q[end + 1] === '~' ? end + 1 + /^\d*/u.exec(q.slice(end + 2, end + 10))[0].length : end;
+      continue;
+    }
+    if (Object.hasOwn(OPENING, c)) {
+      endWord();
+      open.push(OPENING[c]);
+      if (open.length > QUERY_LIMITS.depth) throw new QueryError('query nested too deeply');
+      continue;
+    }
+    if (c === ')' || c === ']' || c === '}') {
+      endWord();
+      if (!open.length || !open.pop().includes(c)) throw new QueryError('unbalanced brackets');
+      continue;
+    }
+    if (/\s/u.test(c)) {
+      endWord();
+      continue;
+    }
+    if (!inWord) {
+      inWord = true;
+      clauses += 1;
+    }
+    if (c === '\\') i += 1;
+    else if (c === '*' || c === '?' || c === '~') wordIsCostly = true;
+  }
+  endWord();
+  if (open.length) throw new QueryError('unbalanced brackets');
+  if (clauses > QUERY_LIMITS.clauses) throw new QueryError('too many clauses');
+  if (costly > QUERY_LIMITS.costlyTerms) throw new QueryError('too many wildcard or fuzzy terms');
+}
+
+class ParseBudgetExceeded extends Error {}
+
+/**
+ * The query as the parser reads it, counting each character it looks at: past the budget the
+ * parse stops. The parser reads its input only through these members.
+ */
+class BudgetedText {
+  constructor(text, steps) {
+    this.text = text;
+    this.length = text.length;
+    this.stepsLeft = steps;
+  }
+  step() {
+    if (--this.stepsLeft < 0) throw new ParseBudgetExceeded();
+  }
+  charAt(i) {
+    this.step();
+    return this.text.charAt(i);
+  }
+  charCodeAt(i) {
+    this.step();
+    return this.text.charCodeAt(i);
+  }
+  substr(start, length) {
+    this.step();
+    return this.text.substr(start, length);
+  }
+  substring(start, end) {
+    this.step();
+    return this.text.substring(start, end);
+  }
+  toString() {
+    return this.text;
+  }
+}
+
+/** The parsed query, within QUERY_LIMITS; a QueryError (400) for anything over them. */
+export function parseWithinBudget(q) {
+  if (typeof q !== 'string' || q.trim() === '') throw new QueryError('missing q');
+  checkQueryShape(q);
+  try {
+    return lucene.parse(new BudgetedText(q, QUERY_LIMITS.parseSteps));
+  } catch (error) {
+    if (error instanceof ParseBudgetExceeded) throw new QueryError('query too complex');
+    throw new QueryError(`cannot parse query: ${String(error.message).slice(0, 120)}`);
   }
 }
 
@@ -245,16 +359,6 @@ export function createIndex(docs) {
     return result;
   }
 
-  function parse(q) {
-    if (typeof q !== 'string' || q.trim() === '') throw new QueryError('missing q');
-    if (q.length > MAX_QUERY_LENGTH) throw new QueryError('query too long');
-    try {
-      return lucene.parse(q);
-    } catch (error) {
-      throw new QueryError(`cannot parse query: ${String(error.message).slice(0, 120)}`);
-    }
-  }
-
   function sortOrder(sort) {
     if (!sort) return null;
     const [field, direction = 'asc', ...rest] = sort.trim().split(/\s+/);
@@ -273,8 +377,8 @@ export function createIndex(docs) {
   /** Solr's select: `params` are the request's URLSearchParams. */
   function select(params) {
     const q = params.get('q');
-    let hits = evaluate(parse(q));
-    for (const fq of params.getAll('fq')) hits = intersect(hits, evaluate(parse(fq)));
+    let hits = evaluate(parseWithinBudget(q));
+    for (const fq of params.getAll('fq')) hits = intersect(hits, evaluate(parseWithinBudget(fq)));
     const rows = count(params.get('rows'), DEFAULT_ROWS, MAX_ROWS, 'rows');
     const start = count(params.get('start'), 0, Number.MAX_SAFE_INTEGER, 'start');
     const sort = sortOrder(params.get('sort'));

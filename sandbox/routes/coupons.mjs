@@ -5,6 +5,7 @@
 // is never read.
 import { HttpError, readJsonObject, sendJson } from '../http.mjs';
 import { sessionUid } from './auth.mjs';
+import { getAt } from './rtdb.mjs';
 
 export const COUPON_STATUSES = ['AVAILABLE', 'CLAIMED', 'ACTIVE', 'REDEEMED', 'EXPIRED'];
 const HOUR = 60 * 60 * 1000;
@@ -35,10 +36,9 @@ export function settledState(record, now) {
 export function routes({ state, db }) {
   const couponPath = (moduleId, couponId) => ['modules', moduleId, 'coupons', couponId];
   const statePath = (uid, moduleId, couponId) => ['userCoupons', uid, moduleId, couponId];
-  const published = (moduleId, couponId) =>
-    state().rtdb?.modules?.[moduleId]?.coupons?.[couponId] ?? null;
+  const published = (moduleId, couponId) => getAt(state().rtdb, couponPath(moduleId, couponId));
   const stored = (uid, moduleId, couponId) =>
-    state().rtdb?.userCoupons?.[uid]?.[moduleId]?.[couponId] ?? null;
+    getAt(state().rtdb, statePath(uid, moduleId, couponId));
 
   function signedIn(req) {
     const uid = sessionUid(state(), req);

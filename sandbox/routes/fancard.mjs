@@ -4,6 +4,7 @@
 // becomes is the `fancardDecision` option; the test helper decides one request at a time.
 import { HttpError, readJsonObject, sendJson } from '../http.mjs';
 import { sessionUid } from './auth.mjs';
+import { getAt } from './rtdb.mjs';
 
 export const FANCARD_STATES = ['pending', 'active', 'inactive'];
 const MAX_FIELD = 50;
@@ -55,7 +56,7 @@ export function routes({ state, options, db }) {
   async function decide(req, res, uid, componentId) {
     const { state: next } = await readJsonObject(req);
     if (!FANCARD_STATES.includes(next)) throw new HttpError(400, 'invalid state');
-    const current = state().rtdb?.memberships?.[uid]?.fancards?.[componentId];
+    const current = getAt(state().rtdb, ['memberships', uid, 'fancards', componentId]);
     if (!current || !Object.hasOwn(state().rtdb.memberships, uid)) {
       throw new HttpError(404, 'no request');
     }

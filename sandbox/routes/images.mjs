@@ -1,42 +1,43 @@
-// Image upload for the sandbox: POST /api/images/base64 stores a PNG or JPEG sent as a data
-// URL and answers its address; GET /images/uploads/<id>.<ext> serves it back. Uploads live in
-// the sandbox state under `images`, so POST /sandbox/reset drops them with everything else.
+// Image upload for the sandbox: POST /api/images/base64 stores a picture sent as a data URL
+// and answers its address; GET /images/uploads/<id>.<ext> serves it back, as an inert file.
+// Uploads live in the sandbox state under `images`, so POST /sandbox/reset drops them with
+// everything else. Each user may upload so many per hour, and a full store refuses new ones
+// rather than dropping anyone's pictures.
 import crypto from 'node:crypto';
 import { GET_HEAD, HttpError, readJsonObject, sendAsset, sendJson } from '../http.mjs';
+import { WindowCounter } from '../limits.mjs';
+import { checkedPicture, inertFileHeaders } from '../pictures.mjs';
 import { sessionUid } from './auth.mjs';
 
 /** Largest picture accepted, decoded. Cropped profile photos are far smaller. */
 export const MAX_IMAGE_BYTES = 4 * 1024 * 1024;
-const MAX_UPLOADS = 200;
-const MAX_PATH = 256;
-
-const DATA_URL = /^data:image\/(png|jpeg);base64,([A-Za-z0-9+/]*={0,2})$/;
-const SAFE_PATH = /^[A-Za-z0-9_.-]+(?:\/[A-Za-z0-9_.-]+)*$/;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const JPEG_SIGNATURE = Buffer.from([0xff, 0xd8, 0xff]);
-
-const KINDS = {
-  png: { contentType: 'image/png', extension: 'png', signature: PNG_SIGNATURE },
-  jpeg: { contentType: 'image/jpeg', extension: 'jpg', signature: JPEG_SIGNATURE },
+export const UPLOAD_LIMITS = {
+  perUser: 20, // uploads per user and hour
+  kept: 1000,
+  keptBytes: 200 * 1024 * 1024,
 };
+const MAX_PATH = 256;
+const HOUR = 60 * 60 * 1000;
+
+const DATA_URL = /^data:(image\/(?:png|jpe?g|webp|hei[cf]));base64,([A-Za-z0-9+/]*={0,2})$/;
+const SAFE_PATH = /^[A-Za-z0-9_.-]+(?:\/[A-Za-z0-9_.-]+)*$/;
+const NOT_A_PICTURE = 'expected a png, jpeg, webp or heic data URL';
 
 /**
- * The picture of a data URL, or an error text. The bytes must be what the data URL claims:
- * a text or script sent as "image/png" is refused.
+ * The picture of a data URL, or an error text. The bytes must be the kind of picture the data
+ * URL names: a text or script sent as "image/png" is refused, and so is SVG.
  */
 export function decodeImage(dataUrl) {
   if (typeof dataUrl !== 'string') return { error: 'image required' };
   // Base64 takes 4 characters for 3 bytes; refuse before decoding anything large.
   if (dataUrl.length > Math.ceil(MAX_IMAGE_BYTES / 3) * 4 + 64) return { error: 'image too large' };
   const match = DATA_URL.exec(dataUrl);
-  if (!match || match[2].length % 4 !== 0) return { error: 'expected a png or jpeg data URL' };
-  const kind = KINDS[match[1]];
+  if (!match || match[2].length % 4 !== 0) return { error: NOT_A_PICTURE };
   const bytes = Buffer.from(match[2], 'base64');
-  if (bytes.length === 0) return { error: 'expected a png or jpeg data URL' };
+  if (bytes.length === 0) return { error: NOT_A_PICTURE };
   if (bytes.length > MAX_IMAGE_BYTES) return { error: 'image too large' };
-  if (!bytes.subarray(0, kind.signature.length).equals(kind.signature)) {
-    return { error: `not a ${match[1]} image` };
-  }
+  const kind = checkedPicture(bytes, match[1]);
+  if (!kind) return { error: `not a ${match[1].slice('image/'.length)} image` };
   return { kind, bytes };
 }
 
@@ -58,7 +59,11 @@ export function ownOrigin(req) {
 }
 
 export function freshState() {
-  return { images: new Map() }; // id -> { contentType, extension, bytes, uid, path, storedAt }
+  return {
+    images: new Map(), // id -> { kind, bytes, uid, path, storedAt }
+    imageBytes: 0,
+    uploadsByUser: new WindowCounter({ limit: UPLOAD_LIMITS.perUser, windowMs: HOUR }),
+  };
 }
 
 /** The image upload and the uploaded pictures. */
@@ -76,12 +81,20 @@ export function routes({ state }) {
     if (image.error) {
       throw new HttpError(image.error === 'image too large' ? 413 : 400, image.error);
     }
+    const wait = state().uploadsByUser.retryAfter(uid);
+    if (wait) throw new HttpError(429, 'too many uploads', { 'Retry-After': String(wait) });
     const store = uploads();
-    if (store.size >= MAX_UPLOADS) store.delete(store.keys().next().value);
+    if (
+      store.size >= UPLOAD_LIMITS.kept ||
+      state().imageBytes + image.bytes.length > UPLOAD_LIMITS.keptBytes
+    ) {
+      throw new HttpError(507, 'storage full');
+    }
+    state().uploadsByUser.add(uid);
+    state().imageBytes += image.bytes.length;
     const id = crypto.randomBytes(12).toString('hex');
     store.set(id, {
-      contentType: image.kind.contentType,
-      extension: image.kind.extension,
+      kind: image.kind,
       bytes: image.bytes,
       uid,
       path: path ?? null,
@@ -92,17 +105,16 @@ export function routes({ state }) {
 
   function serve(req, res, id, extension) {
     const entry = uploads().get(id);
-    if (!entry || entry.extension !== extension) throw new HttpError(404, 'not found');
-    sendAsset(req, res, entry.contentType, entry.bytes, {
-      'Content-Security-Policy': "default-src 'none'",
-    });
+    if (!entry || entry.kind.extension !== extension) throw new HttpError(404, 'not found');
+    const { 'Content-Type': type, ...headers } = inertFileHeaders(entry.kind);
+    sendAsset(req, res, type, entry.bytes, headers);
   }
 
   return [
     ['POST', /^\/api\/images\/base64$/, (req, res) => upload(req, res)],
     [
       GET_HEAD,
-      /^\/images\/uploads\/([0-9a-f]{24})\.(png|jpg)$/,
+      /^\/images\/uploads\/([0-9a-f]{24})\.(png|jpg|webp|heic)$/,
       (req, res, m) => serve(req, res, m[1], m[2]),
     ],
   ];

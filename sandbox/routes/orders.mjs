@@ -6,6 +6,11 @@ import { isPlainObject, readJsonObject, sendJson } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
 
 const SHOP = '([A-Za-z0-9-]{1,64})';
+export const MAX_ADDRESS_FIELD = 200;
+const MAX_ADDRESS_FIELDS = 30;
+const ADDRESS_KEY = /^[A-Za-z][A-Za-z0-9_-]{0,63}$/;
+// Kept orders; a full store refuses new ones (507) and keeps every order it has.
+export const MAX_ORDERS = 10_000;
 
 export function freshState() {
   return {
@@ -169,6 +174,24 @@ function priceLine(line, shop, collections) {
 }
 
 function checkAddress(address, required, what) {
+  if (isPlainObject(address)) {
+    const entries = Object.entries(address);
+    if (entries.length > MAX_ADDRESS_FIELDS) {
+      refuse('invalid-field', `${what} address has too many fields`, 400, {
+        field: `${what}Address`,
+      });
+    }
+    for (const [name, value] of entries) {
+      if (!ADDRESS_KEY.test(name)) {
+        refuse('invalid-field', `${what} address field name`, 400, { field: `${what}Address` });
+      }
+      if (typeof value !== 'string' || value.length > MAX_ADDRESS_FIELD) {
+        refuse('invalid-field', `${name}: text of at most ${MAX_ADDRESS_FIELD} characters`, 400, {
+          field: name,
+        });
+      }
+    }
+  }
   const complete =
     isPlainObject(address) &&
     required.every((id) => typeof address[id] === 'string' && address[id].trim() !== '');
@@ -176,11 +199,12 @@ function checkAddress(address, required, what) {
   return address;
 }
 
-/** A return address must lead back into the app on this server. */
-function ownAddress(value, req) {
+/** A return address must lead back into the app on this server's own origins. */
+function ownAddress(value, ownOrigins) {
+  if (typeof value !== 'string') return null;
   try {
     const url = new URL(value);
-    return url.origin === `http://${req.headers.host}` ? url.href : null;
+    return ownOrigins.includes(url.origin) ? url.href : null;
   } catch {
     return null;
   }
@@ -204,7 +228,7 @@ export function newReference(taken) {
 }
 
 /** The order the app sends, checked and priced here; `taken` holds the shop's references. */
-export function placeOrder(body, shop, collections, req, taken = new Set()) {
+export function placeOrder(body, shop, collections, ownOrigins, taken = new Set()) {
   if (!Array.isArray(body.lines) || body.lines.length === 0) refuse('invalid-order', 'no lines');
   const lines = body.lines.map((line) => priceLine(line, shop, collections));
   // Each configuration is a line of its own; the limit counts an item's units over all of them.
@@ -240,8 +264,8 @@ export function placeOrder(body, shop, collections, req, taken = new Set()) {
   let returnUrl = null;
   let cancelUrl = null;
   if (payment.type === 'PAYPAL') {
-    returnUrl = ownAddress(body.returnUrl, req);
-    cancelUrl = ownAddress(body.cancelUrl, req);
+    returnUrl = ownAddress(body.returnUrl, ownOrigins);
+    cancelUrl = ownAddress(body.cancelUrl, ownOrigins);
     if (!returnUrl || !cancelUrl) refuse('bad-return-url', 'return addresses must be the app’s');
   }
   return {
@@ -278,9 +302,9 @@ function withQuery(address, params) {
   return address + (address.includes('?') ? '&' : '?') + query;
 }
 
-export function routes({ state }) {
+export function routes({ state, ownOrigins }) {
   function shopOf(id) {
-    const shop = state().shops[id];
+    const shop = Object.hasOwn(state().shops, id) ? state().shops[id] : null;
     if (!shop) throw new Refusal(404, 'unknown-shop', 'no such shop');
     return shop;
   }
@@ -311,7 +335,8 @@ export function routes({ state }) {
         const taken = new Set(
           [...state().orders.values()].filter((o) => o.shopId === m[1]).map((o) => o.reference),
         );
-        const order = placeOrder(body, shop, state().collections, req, taken);
+        const order = placeOrder(body, shop, state().collections, ownOrigins(), taken);
+        if (state().orders.size >= MAX_ORDERS) refuse('storage-full', 'no room for orders', 507);
         state().orders.set(order.orderId, { ...order, shopId: m[1] });
         const payment = order.paymentType === 'PAYPAL' ? { type: 'PAYPAL' } : null;
         sendJson(res, 201, { ...publicOrder(order), payment });
@@ -336,13 +361,16 @@ export function routes({ state }) {
           refuse('not-awaiting-payment', 'the order awaits no payment', 409);
         }
         const paymentId = `pay_${randomUUID()}`;
+        // One payment per order: a new authorisation replaces the one before.
+        if (order.paymentId) state().payments.delete(order.paymentId);
+        order.paymentId = paymentId;
         state().payments.set(paymentId, { orderId: order.orderId, payerId: null });
         sendJson(res, 200, {
           orderId: order.orderId,
           paymentId,
           amount: order.totals.totalGross,
           currency: order.currency,
-          approvalUrl: `http://${req.headers.host}/api/paypal/approve/${paymentId}`,
+          approvalUrl: `${ownOrigins()[0]}/api/paypal/approve/${paymentId}`,
         });
       }),
     ],

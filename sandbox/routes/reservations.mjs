@@ -1,14 +1,34 @@
 // Form submissions of the reservation modules: kept in memory for the tests to read back.
-import { HttpError, readBody, readJsonObject, send, sendJson } from '../http.mjs';
+// Bounded as the platform bounds them: the size of one submission, the kept ones in all (a full
+// store refuses with 507 and keeps what it has), and how many one client address may send.
+import { HttpError, clientAddress, readBody, readJsonObject, send, sendJson } from '../http.mjs';
+import { WindowCounter } from '../limits.mjs';
+import { checkedPicture, inertFileHeaders } from '../pictures.mjs';
 
+const MB = 1024 * 1024;
+export const SUBMISSION_LIMITS = {
+  fieldBytes: 64 * 1024, // a submission's text fields together (and a JSON or form body)
+  files: 20,
+  fileBytes: 10 * MB,
+  filesBytes: 100 * MB, // one submission's pictures together
+  keptSubmissions: 1000,
+  keptBytes: 200 * MB, // every kept submission's fields and pictures together
+  receivingBytes: 200 * MB, // bodies being received at once, by their declared length
+  perClient: 30, // submissions one client address may send per hour
+};
 /** The most pictures one submission may carry. */
-export const MAX_SUBMISSION_FILES = 20;
+export const MAX_SUBMISSION_FILES = SUBMISSION_LIMITS.files;
+const HOUR = 60 * 60 * 1000;
+// The parts' headers and boundaries around the fields and pictures.
+const MULTIPART_OVERHEAD = 64 * 1024;
 
 export function freshState() {
   return {
     submissions: [], // { id, moduleId, receivedAt, body }; files in the body as their metadata
     submissionFiles: new Map(), // submission id -> [{ field, filename, contentType, data }]
     submissionFailures: { left: 0, status: 503 }, // the next `left` submissions fail (test helper)
+    submissionBytes: 0, // what the kept submissions hold
+    submissionsByClient: new WindowCounter({ limit: SUBMISSION_LIMITS.perClient, windowMs: HOUR }),
   };
 }
 
@@ -16,11 +36,13 @@ export function freshState() {
  * Minimal multipart/form-data reader: text fields as strings, files as their metadata; the
  * files' bytes go to `files`.
  */
-function parseMultipart(buffer, contentType, files = []) {
+function parseMultipart(buffer, contentType, files = [], limits = SUBMISSION_LIMITS) {
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!match) throw new HttpError(400, 'invalid form data');
   const delimiter = Buffer.from(`--${match[1] || match[2]}`);
-  const fields = {};
+  const fields = Object.create(null);
+  let fieldBytes = 0;
+  let filesBytes = 0;
   let start = buffer.indexOf(delimiter);
   if (start < 0) throw new HttpError(400, 'invalid form data');
   while (start >= 0) {
@@ -35,7 +57,16 @@ function parseMultipart(buffer, contentType, files = []) {
     const content = part.subarray(headerEnd + 4);
     const name = /name="([^"]*)"/i.exec(head)?.[1];
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-    if (name && name !== '__proto__') {
+    if (filename === undefined) {
+      fieldBytes += (name ?? '').length + content.length;
+      if (fieldBytes > limits.fieldBytes) throw new HttpError(413, 'fields too large');
+    } else {
+      filesBytes += content.length;
+      if (files.length >= limits.files) throw new HttpError(413, 'too many files');
+      if (content.length > limits.fileBytes) throw new HttpError(413, 'picture too large');
+      if (filesBytes > limits.filesBytes) throw new HttpError(413, 'pictures too large');
+    }
+    if (name) {
       const value =
         filename === undefined
           ? content.toString('utf8')
@@ -45,12 +76,12 @@ function parseMultipart(buffer, contentType, files = []) {
                 /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream',
               size: content.length,
             };
-      if (typeof value === 'object') files.push({ field: name, ...value, data: content });
-      fields[name] = name in fields ? [].concat(fields[name], value) : value;
+      if (typeof value === 'object') files.push({ field: name, meta: value, data: content });
+      fields[name] = Object.hasOwn(fields, name) ? [].concat(fields[name], value) : value;
     }
     start = next;
   }
-  return fields;
+  return { ...fields };
 }
 
 /**
@@ -78,43 +109,95 @@ function readFields(text) {
   return fields;
 }
 
-async function readSubmission(req, files) {
+async function readSubmission(req, files, limits) {
   const type = String(req.headers['content-type'] ?? '');
   if (/^multipart\/form-data/i.test(type)) {
-    const body = parseMultipart(await readBody(req), type, files);
-    if (files.length > MAX_SUBMISSION_FILES) throw new HttpError(413, 'too many files');
-    if (files.some((file) => !/^image\//i.test(file.contentType))) {
-      throw new HttpError(415, 'pictures only');
+    const limit = limits.fieldBytes + limits.filesBytes + MULTIPART_OVERHEAD;
+    const body = parseMultipart(await readBody(req, { limit }), type, files, limits);
+    // A picture is what its bytes are, and its declared type must say the same.
+    for (const file of files) {
+      const kind = checkedPicture(file.data, file.meta.contentType);
+      if (!kind) throw new HttpError(415, 'pictures only');
+      file.meta.contentType = kind.type;
     }
     if (typeof body.fields === 'string') body.fields = readFields(body.fields);
     return body;
   }
   if (/^application\/x-www-form-urlencoded/i.test(type)) {
-    const params = new URLSearchParams((await readBody(req)).toString('utf8'));
+    const params = new URLSearchParams(
+      (await readBody(req, { limit: limits.fieldBytes })).toString('utf8'),
+    );
     return Object.fromEntries([...params].filter(([key]) => key !== '__proto__'));
   }
-  return readJsonObject(req);
+  return readJsonObject(req, { limit: limits.fieldBytes });
 }
 
-export function routes({ state }) {
+/** What a kept submission holds in memory: its fields as text and its pictures' bytes. */
+const submissionSize = (body, files) =>
+  Buffer.byteLength(JSON.stringify(body)) + files.reduce((sum, file) => sum + file.data.length, 0);
+
+export function routes({ state, options = {} }) {
+  const limits = { ...SUBMISSION_LIMITS, ...options.submissionLimits };
+  let receiving = 0;
+
+  function storeFull() {
+    return new HttpError(507, 'storage full');
+  }
+
   async function submit(req, res, moduleId) {
+    const client = clientAddress(req);
+    const wait = state().submissionsByClient.retryAfter(client);
+    if (wait) throw new HttpError(429, 'too many submissions', { 'Retry-After': String(wait) });
+    // A body that cannot fit is refused before it is read.
+    const declared = Number(req.headers['content-length']);
+    if (
+      state().submissions.length >= limits.keptSubmissions ||
+      state().submissionBytes + (Number.isSafeInteger(declared) ? declared : 0) > limits.keptBytes
+    ) {
+      throw storeFull();
+    }
+    // Large bodies are held whole while they are read: so many at once, by their declared size.
+    const reserved = Number.isSafeInteger(declared) ? declared : limits.filesBytes;
+    if (receiving + reserved > limits.receivingBytes) {
+      throw new HttpError(503, 'busy', { 'Retry-After': '1' });
+    }
+    receiving += reserved;
+    let body;
     const files = [];
-    const body = await readSubmission(req, files);
+    try {
+      body = await readSubmission(req, files, limits);
+    } finally {
+      receiving -= reserved;
+    }
     const { submissions, submissionFiles, submissionFailures } = state();
     if (submissionFailures.left > 0) {
       submissionFailures.left -= 1;
       throw new HttpError(submissionFailures.status, 'unavailable');
     }
+    const size = submissionSize(body, files);
+    if (
+      submissions.length >= limits.keptSubmissions ||
+      state().submissionBytes + size > limits.keptBytes
+    ) {
+      throw storeFull();
+    }
+    state().submissionsByClient.add(client);
+    state().submissionBytes += size;
     const id = submissions.length + 1;
     submissions.push({ id, moduleId, receivedAt: Date.now(), body });
-    submissionFiles.set(id, files);
+    // The pictures apart from the body they came in, which is let go.
+    submissionFiles.set(
+      id,
+      files.map((file) => ({ field: file.field, ...file.meta, data: Buffer.from(file.data) })),
+    );
     sendJson(res, 200, { success: true });
   }
 
   function file(res, id, index) {
     const picture = state().submissionFiles.get(id)?.[index];
     if (!picture) throw new HttpError(404, 'not found');
-    send(res, 200, picture.data, { 'Content-Type': picture.contentType });
+    const kind = checkedPicture(picture.data, picture.contentType);
+    send(res, 200, picture.data, inertFileHeaders(kind));
   }
 
   async function failNext(req, res) {

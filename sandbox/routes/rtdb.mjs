@@ -12,7 +12,7 @@ import {
   sendJson,
 } from '../http.mjs';
 import { fixture } from '../fixture.mjs';
-import { sessionUid } from './auth.mjs';
+import { liveSession, sessionUid } from './auth.mjs';
 
 const RTDB_BAD_KEY = /[.$#[\]\u0000-\u001f\u007f/]/;
 
@@ -83,7 +83,8 @@ export function rtdbAllowed(segments, uid, mode) {
   return segments.length > 1 && uid !== null && segments[1] === uid && rule.owner.includes(mode);
 }
 
-function getAt(node, segments) {
+/** The value at the segments, by own keys only (an id never reaches an object's prototype). */
+export function getAt(node, segments) {
   let current = node;
   for (const segment of segments) {
     if (current === null || typeof current !== 'object' || !Object.hasOwn(current, segment)) {
@@ -143,10 +144,32 @@ export function createDatabase(state) {
       const overlap = watcher.segments.length <= changed.length ? changed : watcher.segments;
       const shorter = watcher.segments.length <= changed.length ? watcher.segments : changed;
       if (shorter.every((segment, i) => overlap[i] === segment)) {
+        // Access is checked again for every event: the session may have ended meanwhile.
+        if (!stillAllowed(watcher)) {
+          endWatch(watcher);
+          continue;
+        }
         const data = getAt(state().rtdb, watcher.segments);
         watcher.res.write(`event: put\ndata: ${JSON.stringify({ path: '/', data })}\n\n`);
       }
     }
+  }
+
+  function stillAllowed(watcher) {
+    const session = liveSession(state(), watcher.req);
+    if (watcher.sessionKey !== null && session?.key !== watcher.sessionKey) return false;
+    return rtdbAllowed(watcher.segments, session?.uid ?? null, 'read');
+  }
+
+  function endWatch(watcher) {
+    watchers.delete(watcher);
+    clearTimeout(watcher.expiry);
+    watcher.res.end();
+  }
+
+  /** A session ended (sign-out, refresh): its streams end with it. */
+  function sessionEnded(key) {
+    for (const watcher of watchers) if (watcher.sessionKey === key) endWatch(watcher);
   }
 
   function writeAt(segments, value) {
@@ -161,12 +184,21 @@ export function createDatabase(state) {
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
     });
-    const watcher = { segments, res };
+    const session = liveSession(state(), req);
+    const watcher = { segments, res, req, sessionKey: session?.key ?? null, expiry: null };
     watchers.add(watcher);
+    if (session) {
+      // Timers run at most about 24.8 days; a session lasts far less.
+      watcher.expiry = setTimeout(() => endWatch(watcher), session.expiresAt - Date.now());
+      watcher.expiry.unref?.();
+    }
     res.write(
       `event: put\ndata: ${JSON.stringify({ path: '/', data: getAt(state().rtdb, segments) })}\n\n`,
     );
-    req.on('close', () => watchers.delete(watcher));
+    req.on('close', () => {
+      watchers.delete(watcher);
+      clearTimeout(watcher.expiry);
+    });
   }
 
   // One check for every request: each target path (every key of a multi-path update) on its
@@ -223,11 +255,10 @@ export function createDatabase(state) {
   }
 
   function close() {
-    for (const watcher of watchers) watcher.res.end();
-    watchers.clear();
+    for (const watcher of watchers) endWatch(watcher);
   }
 
-  return { handle, writeAt, notify, close };
+  return { handle, writeAt, notify, sessionEnded, close };
 }
 
 export function routes({ db }) {

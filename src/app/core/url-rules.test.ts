@@ -26,13 +26,21 @@ import {
   isWebOrApiAddress,
   playStoreAddress,
 } from './url-rules/stamps-and-stores';
+import { isShopServiceAddress } from './url-rules/shop';
 import {
   clickAddress,
   isInAppBrowserAddress,
   isItemLinkAddress,
   isSafeLink,
 } from './url-rules/taps';
-import { apiAddress, apiHostAddress, isOnApiHost } from './url-rules/web';
+import {
+  apiAddress,
+  apiHostAddress,
+  isOnApiHost,
+  isWebOrRelativeAddress,
+  moduleItemsAddress,
+  webAddress,
+} from './url-rules/web';
 import { EXTERNAL_SERVICES, fillOnce, widgetAddress } from './url-rules/widgets';
 
 describe('API host addresses', () => {
@@ -611,5 +619,61 @@ describe('stamp cards and store links', () => {
     ['https://play.google.com/store/apps/details?id=com.example.app', ''],
   ])('Google store link of %j -> %j', (value, expected) => {
     expect(playStoreAddress(value)).toBe(expected);
+  });
+});
+
+describe('web addresses read from settings', () => {
+  it.each([
+    ['https://tq.example/api', 'https://tq.example/api'],
+    [' HTTP://127.0.0.1:8139/tq/ ', 'http://127.0.0.1:8139/tq/'],
+    ['javascript:alert(1)', ''],
+    ['ftp://x.example/', ''],
+    ['/tq/api', ''],
+    [42, ''],
+  ])('%j reads as %j', (value, address) => {
+    expect(webAddress(value)).toBe(address);
+  });
+
+  it.each([
+    ['https://cdn.example/a.png', true],
+    ['http://cdn.example/a.png', true],
+    ['/images/a.png', true],
+    ['a.png', true],
+    ['data:image/png;base64,AAAA', false],
+    ['javascript:alert(1)', false],
+  ])('%j is a web or relative address: %s', (value, ok) => {
+    expect(isWebOrRelativeAddress(value)).toBe(ok);
+  });
+
+  const HOST = 'http://127.0.0.1:8139';
+  it.each([
+    [undefined, HOST + '/api/v2/collections/7/items'],
+    ['  ', HOST + '/api/v2/collections/7/items'],
+    ['https://shop.example/items', 'https://shop.example/items'],
+    [HOST + '/api/own/items', HOST + '/api/own/items'],
+    // Plain http only to the API host.
+    ['http://shop.example/items', null],
+    ['javascript:alert(1)', null],
+  ])('module items at %j: %j', (configured, address) => {
+    expect(moduleItemsAddress(configured, HOST, '/api/v2/collections/7/items')).toBe(address);
+  });
+
+  it('without an API host and no configured address there is nothing to read', () => {
+    expect(moduleItemsAddress(undefined, '', '/api/v2/collections/7/items')).toBeNull();
+  });
+});
+
+describe('shop service addresses', () => {
+  it.each([
+    ['https://shop.example/api/v2/cart/1', true],
+    ['http://127.0.0.1:8139/api/v2/cart/1', true],
+    ['http://localhost:8139/api/paypal/approve/1', true],
+    ['http://shop.example/api/v2/cart/1', false],
+    ['http://127.0.0.1.evil.example/cart', false],
+    ['javascript:alert(1)', false],
+    ['/api/v2/cart/1', false],
+    [42, false],
+  ])('%j: %s', (value, allowed) => {
+    expect(isShopServiceAddress(value)).toBe(allowed);
   });
 });

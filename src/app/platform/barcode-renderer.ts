@@ -25,7 +25,9 @@ export class JsBarcodeRendererLayer implements BarcodeRendererLayer {
 
   constructor(
     private readonly load: () => Promise<JsBarcode> = () =>
-      import('jsbarcode').then((m) => (m as unknown as { default?: JsBarcode }).default ?? m),
+      import('jsbarcode').then(
+        (m) => (m as unknown as { default?: JsBarcode }).default ?? (m as unknown as JsBarcode),
+      ),
   ) {}
 
   async render(target: SVGSVGElement | HTMLCanvasElement, code: string): Promise<boolean> {

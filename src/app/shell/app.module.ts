@@ -3,6 +3,7 @@ import {
   ErrorHandler,
   LOCALE_ID,
   NgModule,
+  inject,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -29,7 +30,7 @@ import { STORAGE_FACTORY, openDeviceStorage } from '../core/storage.service';
 import { onDemandManifests } from '../features/boot';
 import { LogService } from '../core/log.service';
 import { PLATFORM_LOG } from '../platform/platform-log';
-import { readGlobalAppConfig } from '../config/app-config-source';
+import { ConfigService } from '../core/config.service';
 import { defineFrameElements } from './frame-elements';
 import { provideUiKit } from './ui-kit-providers';
 
@@ -37,9 +38,9 @@ defineFrameElements();
 
 registerLocaleData(localeDe, 'de');
 
+/** The framework's locale (dates, numbers) from the checked configuration's language. */
 export function localeFactory(): string {
-  const language = (readGlobalAppConfig() as { language?: unknown } | undefined)?.language;
-  return language === 'de' ? 'de' : 'en-US';
+  return inject(ConfigService).config.language === 'de' ? 'de' : 'en-US';
 }
 
 @NgModule({

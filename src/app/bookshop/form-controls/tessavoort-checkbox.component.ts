@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { BookshopValueBinding } from '../shared/value-binding.types';
+import { BookshopValueBinding } from './value-binding.types';
 
 /**
  * The bookshop's tick box, the value binding (true while ticked) of the control named on its

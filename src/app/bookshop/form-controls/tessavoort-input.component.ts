@@ -9,7 +9,7 @@ import {
   forwardRef,
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { BookshopValueBinding } from '../shared/value-binding.types';
+import { BookshopValueBinding } from './value-binding.types';
 import type { ColorVersion } from '../shared/widget.types';
 
 type TextFieldType = 'text' | 'email' | 'password' | 'tel';

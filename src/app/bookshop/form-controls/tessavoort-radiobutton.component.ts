@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, Input, Optional, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { BookshopValueBinding } from '../shared/value-binding.types';
+import { BookshopValueBinding } from './value-binding.types';
 
 /**
  * One radio option. Inside a radio group the group is the control's value binding: it marks

@@ -1,18 +1,18 @@
 import { Component } from '@angular/core';
 import { ClickConfig } from '../../config/click-config';
 import { ConfigService } from '../../core/config.service';
-import { type CardLinkName, readBookshopSettings } from '../services';
+import { type KundenkarteLinks, readBookshopSettings } from '../services';
 
 /** The rows of the links list, in order, with the setting each one opens. */
 export const CARD_LINK_ROWS: readonly {
   text: string;
-  link: CardLinkName;
-  member: keyof KundenkarteLinks;
+  link: keyof KundenkarteLinks;
+  member: keyof KundenkarteClickConfigs;
 }[] = [
   { text: 'Tessavoort Kundenkarte FAQ', link: 'faq', member: 'faqClickConfig' },
   { text: 'Vorteile im Überblick', link: 'vorteile', member: 'vorteileClickConfig' },
-  { text: 'Lesepunkte sammeln', link: 'lesepunkteSammeln', member: 'lesepunkte1ClickConfig' },
-  { text: 'Lesepunkte einlösen', link: 'lesepunkteEinloesen', member: 'lesepunkte2ClickConfig' },
+  { text: 'Lesepunkte sammeln', link: 'lesepunkte1', member: 'lesepunkte1ClickConfig' },
+  { text: 'Lesepunkte einlösen', link: 'lesepunkte2', member: 'lesepunkte2ClickConfig' },
   { text: 'Teilnahmebedingungen', link: 'teilnahme', member: 'teilnahmeClickConfig' },
   { text: 'Datenschutzhinweise', link: 'datenschutz', member: 'datenschutzClickConfig' },
   { text: 'Programmpartner', link: 'programmpartner', member: 'programmpartnerClickConfig' },
@@ -22,7 +22,7 @@ export const CARD_LINK_ROWS: readonly {
 ];
 
 /** The list's ten click configurations. */
-export interface KundenkarteLinks {
+export interface KundenkarteClickConfigs {
   faqClickConfig: ClickConfig;
   vorteileClickConfig: ClickConfig;
   lesepunkte1ClickConfig: ClickConfig;
@@ -72,14 +72,14 @@ export function cardLink(url: string): ClickConfig {
   `,
 })
 export class KundenkarteLinksComponent {
-  readonly links: KundenkarteLinks;
+  readonly links: KundenkarteClickConfigs;
   readonly rows: { text: string; config: ClickConfig }[];
 
   constructor(configService: ConfigService) {
     const targets = readBookshopSettings(configService.config).cardLinks;
     this.links = Object.fromEntries(
       CARD_LINK_ROWS.map((row) => [row.member, cardLink(targets[row.link])]),
-    ) as unknown as KundenkarteLinks;
+    ) as unknown as KundenkarteClickConfigs;
     this.rows = CARD_LINK_ROWS.map((row) => ({ text: row.text, config: this.links[row.member] }));
   }
 }

@@ -15,9 +15,8 @@ import {
   isApiError,
   readBookshopSettings,
 } from '../services';
-import { ColorVersion } from '../shared';
+import { ColorVersion, bookshopEmail } from '../shared';
 import { cardRegistrationFailureText } from './card-rules';
-import { bookshopEmail } from '../register/registration-email';
 
 /** The text fields of the card form with their limits, in screen order. */
 export const CARD_FORM_FIELDS = [

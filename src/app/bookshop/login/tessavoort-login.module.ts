@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, type Routes } from '@angular/router';
 import { UserProfileLibModule, userProfileProviders } from '../../user-profile';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
+import { TessavoortLoginFormModule } from '../shared';
 import {
   TessavoortApiService,
   TessavoortService,
@@ -19,6 +20,7 @@ const ROUTES: Routes = [{ path: '', component: BookshopLoginPageComponent }];
   imports: [
     ...BOOKSHOP_FEATURE_IMPORTS,
     TessavoortServicesModule,
+    TessavoortLoginFormModule,
     UserProfileLibModule,
     RouterModule.forChild(ROUTES),
   ],

@@ -174,6 +174,19 @@ describe('product answer to the details form', () => {
     expect(book?.alternativeBookFormats?.some((f) => f.articleId === book.id)).toBe(true);
   });
 
+  it.each([
+    [
+      'a path under the API host',
+      '/tq/media/formats/ebook.svg',
+      'https://api.example/tq/media/formats/ebook.svg',
+    ],
+    ['a web address as it is', 'https://cdn.example/e.svg', 'https://cdn.example/e.svg'],
+    ['no icon', undefined, ''],
+  ])('puts a format icon given as %s on the API host', (_case, icon, expected) => {
+    const book = productToBook(doc({}), [{ articleId: 1, icon }], COVERS, 'https://api.example');
+    expect(book?.alternativeBookFormats?.[0].icon).toBe(expected);
+  });
+
   it('falls back to the medium cover and no formats', () => {
     const book = productToBook(doc({ cover_large_image_path: '' }), undefined, COVERS);
     expect(book?.coverLarge).toBe(`${COVERS}m/4711.jpg`);

@@ -1,3 +1,4 @@
+import { mediaUrl } from '../../core/url-rules/pictures';
 import { toArticleId } from './article-id';
 import type { BookFormatRecord, BookRecord, SolrDocument, SolrResponse } from './book.types';
 
@@ -107,8 +108,11 @@ export function solrResponseToBooks(
 const optionalText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
-/** A format of the product answer; prices in cents like everywhere else. */
-export function readBookFormat(value: unknown): BookFormatRecord | undefined {
+/**
+ * A format of the product answer; prices in cents like everywhere else. Its icon is a path
+ * under the API host, made into an address on it like the other pictures.
+ */
+export function readBookFormat(value: unknown, apiHostName = ''): BookFormatRecord | undefined {
   if (typeof value !== 'object' || value === null) {
     return undefined;
   }
@@ -122,7 +126,7 @@ export function readBookFormat(value: unknown): BookFormatRecord | undefined {
   return {
     articleId,
     type: text(format['type']),
-    icon: text(format['icon']),
+    icon: mediaUrl(format['icon'], apiHostName),
     priceCents,
     price: centsToEuros(priceCents),
     ...(meta ? { meta } : {}),
@@ -137,6 +141,7 @@ export function productToBook(
   doc: SolrDocument,
   formats: unknown,
   coversUrl: string,
+  apiHostName = '',
 ): BookRecord | undefined {
   const book = solrDocumentToBook(doc, coversUrl);
   if (book === undefined) {
@@ -158,7 +163,7 @@ export function productToBook(
     reviewAvg: Number.isFinite(review) ? review : 0,
     alternativeBookFormats: Array.isArray(formats)
       ? formats.flatMap((format) => {
-          const read = readBookFormat(format);
+          const read = readBookFormat(format, apiHostName);
           return read ? [read] : [];
         })
       : [],

@@ -20,7 +20,7 @@ import {
   isApiError,
   readBookshopSettings,
 } from '../services';
-import { ColorVersion, type DropdownEntry } from '../shared';
+import { ColorVersion, type DropdownEntry, bookshopEmail } from '../shared';
 import {
   countryList,
   equivalentTo,
@@ -30,7 +30,6 @@ import {
   registrationFailureText,
   showsMismatch,
 } from './registration-rules';
-import { bookshopEmail } from './registration-email';
 
 /** Slug of the profile, which a new customer sees first. */
 export const PROFILE_SLUG = 'custom-tq-profile';

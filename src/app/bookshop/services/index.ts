@@ -5,6 +5,7 @@ export { WebStorageService, WEB_STORAGE_KEYS, type CustomerSession } from './web
 export * from './tessavoort-api.service';
 export * from './interceptors';
 export { TessavoortServicesModule } from './tessavoort-services.module';
+export * from './customer-session-signal';
 export * from './tessavoort-user.service';
 export * from './tessavoort-readinglist.service';
 export * from './tes-filter.service';

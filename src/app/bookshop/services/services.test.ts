@@ -1,3 +1,4 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom, toArray } from 'rxjs';
@@ -58,6 +59,18 @@ async function signIn(): Promise<void> {
     token: TOKEN,
     expiresAt: Date.now() + 60_000,
   });
+}
+
+/** Waits until `count` requests to the address are on their way. */
+async function expectRequests(url: string, count: number) {
+  for (let i = 0; i < 10; i++) {
+    const found = backend.match(url);
+    if (found.length >= count) {
+      return found;
+    }
+    await settle();
+  }
+  throw new Error(`fewer than ${count} requests to ${url}`);
 }
 
 /** Waits until the request is on its way (the session is read first), then gives it. */
@@ -229,6 +242,8 @@ describe('customer state', () => {
     expect(user.userLoggedInState.value).toBe(true);
     expect(user.customerProfileData.value).toMatchObject({ firstName: 'Anna' });
     expect((await storage.getCustomerSession())?.token).toBe(TOKEN);
+    // The announced session change reads the profile again.
+    (await expectRequest(`${API}customer/profile`)).flush({ result: { firstName: 'Anna' } });
 
     user.clearData();
     expect(user.userLoggedInState.value).toBe(false);
@@ -237,6 +252,51 @@ describe('customer state', () => {
     expect(logout.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
     logout.flush({ result: { ok: true } });
     expect(await storage.getCustomerSession()).toBeNull();
+  });
+
+  it('a sign-in or sign-out in one instance reaches every other one', async () => {
+    const appWide = TestBed.inject(TessavoortUserService);
+    // The cart module's own instance, with its own storage and API services.
+    const own = Injector.create({
+      providers: [TessavoortUserService, WebStorageService, TessavoortApiService],
+      parent: TestBed.inject(Injector),
+    }).get(TessavoortUserService);
+    expect(own).not.toBe(appWide);
+    await settle();
+    const states: boolean[] = [];
+    appWide.userLoggedInState.subscribe((state) => states.push(state));
+
+    const login = firstValueFrom(own.login('anna@example.com', 'lesen123'));
+    backend
+      .expectOne(`${API}customer/login`)
+      .flush({ result: { token: TOKEN, expiresInMs: 60_000, customer: { firstName: 'Anna' } } });
+    await login;
+    // Every instance reads the profile again after the announced change.
+    for (const req of await expectRequests(`${API}customer/profile`, 2)) {
+      expect(req.request.headers.get('Authorization')).toBe(`Bearer ${TOKEN}`);
+      req.flush({ result: { firstName: 'Anna', lastName: 'Berger' } });
+    }
+    expect(appWide.userLoggedInState.value).toBe(true);
+    expect(appWide.customerProfileData.value).toMatchObject({ lastName: 'Berger' });
+
+    appWide.clearData();
+    (await expectRequest(`${API}customer/logout`)).flush({ result: { ok: true } });
+    await settle();
+    expect(own.userLoggedInState.value).toBe(false);
+    expect(own.customerProfileData.value).toBeNull();
+    expect(states).toEqual([false, true, false]);
+  });
+
+  it('a newer session change replaces a profile read still under way', async () => {
+    const user = TestBed.inject(TessavoortUserService);
+    await settle();
+    await signIn();
+    const stale = await expectRequest(`${API}customer/profile`);
+    await TestBed.inject(WebStorageService).clearCustomerSession();
+    await settle();
+    expect(stale.cancelled).toBe(true);
+    expect(user.customerProfileData.value).toBeNull();
+    expect(user.userLoggedInState.value).toBe(false);
   });
 
   it('a refused sign-in says why and leaves the customer signed out', async () => {

@@ -53,13 +53,38 @@ export interface CartAnswer {
   summary: { count: number; itemsTotal: number; shipping: number; total: number };
 }
 
+/** The product's longer texts, HTML as the chain writes it; a missing key is no such text. */
+export interface ProductAnnotations {
+  beschreibung?: string;
+  portrait?: string;
+  pressestimmen?: string;
+}
+
 /** The product page's answer. */
 export interface ProductAnswer {
   document: SolrDocument;
   formats: unknown[];
   reviews: unknown[];
-  annotations: unknown[];
+  annotations: ProductAnnotations;
+  /** Further pictures after the large cover (paths under the API host or web addresses). */
+  images: string[];
   recommendations: Record<string, unknown>;
+}
+
+const ANNOTATION_KEYS = ['beschreibung', 'portrait', 'pressestimmen'] as const;
+
+/** The texts of the answer that are non-blank text; anything else counts as missing. */
+export function readAnnotations(value: unknown): ProductAnnotations {
+  const texts: ProductAnnotations = {};
+  if (isRecord(value)) {
+    for (const key of ANNOTATION_KEYS) {
+      const text = value[key];
+      if (typeof text === 'string' && text.trim() !== '') {
+        texts[key] = text;
+      }
+    }
+  }
+  return texts;
 }
 
 /** A new account as the chain takes it; `address` only when the customer gave one. */
@@ -143,6 +168,11 @@ export class TessavoortApiService {
 
   get settings(): BookshopSettings {
     return readBookshopSettings(this.configService.config);
+  }
+
+  /** The platform's API host, before paths of pictures the chain's answers name. */
+  get apiHostName(): string {
+    return this.configService.apiHostName;
   }
 
   /** True for an address below the chain's API (where the customer's token may go). */
@@ -425,7 +455,10 @@ export class TessavoortApiService {
               document: result['document'] as SolrDocument,
               formats: Array.isArray(result['formats']) ? result['formats'] : [],
               reviews: Array.isArray(result['reviews']) ? result['reviews'] : [],
-              annotations: Array.isArray(result['annotations']) ? result['annotations'] : [],
+              annotations: readAnnotations(result['annotations']),
+              images: Array.isArray(result['images'])
+                ? result['images'].filter((path): path is string => typeof path === 'string')
+                : [],
               recommendations: isRecord(result['recommendations']) ? result['recommendations'] : {},
             }
           : undefined,

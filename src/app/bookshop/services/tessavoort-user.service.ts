@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import {
   BehaviorSubject,
   Observable,
@@ -8,6 +8,7 @@ import {
   map,
   of,
   defaultIfEmpty,
+  merge,
   switchMap,
   take,
   takeUntil,
@@ -21,6 +22,7 @@ import {
   type RewardInfoRecord,
 } from '../records';
 import { type ApiResult, isApiError } from './api-result';
+import { CustomerSessionSignal } from './customer-session-signal';
 import { type LoginAnswer, TessavoortApiService } from './tessavoort-api.service';
 import { WebStorageService } from './web-storage.service';
 
@@ -28,9 +30,10 @@ import { WebStorageService } from './web-storage.service';
 export const TOKEN_CHECK_TIMEOUT_MS = 10_000;
 
 /**
- * The signed-in customer. The session itself lives in device storage, so instances of other
- * modules see a sign-in or sign-out the next time they look; the profile, the sign-in state and
- * the card data are this instance's streams.
+ * The signed-in customer. The session lives in device storage; every instance (the app-wide one
+ * and the cart module's own) reads it and the profile again on each change announced by the
+ * app-wide `CustomerSessionSignal`, so a sign-in or sign-out anywhere reaches all screens. The
+ * profile, the sign-in state and the card data are this instance's streams.
  */
 @Injectable({ providedIn: 'root' })
 export class TessavoortUserService implements OnDestroy {
@@ -46,12 +49,19 @@ export class TessavoortUserService implements OnDestroy {
     private readonly storage: WebStorageService,
     private readonly userState: UserStateService,
   ) {
-    this.restoring = from(this.storage.getCustomerSession())
-      .pipe(switchMap((session) => (session ? this.api.getCustomerProfile() : of(null))))
+    // A newer change replaces a read still under way, so an older profile never wins.
+    this.restoring = merge(of(undefined), inject(CustomerSessionSignal).changes$)
+      .pipe(
+        switchMap(() => from(this.storage.getCustomerSession()).pipe(catchError(() => of(null)))),
+        switchMap((session) => (session ? this.api.getCustomerProfile() : of(null))),
+      )
       .subscribe((answer) => {
-        if (answer && !isApiError(answer)) {
+        if (answer === null || (isApiError(answer) && answer.failure === 'session')) {
+          this.signedOut();
+        } else if (!isApiError(answer)) {
           this.signedIn(answer.result);
         }
+        // Other failures (offline, server) keep what this instance showed.
       });
   }
 
@@ -121,9 +131,7 @@ export class TessavoortUserService implements OnDestroy {
 
   /** Forgets the customer: afterwards not signed in, no profile, no card data. */
   clearData(): void {
-    this.customerProfileData.next(null);
-    this.userLoggedInState.next(false);
-    this.kundenkarteData.next(null);
+    this.signedOut();
     this.userState.tesCardCodeValue = '';
     this.userState.tesCardPointsValue = null;
     void this.storage.getCustomerSession().then(async (session) => {
@@ -141,5 +149,17 @@ export class TessavoortUserService implements OnDestroy {
   private signedIn(profile: CustomerProfileRecord): void {
     this.customerProfileData.next(profile);
     this.userLoggedInState.next(true);
+  }
+
+  private signedOut(): void {
+    if (this.customerProfileData.value !== null) {
+      this.customerProfileData.next(null);
+    }
+    if (this.userLoggedInState.value) {
+      this.userLoggedInState.next(false);
+    }
+    if (this.kundenkarteData.value !== null) {
+      this.kundenkarteData.next(null);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable } from '@angular/core';
+import { isWebOrRelativeAddress } from '../../core/url-rules/web';
 import { cssUrl } from '../../ui/directives/image-cache.directive';
 
 /** App-wide style rules the bookshop's screens rely on, each installed once. */
@@ -26,11 +27,7 @@ export function cssImageUrl(address: unknown): string {
     return '';
   }
   const value = address.trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
-  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') {
-    return '';
-  }
-  return cssUrl(value);
+  return isWebOrRelativeAddress(value) ? cssUrl(value) : '';
 }
 
 /** Style set-up of the bookshop's screens. */

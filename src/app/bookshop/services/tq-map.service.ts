@@ -21,6 +21,7 @@ import { distanceKm, toArticleId, toMapPosition } from '../records';
 import { isApiError } from './api-result';
 import { BookAvailabilityService } from './book-availability.service';
 import { REQUEST_TIMEOUT_MS, TessavoortApiService } from './tessavoort-api.service';
+import { webAddress } from '../../core/url-rules/web';
 
 /** Zoom that shows about the radius on a phone. */
 const ZOOM_BY_RADIUS: Readonly<Record<number, number>> = { 25: 10, 50: 9, 100: 8, 200: 7 };
@@ -28,18 +29,6 @@ const ZOOM_BY_RADIUS: Readonly<Record<number, number>> = { 25: 10, 50: 9, 100: 8
 /** The geocoder's answer to an address: a position, none, or no answer at all. */
 export type GeocodeResult =
   { status: 'found'; position: MapPosition } | { status: 'not-found' } | { status: 'failed' };
-
-const webAddress = (value: unknown): string => {
-  if (typeof value !== 'string' || value.trim() === '') {
-    return '';
-  }
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
-  } catch {
-    return '';
-  }
-};
 
 /** The first result's position of an answer in the geocoding provider's form. */
 function readGeocodeAnswer(answer: unknown): GeocodeResult {

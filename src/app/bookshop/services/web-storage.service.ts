@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../../core/storage.service';
 import { isRecord } from '../../config/is-record';
 import type { BranchRecord, GenreRecord, ReadingListRecord } from '../records';
 import { toArticleIds } from '../records';
+import { CustomerSessionSignal } from './customer-session-signal';
 
 /** The signed-in customer's session at the chain. */
 export interface CustomerSession {
@@ -42,6 +43,9 @@ const texts = (value: unknown): string[] =>
  */
 @Injectable({ providedIn: 'root' })
 export class WebStorageService {
+  // App-wide, whichever module this instance belongs to.
+  private readonly sessionSignal = inject(CustomerSessionSignal);
+
   constructor(private readonly storage: StorageService) {}
 
   async getDefaultBranchLocation(): Promise<BranchRecord | null> {
@@ -132,12 +136,16 @@ export class WebStorageService {
     return { token: session['token'], expiresAt: session['expiresAt'] };
   }
 
-  setCustomerSession(session: CustomerSession): Promise<void> {
-    return this.storage.set(WEB_STORAGE_KEYS.session, { ...session });
+  /** Stores the session; every customer service of the app then reads it again. */
+  async setCustomerSession(session: CustomerSession): Promise<void> {
+    await this.storage.set(WEB_STORAGE_KEYS.session, { ...session });
+    this.sessionSignal.announce();
   }
 
-  clearCustomerSession(): Promise<void> {
-    return this.storage.remove(WEB_STORAGE_KEYS.session).catch(() => undefined);
+  /** Removes the session; every customer service of the app then reads it again. */
+  async clearCustomerSession(): Promise<void> {
+    await this.storage.remove(WEB_STORAGE_KEYS.session).catch(() => undefined);
+    this.sessionSignal.announce();
   }
 
   async getCart(): Promise<StoredCartLine[]> {

@@ -85,3 +85,11 @@ export {
   SliderBatches,
   sliderBatchSize,
 } from './book-slider/slider-batches';
+export { TessavoortLoginFormModule } from './login-form/tessavoort-login-form.module';
+export {
+  LoginFormComponent,
+  REGISTER_SLUG,
+  bookshopEmail,
+  loginFailureText,
+  navigationIdOf,
+} from './login-form/login-form.component';

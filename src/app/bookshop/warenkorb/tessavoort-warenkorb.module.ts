@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BOOKSHOP_FEATURE_IMPORTS, bookshopFeatureProviders } from '../frame';
-import { TessavoortCatalogueModule } from '../shared';
+import { TessavoortCatalogueModule, TessavoortLoginFormModule } from '../shared';
 import {
   TessavoortApiService,
   TessavoortService,
@@ -43,6 +43,7 @@ const ROUTES: Routes = [
     IonIcon,
     IonSpinner,
     TessavoortCatalogueModule,
+    TessavoortLoginFormModule,
     TessavoortServicesModule,
     RouterModule.forChild(ROUTES),
   ],

@@ -45,3 +45,38 @@ export function pageableAddress(
   const separator = endpoint.includes('?') ? '&' : '?';
   return `${endpoint}${separator}page=${pageNumber}`;
 }
+
+/** An absolute http(s) address as the browser writes it ("HTTPS://X.ch" → "https://x.ch/"); "" else. */
+export function webAddress(value: unknown): string {
+  if (typeof value !== 'string') {
+    return '';
+  }
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** An http(s) address, or one without a scheme (relative to the page); false for any other. */
+export function isWebOrRelativeAddress(value: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value.trim())?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
+}
+
+/**
+ * Where a module's items are read: its configured address when that is https or on the API
+ * host (plain http only there), else null; without one, the platform's path for the module.
+ */
+export function moduleItemsAddress(
+  configured: unknown,
+  apiHostName: string,
+  platformPath: string,
+): string | null {
+  if (typeof configured !== 'string' || configured.trim() === '') {
+    return apiHostName ? apiHostName + platformPath : null;
+  }
+  const address = configured.trim();
+  return /^https:\/\//i.test(address) || isOnApiHost(address, apiHostName) ? address : null;
+}

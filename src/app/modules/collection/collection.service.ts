@@ -6,7 +6,7 @@ import { ConfigService } from '../../core/config.service';
 import { LogService } from '../../core/log.service';
 import { formatCents, localeOf } from '../../core/money';
 import { addressScheme } from '../../core/url-rules/frames';
-import { isOnApiHost } from '../../core/url-rules/web';
+import { moduleItemsAddress } from '../../core/url-rules/web';
 import type { CollectionStructure, ListComponentDescriptor } from '../../ui/list/list.types';
 import { type CollectionItem, readCollectionItem, readCollectionItems } from './collection.types';
 
@@ -117,15 +117,14 @@ export class CollectionService {
    * platform's path for the module. Other addresses are refused and logged by scheme only.
    */
   private endpointOf(moduleId: number, configured: unknown): string {
-    const host = this.configService.apiHostName;
-    if (typeof configured !== 'string' || configured.trim() === '') {
-      return host ? `${host}/api/v2/collections/${encodeURIComponent(String(moduleId))}/items` : '';
+    const address = moduleItemsAddress(
+      configured,
+      this.configService.apiHostName,
+      `/api/v2/collections/${encodeURIComponent(String(moduleId))}/items`,
+    );
+    if (address === null && typeof configured === 'string' && configured.trim() !== '') {
+      this.log.warn('collection: item address refused', addressScheme(configured.trim()));
     }
-    const address = configured.trim();
-    if (/^https:\/\//i.test(address) || isOnApiHost(address, host)) {
-      return address;
-    }
-    this.log.warn('collection: item address refused', addressScheme(address));
-    return '';
+    return address ?? '';
   }
 }

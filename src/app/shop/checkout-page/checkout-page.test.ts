@@ -231,4 +231,19 @@ describe('CheckoutPage', () => {
     expect(row.scrollIntoView).toHaveBeenCalled();
     expect(page.state.step).toBe(0);
   });
+
+  it('the payment method’s "read more" reads "less" while its description is open', async () => {
+    const { fixture } = setUp([big()]);
+    const host = fixture.nativeElement as HTMLElement;
+    const button = qa(host, 'checkout-page-show-payment-method-description') as HTMLElement;
+    expect(button.textContent?.trim()).toBe('app.pages.CheckoutPage.LABEL.READMORE');
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    button.click();
+    await fixture.whenStable();
+    expect(button.textContent?.trim()).toBe('app.pages.CheckoutPage.LABEL.READLESS');
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    button.click();
+    await fixture.whenStable();
+    expect(button.textContent?.trim()).toBe('app.pages.CheckoutPage.LABEL.READMORE');
+  });
 });

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../config/is-record';
 import { ConfigService } from '../../core/config.service';
 import { StorageService } from '../../core/storage.service';
+import { isShopServiceAddress } from '../../core/url-rules/shop';
 import type { CartItem } from '../cart/cart.types';
 import type { Address } from '../checkout/address.service';
 import { OrderRefusal, type OrderStatus, type OrderTotals, type PlacedOrder } from './order.types';
@@ -134,7 +135,7 @@ export class OrderService {
     key: 'orderUrl' | 'payPalGetPaymentAuthorizationUrl' | 'payPalProcessPaymentUrl',
   ): string {
     const value = this.configService.config.shopSettings?.[key];
-    if (typeof value !== 'string' || !/^https?:\/\//i.test(value)) {
+    if (!isShopServiceAddress(value)) {
       throw new OrderRefusal('no-order-url');
     }
     return value;
@@ -181,8 +182,7 @@ export class OrderService {
     if (
       !isRecord(answer) ||
       typeof answer['paymentId'] !== 'string' ||
-      typeof answer['approvalUrl'] !== 'string' ||
-      !/^https?:\/\//i.test(answer['approvalUrl'])
+      !isShopServiceAddress(answer['approvalUrl'])
     ) {
       throw new OrderRefusal('bad-answer');
     }

@@ -168,6 +168,7 @@ export class BookshopModalComponent implements OnInit, AfterViewInit, OnDestroy 
               answer.result.document,
               answer.result.formats,
               this.api.settings.coversUrl,
+              this.api.apiHostName,
             );
         if (full?.alternativeBookFormats?.length) {
           this.bookData = {

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
-import { BookshopValueBinding } from '../value-binding.types';
+import { BookshopValueBinding } from '../../form-controls';
 import type { ColorVersion } from '../widget.types';
 
 /** An entry of the dropdown: a record with a code and a label, or a plain value. */
