@@ -11,7 +11,6 @@ import {
 import { FormBuilder, type FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject, type Subscription, takeUntil } from 'rxjs';
-import { ConfigService } from '../../core/config.service';
 import { UserStateService } from '../../core/user-state.service';
 import { BARCODE_RENDERER, type BarcodeRendererLayer } from '../../platform/barcode-renderer';
 import { KundenkarteViewState } from '../records';

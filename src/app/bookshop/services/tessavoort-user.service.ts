@@ -131,9 +131,10 @@ export class TessavoortUserService implements OnDestroy {
 
   /** Forgets the customer: afterwards not signed in, no profile, no card data. */
   clearData(): void {
-    this.signedOut();
+    // The card goes first: the card page decides on the signed-out state by the stored code.
     this.userState.tesCardCodeValue = '';
     this.userState.tesCardPointsValue = null;
+    this.signedOut();
     void this.storage.getCustomerSession().then(async (session) => {
       await this.storage.clearCustomerSession();
       if (session) {
