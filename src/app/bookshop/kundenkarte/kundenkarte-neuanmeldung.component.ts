@@ -44,7 +44,7 @@ export class KundenkarteNeuanmeldungComponent implements OnInit, OnDestroy {
   profileData: CustomerProfileRecord | null = null;
   categories: InterestCategoryRecord[] = [];
   readonly salutation = Salutation;
-  readonly color = ColorVersion.DARK;
+  readonly color = ColorVersion.BRIGHT;
   readonly maxDate = toCalendarDate(new Date()) ?? '';
   readonly fields = CARD_FORM_FIELDS;
   /** Back from the form: to the card offer. */

@@ -160,6 +160,13 @@ export class NewUserPageComponent implements OnInit, OnDestroy {
     return validator === 'required' && !!target && target.hasValidator(Validators.required);
   }
 
+  /** A tap on an option's text chooses it as a tap on its circle does. */
+  chooseSalutation(value: Salutation): void {
+    const control = this.registerForm?.get('salutation');
+    control?.setValue(value);
+    control?.markAsDirty();
+  }
+
   updateUsernameValue(): void {
     const email = this.registerForm?.get('email')?.value;
     this.username = typeof email === 'string' ? email.trim() : '';

@@ -14,14 +14,14 @@ import type { CartSummaryRecord } from './cart.types';
           <dt>Artikel ({{ summary.count }})</dt>
           <dd>{{ euro(summary.itemsTotal) }}</dd>
         </div>
-        @if (summary.shipping === null) {
-          <p class="shipping-note">Versand wird an der Kasse berechnet.</p>
-        } @else {
-          <div class="row">
-            <dt>Versand</dt>
+        <div class="row">
+          <dt>Versand</dt>
+          @if (summary.shipping === null) {
+            <dd class="shipping-note">Versand wird an der Kasse berechnet.</dd>
+          } @else {
             <dd>{{ euro(summary.shipping) }}</dd>
-          </div>
-        }
+          }
+        </div>
         <div class="row total">
           <dt>Gesamt</dt>
           <dd>{{ euro(summary.total) }}</dd>
@@ -46,7 +46,8 @@ import type { CartSummaryRecord } from './cart.types';
       font-size: 1.1rem;
     }
     .shipping-note {
-      margin: 4px 0;
+      max-width: 60%;
+      text-align: right;
       font-size: 0.85rem;
       color: #4a4a4a;
     }
