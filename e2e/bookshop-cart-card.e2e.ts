@@ -78,6 +78,9 @@ test.describe('bookshop account registration', () => {
     await expectAccessible(page, 'registration');
     await form.getByRole('button', { name: 'Registrieren' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-profile')}$`));
+    await expect(activePage(page).locator('app-tq-user-details .profile-name')).toHaveText(
+      'Clara Vogel',
+    );
     // The app keeps the new customer's session: the chain names her for it.
     const token = await storedToken(page);
     expect(token).not.toBe('');
@@ -149,10 +152,13 @@ test.describe('bookshop customer card', () => {
     const card = activePage(page).locator('app-kundenkarte');
     await expect(card.locator('kundenkarte-intro')).toBeVisible();
     await card.getByRole('button', { name: 'Jetzt mitmachen' }).click();
-    await expect(card.locator('kundenkarte-anmelden app-tq-login-form')).toBeVisible();
+    const form = card.locator('kundenkarte-anmelden app-tq-login-form');
+    await expect(form).toBeVisible();
     await expectAccessible(page, 'card sign-in');
-    await signIn(page, 'anna@example.com');
-    await page.goto(APP + `#/tab/${idOf('custom-tq-kundenkarte')}`);
+    // The shared sign-in form; the card follows once the profile arrives.
+    await form.locator('#tq-login-email input').fill('anna@example.com');
+    await form.locator('#tq-login-password input').fill(PASSWORD);
+    await form.getByRole('button', { name: 'Anmelden' }).click();
     await expect(card.locator('.points')).toHaveText('1250 Lesepunkte');
     await expect(card.locator('.code')).toHaveText('2400012345676');
     await expect(card.locator('svg.barcode rect').first()).toBeAttached();
@@ -262,5 +268,29 @@ test.describe('bookshop cart', () => {
     await expect(cart.locator('.empty-heading')).toHaveText('Ihr Warenkorb ist leer.');
     expect(popups).toHaveLength(1);
     await expectAccessible(page, 'empty cart');
+  });
+});
+
+test.describe('bookshop log-out', () => {
+  test('empties the card code and the cart', async ({ page, baseURL }) => {
+    await open(page, baseURL);
+    await signIn(page, 'anna@example.com');
+    await page.goto(APP + `#/tab/${idOf('custom-tq-kundenkarte')}`);
+    const card = activePage(page).locator('app-kundenkarte');
+    await expect(card.locator('.code')).toHaveText('2400012345676');
+    await page.goto(APP + `#/tab/${idOf('custom-tq-warenkorb')}`);
+    const cart = activePage(page).locator('app-tq-warenkorb');
+    await expect(cart.locator('app-warenkorb-item')).toHaveCount(1);
+    await page.goto(APP + `#/tab/${idOf('custom-tq-profile')}`);
+    const details = activePage(page).locator('app-tq-user-details');
+    await details.getByRole('button', { name: 'Alles anzeigen' }).click();
+    await details.getByRole('button', { name: 'Abmelden' }).click();
+    await expect(details.locator('.profile-invite')).toBeVisible();
+    await page.goto(APP + `#/tab/${idOf('custom-tq-kundenkarte')}`);
+    await expect(card.locator('kundenkarte-intro')).toBeVisible();
+    await expect(card.locator('.code')).toHaveCount(0);
+    await page.goto(APP + `#/tab/${idOf('custom-tq-warenkorb')}`);
+    await expect(cart.locator('.empty-heading')).toHaveText('Ihr Warenkorb ist leer.');
+    expect(await storedToken(page)).toBe('');
   });
 });

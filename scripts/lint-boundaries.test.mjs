@@ -16,7 +16,7 @@ async function boundaryErrors(from, target) {
 const CASES = [
   // Two features of the same name in different families are different features.
   ['src/app/bookshop/profile/profile.component.ts', '../../modules/profile/profile.component', false],
-  ['src/app/modules/profile/profile.component.ts', '../../bookshop/profile/profile.component', false],
+  ['src/app/modules/profile/profile.component.ts', '../../bookshop/profile/profile-page.component', false],
   // Through its module or types file another feature may be used.
   ['src/app/bookshop/profile/profile.component.ts', '../../modules/profile/profile.module', true],
   ['src/app/bookshop/profile/profile.component.ts', '../../modules/profile/profile.types', true],
@@ -26,7 +26,7 @@ const CASES = [
   ['src/app/user-profile/login/login.page.ts', '../chat/chat.service', true],
   ['src/app/shop/cart-page/cart.page.ts', '../cart/cart-store', true],
   // Other features of one family only through their entries.
-  ['src/app/bookshop/suche/suche.component.ts', '../profile/profile.component', false],
+  ['src/app/bookshop/suche/suche.component.ts', '../profile/profile-page.component', false],
   ['src/app/bookshop/suche/suche.component.ts', '../frame/index', true],
   ['src/app/modules/card/card.component.ts', '../map/map.component', false],
   ['src/app/modules/card/card.component.ts', '../../ui/list/list.component', false],

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit } from '@angular/core';
 import {
   type AbstractControl,
   FormBuilder,
@@ -7,6 +7,7 @@ import {
   Validators,
 } from '@angular/forms';
 import { Observable, Subject, Subscription, map, of, startWith, switchMap, takeUntil } from 'rxjs';
+import type { ComponentDescriptor } from '../../config/app-config.types';
 import { ClickConfig } from '../../config/click-config';
 import { ConfigService } from '../../core/config.service';
 import { Salutation } from '../records';
@@ -60,6 +61,9 @@ const link = (url: string): ClickConfig => ({ ...new ClickConfig(), data: { url 
   standalone: false,
 })
 export class NewUserPageComponent implements OnInit, OnDestroy {
+  /** The component record the module host hands over; the page reads nothing of it. */
+  @Input() component?: ComponentDescriptor | null;
+
   registerForm?: FormGroup;
   addressForm?: FormGroup;
   readonly newsletterSubscription = new FormControl(false, { nonNullable: true });

@@ -11,11 +11,9 @@ import {
   BehaviorSubject,
   Observable,
   Subject,
-  distinctUntilChanged,
   firstValueFrom,
   forkJoin,
   map,
-  skip,
   startWith,
   takeUntil,
 } from 'rxjs';
@@ -25,6 +23,7 @@ import { KEYBOARD_LAYER, type KeyboardLayer } from '../../platform/keyboard';
 import { ARTICLE_IDS_ROWS, type ArticleId, articleIdsQuery } from '../records';
 import {
   type CartState,
+  CustomerSessionSignal,
   ModuleNavigationService,
   TessavoortApiService,
   TessavoortUserService,
@@ -84,6 +83,7 @@ export class WarenkorbComponent implements OnInit, OnDestroy {
     private readonly user: TessavoortUserService,
     private readonly api: TessavoortApiService,
     private readonly navigation: ModuleNavigationService,
+    private readonly sessionSignal: CustomerSessionSignal,
     @Inject(KEYBOARD_LAYER) keyboard: KeyboardLayer,
   ) {
     this.appBasePath = configService.provider?.appBasePath ?? '';
@@ -96,9 +96,10 @@ export class WarenkorbComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.cart.state$.pipe(takeUntil(this.destroyed$)).subscribe((state) => void this.show(state));
-    // A sign-in (the cart's login step) or sign-out elsewhere reloads the cart.
-    this.user.userLoggedInState
-      .pipe(distinctUntilChanged(), skip(1), takeUntil(this.destroyed$))
+    // A sign-in (the cart's login step) or sign-out anywhere reloads the cart, once the
+    // session's change is stored.
+    this.sessionSignal.changes$
+      .pipe(takeUntil(this.destroyed$))
       .subscribe(() => void this.reload());
     void this.reload();
   }
