@@ -71,6 +71,8 @@ type SearchOutcome = 'searched' | 'not-found' | 'invalid' | 'failed' | 'none';
   standalone: false,
 })
 export class BranchMapPageComponent implements OnInit, OnDestroy {
+  /** The module's component record from the component host; the page reads none of it. */
+  @Input() component: unknown;
   @Input() mode?: BranchLayoutMode | null;
   /** The article whose availability the branches carry. */
   @Input() articleId?: string | number | null;

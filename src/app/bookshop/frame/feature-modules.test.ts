@@ -111,17 +111,8 @@ describe('bookshop feature modules', () => {
   });
 
   // The component host hands every entry its component record and logs an entry without the
-  // input; these still show only their title.
-  const TITLE_SCREENS = [
-    'kundenkarte',
-    'warenkorb',
-    'product-details',
-    'profile',
-    'login',
-    'register',
-    'reading-list',
-  ];
-  it.each(TITLE_SCREENS)('%s: the title screen takes the component record', async (name) => {
+  // input, so each declares it, whether it reads the record or not.
+  it.each(ALL)('%s: the entry class takes the component record', async (name) => {
     const entry = (await create(name)).injector.get(LAZY_MODULE_COMPONENT) as Type<unknown>;
     const inputs = reflectComponentType(entry)?.inputs.map((input) => input.templateName);
     expect(inputs).toContain('component');

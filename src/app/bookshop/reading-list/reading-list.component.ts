@@ -175,6 +175,10 @@ export class ReadingListComponent implements OnInit, OnDestroy {
   }
 
   onBlur(value: string): void {
+    // The input also loses the focus as it leaves the page: that second blur is no edit.
+    if (!this.changingName) {
+      return;
+    }
     this.changingName = false;
     this.changeDetector.markForCheck();
     const current = this.listName;

@@ -245,12 +245,19 @@ describe('reading list page', () => {
       message: TextContent.ERROR_LIST_ALREADY_EXISTS,
     });
     expect(router.navigate).not.toHaveBeenCalled();
+    page.changingName = true;
+    const popovers = created.length;
     page.onBlur('Sommer; /?=%<b>');
     expect(lists.checkIfListExists('Sommer; /?=%<b>')).toBe(true);
     expect(router.navigate).toHaveBeenCalledWith(
       [{ listName: 'Sommer; /?=%<b>' }],
       expect.objectContaining({ replaceUrl: true }),
     );
+    // The input's blur as it leaves the page is no second rename (the name is taken by now).
+    page.onBlur('Sommer; /?=%<b>');
+    await settle(fixture);
+    expect(created.length).toBe(popovers);
+    expect(router.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('the empty view leads to the search and the scanner by slug', async () => {

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Input,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -27,7 +28,9 @@ import { PREVIEW_BAND, SCANNER_NO_CONNECTION_TEXT, ScannerService } from './scan
   providers: [ScannerService],
 })
 export class ScannerComponent implements OnInit, AfterViewInit, OnDestroy {
-  readonly component = {
+  /** The module's component record from the component host; the page's texts are its own. */
+  @Input() component: unknown;
+  readonly texts = {
     textTop: TextContent.SCANNER_TEXT_TOP,
     textBottom: TextContent.SCANNER_TEXT_BOTTOM,
   };

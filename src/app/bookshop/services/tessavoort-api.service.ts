@@ -165,6 +165,18 @@ export class TessavoortApiService {
     });
   }
 
+  /** Asks for the newsletter; the chain confirms by mail. Anyone may ask, signed in or not. */
+  subscribeNewsletter(email: string): Observable<ApiResult<{ pending: boolean }>> {
+    return this.call({
+      operation: 'subscribeNewsletter',
+      method: 'POST',
+      path: 'newsletter',
+      body: { email },
+      customer: false,
+      read: (result) => (isRecord(result) ? { pending: result['pending'] === true } : undefined),
+    });
+  }
+
   /** Ends a session at the chain; given its token, since the device copy is already gone. */
   logout(token: string): Observable<ApiResult<unknown>> {
     return this.call({

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit } from '@angular/core';
 import {
   Observable,
   Subject,
@@ -64,6 +64,8 @@ export const SEARCH_FAILED_TEXT = 'Die Suche ist gerade nicht möglich.';
   styleUrl: './suche.component.scss',
 })
 export class SucheComponent implements OnInit, OnDestroy {
+  /** The module's component record, handed over by the component host; the page reads none of it. */
+  @Input() component: unknown;
   readonly view$: Observable<SearchPageView>;
   readonly showSearchBar$: Observable<boolean>;
   readonly showGenreFilteringBar$: Observable<boolean>;
