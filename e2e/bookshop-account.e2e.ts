@@ -199,10 +199,7 @@ test.describe('bookshop profile', () => {
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-profile')}$`));
   });
 
-  test('the about-app switch keeps its state after a reload; log-out leaves lists and branch', async ({
-    page,
-    baseURL,
-  }) => {
+  test('the about-app switch keeps its state after a reload', async ({ page, baseURL }) => {
     await open(page, baseURL, `#/tab/${idOf('custom-tq-profile')}`);
     await profilePage(page).getByRole('button', { name: 'Über die App' }).click();
     const about = page.locator('ion-modal about-app-modal');
@@ -222,6 +219,45 @@ test.describe('bookshop profile', () => {
           .evaluate((el) => (el as HTMLInputElement).checked),
       )
       .toBe(!before);
+  });
+});
+
+test.describe('bookshop log-out', () => {
+  test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] });
+  test('log-out leaves the reading lists and the default branch', async ({ page, baseURL }) => {
+    const errors = watchErrors(page);
+    await page.route('https://maps.googleapis.com/**', (route) => route.abort());
+    await open(page, baseURL, `#/tab/${idOf('custom-tq-login')}`);
+    await signIn(activePage(page).locator('app-tq-login-form'), 'anna@example.com', PASSWORD);
+    await expect(details(page).locator('.profile-name')).toHaveText('Anna Berger');
+    // A list and a default branch.
+    await profilePage(page).getByRole('button', { name: '+ Leseliste erstellen' }).click();
+    await profilePage(page).locator('#leselistenInput input').fill('Urlaub');
+    await profilePage(page).locator('#leselistenInput input').press('Enter');
+    await profilePage(page).getByRole('button', { name: 'Meine Filiale auswählen' }).click();
+    const branchMap = page.locator('ion-modal app-branch-map');
+    // Opened from the profile it starts in choosing the default branch.
+    const rows = branchMap.locator('app-selectable-branches');
+    const chosen = (await rows.nth(1).locator('.branch-name').textContent())!.trim();
+    await rows.nth(1).locator('.branch-text').click();
+    await branchMap.locator('.save-button').click();
+    await expect(page.locator('ion-modal app-branch-map')).toHaveCount(0);
+    const card = profilePage(page).locator('my-shop-details-card');
+    await expect(card).toContainText(chosen);
+
+    await details(page).getByRole('button', { name: 'Alles anzeigen' }).click();
+    await details(page).getByRole('button', { name: 'Abmelden' }).click();
+    await expect(details(page).locator('.profile-invite')).toBeVisible();
+    await expect(profilePage(page).locator('.reading-list-button')).toHaveText([
+      /Merkliste/,
+      /Urlaub/,
+    ]);
+    await expect(card).toContainText(chosen);
+    await page.reload();
+    await expect(details(page).locator('.profile-invite')).toBeVisible();
+    await expect(profilePage(page).locator('my-shop-details-card')).toContainText(chosen);
+    // The maps script kept away above is the only failed load.
+    expect(errors.filter((error) => !error.includes('net::ERR_FAILED'))).toEqual([]);
   });
 });
 

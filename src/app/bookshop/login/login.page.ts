@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { Component, Input } from '@angular/core';
 import type { ComponentDescriptor } from '../../config/app-config.types';
 import { ModuleNavigationService } from '../services';
-import { navigationIdOf } from '../shared';
+import { goBackOrOpen } from '../shared';
 
 /** Slug of the profile, where a sign-in opened without a page behind it leads. */
 export const PROFILE_SLUG = 'custom-tq-profile';
@@ -35,10 +35,6 @@ export class BookshopLoginPageComponent {
 
   back(): void {
     // Opened as the app's first page there is nothing to go back to: the profile shows the customer.
-    if (navigationIdOf(this.location.getState()) > 1) {
-      this.location.back();
-    } else {
-      void this.navigation.openBySlug(PROFILE_SLUG);
-    }
+    goBackOrOpen(this.location, this.navigation, PROFILE_SLUG);
   }
 }

@@ -3,13 +3,13 @@ import { Component, Input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ConfigService } from '../../core/config.service';
 import { ModuleNavigationService, TessavoortReadinglistService } from '../services';
-import { type Dismissable, navigationIdOf } from '../shared';
+import { type Dismissable, goBackOrOpen } from '../shared';
 
 /** The menu's dismissal that puts the reading list page into its rename mode. */
 export const CHANGING_NAME = 'changingName';
 
 /** Slug of the profile, where a deleted list's page leads when it has no page behind it. */
-const PROFILE_SLUG = 'custom-tq-profile';
+export const PROFILE_SLUG = 'custom-tq-profile';
 
 /** The rename/delete menu of a reading list. */
 @Component({
@@ -108,11 +108,7 @@ export class RemoveListConfirmComponent {
   async removeList(): Promise<void> {
     this.lists.removeReadingList(this.listName);
     await this.modal?.dismiss(true);
-    if (navigationIdOf(this.location.getState()) > 1) {
-      this.location.back();
-    } else {
-      void this.navigation.openBySlug(PROFILE_SLUG);
-    }
+    goBackOrOpen(this.location, this.navigation, PROFILE_SLUG);
   }
 }
 

@@ -45,13 +45,14 @@ import {
 import {
   bookshopModalOptions,
   deselectTitle,
-  navigationIdOf,
+  goBackOrOpen,
   presentMessagePopover,
   selectedChips,
 } from '../shared';
 import {
   CHANGING_NAME,
   ChangeReadingListComponent,
+  PROFILE_SLUG,
   RemoveBookConfirmComponent,
 } from './reading-list-popovers.component';
 import { readingListQueries, renameOutcome } from './reading-list-rules';
@@ -137,11 +138,7 @@ export class ReadingListComponent implements OnInit, OnDestroy {
   }
 
   goBack(): void {
-    if (navigationIdOf(this.location.getState()) > 1) {
-      this.location.back();
-    } else {
-      void this.navigation.openBySlug('custom-tq-profile');
-    }
+    goBackOrOpen(this.location, this.navigation, PROFILE_SLUG);
   }
 
   retry(): void {

@@ -91,5 +91,6 @@ export {
   REGISTER_SLUG,
   bookshopEmail,
   loginFailureText,
+  goBackOrOpen,
   navigationIdOf,
 } from './login-form/login-form.component';

@@ -1,3 +1,4 @@
+import type { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -41,6 +42,22 @@ export function bookshopEmail(control: AbstractControl): ValidationErrors | null
 export function navigationIdOf(state: unknown): number {
   const id = (state as { navigationId?: unknown } | null)?.navigationId;
   return typeof id === 'number' ? id : 0;
+}
+
+/**
+ * Back to the page before, or, for a page opened first (nothing before it in the app), to the
+ * module of the slug.
+ */
+export function goBackOrOpen(
+  location: Location,
+  navigation: ModuleNavigationService,
+  slug: string,
+): void {
+  if (navigationIdOf(location.getState()) > 1) {
+    location.back();
+  } else {
+    void navigation.openBySlug(slug);
+  }
 }
 
 /** What the customer reads when a sign-in fails. */
