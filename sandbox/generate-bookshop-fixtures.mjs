@@ -3,6 +3,11 @@
 // generator), so running it again gives the same files:
 //
 //   node sandbox/generate-bookshop-fixtures.mjs
+//
+// For measuring the search at scale, a larger catalogue of the same kind goes to a folder of
+// its own (the fixtures stay as they are):
+//
+//   node sandbox/generate-bookshop-fixtures.mjs --articles 30000 --out /tmp/catalogue-30k
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -212,16 +217,19 @@ function genres() {
   }));
 }
 
-function catalogue(rnd) {
+/** Works, each in one to four formats, then the non-book articles; `works` past the fixture's make a larger catalogue. */
+function catalogue(rnd, works = WORKS) {
   const leafGenres = GENRE_GROUPS.flatMap((g) => g.genres.map(([id]) => id));
   const docs = [];
   const titles = new Set();
   let nextId = FIRST_ARTICLE_ID;
-  for (let work = 1; work <= WORKS; work++) {
+  for (let work = 1; work <= works; work++) {
     const genre = leafGenres[(work - 1) % leafGenres.length];
     const [starts, ends] = TITLE_WORDS[genre];
     let title = `${pick(rnd, starts)} ${pick(rnd, ends)}`;
     if (titles.has(title)) title = `${title} ${['II', 'III', 'IV', 'V'][work % 4]}`;
+    // Past the fixture's works the word lists run out: a volume number keeps titles short.
+    if (work > WORKS && titles.has(title)) title = `${title} ${work}`;
     while (titles.has(title)) title += '!';
     titles.add(title);
     const authorCount = rnd() < 0.15 ? 2 : 1;
@@ -538,6 +546,20 @@ function customers() {
 /** Card codes the chain has issued but nobody has activated yet, with their points. */
 const UNCLAIMED_CARDS = [['2400099999991', 300]];
 
+/**
+ * A catalogue of exactly `articles` documents, built like the fixture's (same seed, so its
+ * first works are the fixture's works): for measuring the search index at scale.
+ */
+export function largeCatalogue(articles) {
+  if (!Number.isInteger(articles) || articles < 1 || articles > 200_000) {
+    throw new RangeError('articles: a whole number from 1 to 200000');
+  }
+  // About two articles a work; a few more works than needed, then cut to the count.
+  const docs = catalogue(random(SEED), Math.ceil(articles / 1.5) + 10);
+  if (docs.length < articles) throw new Error('catalogue came out short');
+  return docs.slice(0, articles);
+}
+
 /** The fixture files, by name, as values. */
 export function generate() {
   const rnd = random(SEED);
@@ -570,7 +592,19 @@ export async function fixtureTexts() {
 
 const isMain =
   process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href;
-if (isMain) {
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+if (isMain && option('--articles') !== undefined) {
+  const articles = Number(option('--articles'));
+  const out = option('--out');
+  if (!out) throw new Error('--articles needs --out <folder>');
+  fs.mkdirSync(out, { recursive: true });
+  fs.writeFileSync(path.join(out, 'catalogue.json'), JSON.stringify(largeCatalogue(articles)));
+  console.log(`${articles} articles written to ${path.join(out, 'catalogue.json')}`);
+} else if (isMain) {
   // No top-level await: the tests import this file.
   fixtureTexts().then((texts) => {
     fs.mkdirSync(FIXTURE_DIR, { recursive: true });

@@ -170,6 +170,42 @@ function holdsPhrase(field, phrase) {
   return false;
 }
 
+/**
+ * Exact-value fields as a term index: field -> normalised value -> document positions
+ * (ascending). Built once with the index, so an id or an EAN is one lookup, not a scan.
+ */
+export function termIndex(docs, fields) {
+  const index = new Map(fields.map((field) => [field, new Map()]));
+  for (const [position, doc] of docs.entries()) {
+    for (const [field, values] of index) {
+      for (const raw of [].concat(doc[field] ?? [])) {
+        const value = normalise(String(raw));
+        const list = values.get(value);
+        if (!list) values.set(value, [position]);
+        // A document listing one value twice is still one hit.
+        else if (list.at(-1) !== position) list.push(position);
+      }
+    }
+  }
+  return index;
+}
+
+const NO_POSITIONS = Object.freeze([]);
+
+/** Positions of the documents whose `field` holds `value` exactly. */
+export function lookup(index, field, value) {
+  return index.get(field)?.get(value) ?? NO_POSITIONS;
+}
+
+/** Positions of the documents whose `field` holds a value starting with `prefix` (not ""). */
+export function prefixLookup(index, field, prefix) {
+  const hits = new Set();
+  for (const [value, positions] of index.get(field) ?? []) {
+    if (value !== '' && value.startsWith(prefix)) for (const i of positions) hits.add(i);
+  }
+  return [...hits].sort((a, b) => a - b);
+}
+
 /** The search index over `docs` (catalogue order is the index's order). */
 export function createIndex(docs) {
   const textIndex = new MiniSearch({
@@ -202,17 +238,16 @@ export function createIndex(docs) {
     return result;
   }
 
+  const terms = termIndex(docs, [...EXACT_FIELDS, ...NUMBER_FIELDS]);
+
   function exactMatches(field, raw) {
     const value = normalise(unescape(raw));
     const wildcard = value.endsWith('*');
-    const wanted = wildcard ? value.slice(0, -1) : value;
     const result = new Map();
-    for (const [i, doc] of docs.entries()) {
-      const values = [].concat(doc[field] ?? []).map((v) => normalise(String(v)));
-      const hit = wildcard
-        ? values.some((v) => v !== '' && v.startsWith(wanted))
-        : values.includes(wanted);
-      if (hit) result.set(i, 0);
+    for (const i of wildcard
+      ? prefixLookup(terms, field, value.slice(0, -1))
+      : lookup(terms, field, value)) {
+      result.set(i, 0);
     }
     return result;
   }

@@ -79,6 +79,21 @@ export const html = (fields: ComponentFields = {}): ComponentSpec =>
 
 export const list = (fields: ComponentFields = {}): ComponentSpec => component('list', fields);
 
+/**
+ * `count` configured list entries keyed 1 … count ("Item 1" …); `entry` adds keys to the i-th
+ * (from 0), e.g. a longer text on some so rows differ in height.
+ */
+export function listItems(
+  count: number,
+  entry: (i: number) => Record<string, unknown> = () => ({}),
+): Record<string, Record<string, unknown>> {
+  const items: Record<string, Record<string, unknown>> = {};
+  for (let i = 0; i < count; i++) {
+    items[String(i + 1)] = { id: i + 1, title: `Item ${i + 1}`, sequence: i + 1, ...entry(i) };
+  }
+  return items;
+}
+
 export class AppConfigBuilder {
   private readonly config = base();
   private readonly modules: Record<string, ModuleDescriptor> = {};

@@ -9,6 +9,11 @@ import { StorageService } from '../../core/storage.service';
 import { SharedUiModule } from '../shared-ui.module';
 import { TEST_API_HOST, uiTestProviders } from '../testing/ui-test-providers';
 import { ImageCacheDirective, cacheKey, cssUrl } from './image-cache.directive';
+import { COPY_INDEX_KEY } from './image-copies';
+
+/** Writes of picture copies, leaving out the index of copies. */
+const copyWrites = (set: { mock: { calls: unknown[][] } }) =>
+  set.mock.calls.filter(([key]) => key !== COPY_INDEX_KEY);
 
 describe('image cache helpers', () => {
   it('keeps one entry per picture path, whatever its version', () => {
@@ -113,7 +118,7 @@ describe('ImageCacheDirective', () => {
     expect(http.get).not.toHaveBeenCalled();
 
     firstScreenShown();
-    await vi.waitFor(() => expect(storage.set).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(copyWrites(storage.set)).toHaveLength(2));
     expect(http.get).toHaveBeenCalledWith(platformUrl, { responseType: 'blob' });
     expect(storage.set).toHaveBeenCalledWith(cacheKey(platformUrl), {
       url: platformUrl,
@@ -130,7 +135,7 @@ describe('ImageCacheDirective', () => {
       url: platformUrl,
       dataUrl: expect.stringMatching(/^data:image\/jpeg;base64,/),
     });
-    expect(storage.set).not.toHaveBeenCalled();
+    expect(copyWrites(storage.set)).toEqual([]);
   });
 
   it('fetches no second copy of a version that is stored already', async () => {

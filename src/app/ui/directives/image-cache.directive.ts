@@ -18,6 +18,7 @@ import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
 import { isDisplayableImageUrl } from '../../core/url-rules/pictures';
 import { isOnApiHost } from '../../core/url-rules/web';
+import { ImageCopyQueue, ImageCopyStore } from './image-copies';
 
 /** Stored copy of one picture, keyed by its address without query (see `cacheKey`). */
 interface CachedImage {
@@ -42,7 +43,8 @@ export function cssUrl(url: string): string {
 }
 
 /**
- * Keeps copies of the platform's pictures on the device, so they show offline:
+ * Keeps copies of the platform's pictures on the device, so they show offline (a bounded
+ * cache, `ImageCopyStore`; fetched near the viewport, a few at a time, `ImageCopyQueue`):
  * on an image (`<img>`, `<ion-img>`) it sets the source, on any other element
  * (`libImageCache="background"`) the background image. Pictures of other hosts are shown as
  * they are, uncached.
@@ -72,6 +74,7 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
     private readonly log: LogService,
     private readonly utilService: UtilService,
     private readonly firstScreen: FirstScreenService,
+    private readonly copies: ImageCopyQueue,
   ) {}
 
   ngAfterViewInit(): void {
@@ -112,9 +115,17 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
       // Online the browser's own cache serves the picture at once; reading device storage
       // first would hold the first screen back. The copy for offline use is made later.
       this.show(url);
-      this.cancelCopy = this.firstScreen.afterFirstScreen(
-        () => void this.keepCopy(url, generation),
-      );
+      // The copy waits for the first screen, then for the picture to come near the viewport.
+      let cancelQueued = (): void => undefined;
+      const cancelWait = this.firstScreen.afterFirstScreen(() => {
+        cancelQueued = this.copies.schedule(this.element.nativeElement, () =>
+          this.keepCopy(url, generation),
+        );
+      });
+      this.cancelCopy = () => {
+        cancelWait();
+        cancelQueued();
+      };
       return;
     }
     await this.showStoredCopy(url, generation);
@@ -131,7 +142,12 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
     if (generation !== this.generation) {
       return;
     }
-    this.show(stored && isStoredCopy(stored) ? stored.dataUrl : url);
+    if (stored && isStoredCopy(stored)) {
+      void this.injector.get(ImageCopyStore).touch(cacheKey(url));
+      this.show(stored.dataUrl);
+    } else {
+      this.show(url);
+    }
   }
 
   /** Stores a copy of the picture on the device unless that version is stored already. */
@@ -140,10 +156,11 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
       const storage = this.injector.get(StorageService);
       const key = cacheKey(url);
       const stored = await storage.get<CachedImage>(key);
-      if (
-        generation !== this.generation ||
-        (stored && isStoredCopy(stored) && stored.url === url)
-      ) {
+      if (generation !== this.generation) {
+        return;
+      }
+      if (stored && isStoredCopy(stored) && stored.url === url) {
+        await this.injector.get(ImageCopyStore).touch(key);
         return;
       }
       const http = this.injector.get(HttpClient);
@@ -160,6 +177,7 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
       const uid = this.injector.get(CloudAuthService).currentUser?.uid;
       const copy: CachedImage = { url, dataUrl };
       await (uid ? storage.setForUser(uid, key, copy) : storage.set(key, copy));
+      await this.injector.get(ImageCopyStore).added(key, dataUrl.length);
     } catch (error) {
       this.log.warn('image cache: could not keep a copy of ' + url, error);
     }

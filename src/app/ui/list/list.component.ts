@@ -30,6 +30,31 @@ export interface ListEntry {
   position: number;
 }
 
+/** A line of the two-column look: a group header, or up to two cards side by side. */
+export interface ListLine {
+  header?: ListEntry;
+  cards: ListEntry[];
+}
+
+/** The two-column look's lines: cards pair up between headers. */
+export function twoColumnLines(entries: readonly ListEntry[]): ListLine[] {
+  const lines: ListLine[] = [];
+  let open: ListLine | null = null;
+  for (const entry of entries) {
+    if (entry.item.isListHeader) {
+      lines.push({ header: entry, cards: [] });
+      open = null;
+    } else if (open && open.cards.length === 1) {
+      open.cards.push(entry);
+      open = null;
+    } else {
+      open = { cards: [entry] };
+      lines.push(open);
+    }
+  }
+  return lines;
+}
+
 /** The list renderer: slideshow, cards, plain list, two-column cards, or the default list. */
 @Component({
   selector: 'app-list',
@@ -47,6 +72,11 @@ export class ListComponent implements OnChanges, AfterViewInit {
   style: listStyles | null = null;
   items: ListItem[] = [];
   entries: ListEntry[] = [];
+  /** The two-column look's lines, drawn as the windowed list's rows. */
+  lines: ListLine[] = [];
+  /** Rows keep their drawing while pages are appended: the same item gives the same entry. */
+  private entryCache = new WeakMap<ListItem, ListEntry>();
+  private lineCache = new Map<ListEntry, ListLine>();
 
   // Slideshow look.
   activeItemIndex = 0;
@@ -83,10 +113,13 @@ export class ListComponent implements OnChanges, AfterViewInit {
       typeof item.index === 'number' ? item : { ...item, index: position },
     );
     let position = 0;
-    this.entries = this.items.map((item) => ({
-      item,
-      position: item.isListHeader ? -1 : position++,
-    }));
+    this.entries = this.items.map((item) =>
+      this.entryOf(item, item.isListHeader ? -1 : position++),
+    );
+    this.lines =
+      this.style === listStyles.TWO_COLUMN_LAYOUT
+        ? this.reuseLines(twoColumnLines(this.entries))
+        : [];
     this.moduleBackgroundColor = this.configService.getModuleBackgroundColor(
       this.route.snapshot?.paramMap.get('id'),
     );
@@ -105,6 +138,39 @@ export class ListComponent implements OnChanges, AfterViewInit {
         this.cdr.detectChanges();
       }
     }
+  }
+
+  /** A windowed row's key: the entry, which stays the same object for the same item. */
+  readonly entryKey = (entry: ListEntry): unknown => entry;
+  readonly lineKey = (line: ListLine): unknown => line.header ?? line.cards[0];
+
+  private entryOf(item: ListItem, position: number): ListEntry {
+    const known = this.entryCache.get(item);
+    if (known && known.position === position) {
+      return known;
+    }
+    const entry = { item, position };
+    this.entryCache.set(item, entry);
+    return entry;
+  }
+
+  /** Unchanged lines stay the same objects, so their drawn rows are left alone. */
+  private reuseLines(lines: ListLine[]): ListLine[] {
+    const cache = new Map<ListEntry, ListLine>();
+    const result = lines.map((line) => {
+      const first = line.header ?? line.cards[0];
+      const known = this.lineCache.get(first);
+      const same =
+        known &&
+        known.header === line.header &&
+        known.cards.length === line.cards.length &&
+        known.cards.every((card, i) => card === line.cards[i]);
+      const kept = same ? known : line;
+      cache.set(first, kept);
+      return kept;
+    });
+    this.lineCache = cache;
+    return result;
   }
 
   /** The slideshow draws no headers. */

@@ -17,6 +17,7 @@ import {
   LAZY_MODULE_COMPONENT,
 } from '../../core/dynamic-component-loader';
 import { SharedUiModule } from '../shared-ui.module';
+import { WindowRowDirective, WindowedListComponent } from '../window';
 import { ListComponent } from './list.component';
 import { TitleComponent } from './title.component';
 
@@ -42,6 +43,8 @@ import { TitleComponent } from './title.component';
     IonGrid,
     IonRow,
     IonCol,
+    WindowedListComponent,
+    WindowRowDirective,
   ],
   exports: [ListComponent, TitleComponent],
   providers: [{ provide: LAZY_MODULE_COMPONENT, useValue: ListComponent }],
