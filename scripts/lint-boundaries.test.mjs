@@ -1,6 +1,8 @@
 // The folder boundaries of eslint.config.js, probed with imports that must pass or fail.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -39,6 +41,8 @@ const CASES = [
 describe('lint boundaries', () => {
   for (const [from, target, allowed] of CASES) {
     it(`${from} -> ${target}: ${allowed ? 'allowed' : 'refused'}`, async () => {
+      // The rule says nothing of an import whose file is gone: the probe must name real files.
+      assert.ok(existsSync(join(dirname(from), target) + '.ts'), `${target}: no such file`);
       const errors = await boundaryErrors(from, target);
       assert.equal(errors.length === 0, allowed, JSON.stringify(errors.map((e) => e.message)));
     });
