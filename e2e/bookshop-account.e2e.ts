@@ -1,28 +1,24 @@
 import { expect, type Page } from '@playwright/test';
 import {
+  BOOKSHOP_APP,
   activePage,
-  closeBookshopWizard,
   expectAccessible,
   moduleIdOfSlug,
-  onThisHost,
+  openBookshop,
   readConfig,
-  serveConfig,
   test,
   watchErrors,
 } from './support';
 
 // The bookshop chain's app: sign-in, profile and reading lists of its customers.
-const APP = '/bookshop/';
+const APP = BOOKSHOP_APP;
 const config = readConfig('src/appconfig.bookshop.js');
 const PASSWORD = 'lesen123';
 
 const idOf = (slug: string): string => moduleIdOfSlug(config, slug);
 
-async function open(page: Page, baseURL: string | undefined, hash = ''): Promise<void> {
-  await serveConfig(page, onThisHost(config, baseURL));
-  await page.goto(APP + hash);
-  await closeBookshopWizard(page);
-}
+const open = (page: Page, baseURL: string | undefined, hash = ''): Promise<void> =>
+  openBookshop(page, config, baseURL, hash);
 
 async function signIn(form: ReturnType<Page['locator']>, email: string, password: string) {
   await form.locator('#tq-login-email input').fill(email);

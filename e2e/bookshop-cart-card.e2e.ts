@@ -1,31 +1,27 @@
 import { expect, type Page } from '@playwright/test';
 import {
+  BOOKSHOP_APP,
   activePage,
-  closeBookshopWizard,
   deviceStorageText,
   expectAccessible,
   moduleIdOfSlug,
-  onThisHost,
+  openBookshop,
   readConfig,
   resetSandbox,
-  serveConfig,
   test,
   watchErrors,
 } from './support';
 
 // The bookshop chain's app: account registration, the customer card and the cart with its
 // hand-off to the chain's web shop.
-const APP = '/bookshop/';
+const APP = BOOKSHOP_APP;
 const config = readConfig('src/appconfig.bookshop.js');
 const PASSWORD = 'lesen123';
 
 const idOf = (slug: string): string => moduleIdOfSlug(config, slug);
 
-async function open(page: Page, baseURL: string | undefined, hash = ''): Promise<void> {
-  await serveConfig(page, onThisHost(config, baseURL));
-  await page.goto(APP + hash);
-  await closeBookshopWizard(page);
-}
+const open = (page: Page, baseURL: string | undefined, hash = ''): Promise<void> =>
+  openBookshop(page, config, baseURL, hash);
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto(APP + `#/tab/${idOf('custom-tq-login')}`);
@@ -121,7 +117,10 @@ test.describe('bookshop account registration', () => {
 async function decodeBarcode(page: Page): Promise<string> {
   // Served from the app's own origin, which the app's script policy allows.
   await page.route('**/test-only/zxing.js', (route) =>
-    route.fulfill({ path: 'node_modules/@zxing/library/umd/index.min.js', contentType: 'text/javascript' }),
+    route.fulfill({
+      path: 'node_modules/@zxing/library/umd/index.min.js',
+      contentType: 'text/javascript',
+    }),
   );
   await page.addScriptTag({ url: '/test-only/zxing.js' });
   return page.evaluate(async () => {
@@ -187,12 +186,18 @@ test.describe('bookshop customer card', () => {
       if (request.url().includes('/card/activate')) activations.push(request.url());
     });
     await field.fill('2400012345670');
-    await card.locator('kundenkarte-aktivieren').getByRole('button', { name: 'Karte aktivieren' }).click();
+    await card
+      .locator('kundenkarte-aktivieren')
+      .getByRole('button', { name: 'Karte aktivieren' })
+      .click();
     await expect(card.locator('.message')).toHaveText('Bitte prüfen Sie die Kartennummer.');
     expect(activations).toEqual([]);
     await expectAccessible(page, 'activation');
     await field.fill('2400099999991');
-    await card.locator('kundenkarte-aktivieren').getByRole('button', { name: 'Karte aktivieren' }).click();
+    await card
+      .locator('kundenkarte-aktivieren')
+      .getByRole('button', { name: 'Karte aktivieren' })
+      .click();
     await expect(card.locator('.points')).toHaveText('300 Lesepunkte');
     await expect(card.locator('.code')).toHaveText('2400099999991');
   });
@@ -228,8 +233,14 @@ test.describe('bookshop cart', () => {
     await first.locator('select').selectOption('3');
     const cents = Number(unit.replace(/[^\d]/g, ''));
     const tripled = ((cents * 3) / 100).toFixed(2).replace('.', ',');
-    await expect(first.locator('.price')).toHaveText(new RegExp(`^${tripled.replace(/\B(?=(\d{3})+(?!\d))/g, '.')} €$`));
-    await cart.locator('app-warenkorb-item').nth(1).getByRole('button', { name: 'Aus dem Warenkorb entfernen' }).click();
+    await expect(first.locator('.price')).toHaveText(
+      new RegExp(`^${tripled.replace(/\B(?=(\d{3})+(?!\d))/g, '.')} €$`),
+    );
+    await cart
+      .locator('app-warenkorb-item')
+      .nth(1)
+      .getByRole('button', { name: 'Aus dem Warenkorb entfernen' })
+      .click();
     await expect(cart.locator('app-warenkorb-item')).toHaveCount(1);
     await cart.getByRole('button', { name: 'Weiter zur Kasse' }).click();
     await expect(page).toHaveURL(/mc-custom-tq-warenkorb\/login$/);

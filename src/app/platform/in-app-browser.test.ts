@@ -41,7 +41,11 @@ describe('in-app browser', () => {
           return Promise.resolve({ remove });
         }),
       };
-      const browser = new CapacitorInAppBrowserLayer(undefined, async () => ({ plugin }), () => true);
+      const browser = new CapacitorInAppBrowserLayer(
+        undefined,
+        async () => ({ plugin }),
+        () => true,
+      );
       let done = false;
       const back = browser.openUntilClosed('https://shop.example.test/c').then((value) => {
         done = true;
@@ -79,8 +83,17 @@ describe('in-app browser', () => {
       ['a blocked window', 'https://shop.example.test/', null],
       ['a script address', 'javascript:alert(1)', {}],
     ])('resolves false at once for %s', async (_case, url, opened) => {
-      const web = { open: vi.fn(() => opened as Window | null), setInterval: vi.fn(), clearInterval: vi.fn() };
-      const browser = new CapacitorInAppBrowserLayer(undefined, undefined, () => false, web as never);
+      const web = {
+        open: vi.fn(() => opened as Window | null),
+        setInterval: vi.fn(),
+        clearInterval: vi.fn(),
+      };
+      const browser = new CapacitorInAppBrowserLayer(
+        undefined,
+        undefined,
+        () => false,
+        web as never,
+      );
       await expect(browser.openUntilClosed(url)).resolves.toBe(false);
       expect(web.setInterval).not.toHaveBeenCalled();
     });

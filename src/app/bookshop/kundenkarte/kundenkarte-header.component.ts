@@ -32,7 +32,11 @@ export const PROFILE_SLUG = 'custom-tq-profile';
           [attr.aria-label]="'app.components.BookshopCard.PROFILE' | translate"
           (click)="openProfile()"
         >
-          <ion-icon slot="icon-only" [src]="'person-circle-outline' | kitIcon" aria-hidden="true"></ion-icon>
+          <ion-icon
+            slot="icon-only"
+            [src]="'person-circle-outline' | kitIcon"
+            aria-hidden="true"
+          ></ion-icon>
         </ion-button>
       }
     </div>

@@ -100,13 +100,21 @@ export class KundenkarteNeuanmeldungComponent implements OnInit, OnDestroy {
   }
 
   buildCreateCardForm(): void {
-    const text = (max: number, extra: unknown[] = []) => ['', [Validators.required, Validators.maxLength(max), ...extra]];
+    const text = (max: number, extra: unknown[] = []) => [
+      '',
+      [Validators.required, Validators.maxLength(max), ...extra],
+    ];
     this.createCardForm = this.formBuilder.group({
       title: [null, Validators.required],
       firstName: text(50),
       lastName: text(100),
       email: this.formBuilder.control(this.profileData?.email ?? '', {
-        validators: [Validators.required, Validators.minLength(6), Validators.maxLength(50), bookshopEmail],
+        validators: [
+          Validators.required,
+          Validators.minLength(6),
+          Validators.maxLength(50),
+          bookshopEmail,
+        ],
         updateOn: 'blur',
       }),
       birthDate: [null, Validators.required],
@@ -128,7 +136,8 @@ export class KundenkarteNeuanmeldungComponent implements OnInit, OnDestroy {
       return;
     }
     const value = this.createCardForm.getRawValue() as Record<string, unknown>;
-    const trimmed = (name: string) => (typeof value[name] === 'string' ? (value[name] as string).trim() : '');
+    const trimmed = (name: string) =>
+      typeof value[name] === 'string' ? (value[name] as string).trim() : '';
     const body: CardRegistrationBody = {
       title: String(value['title'] ?? ''),
       firstName: trimmed('firstName'),

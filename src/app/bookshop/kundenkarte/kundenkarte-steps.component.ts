@@ -33,10 +33,12 @@ import { INVALID_CARD_CODE, activationFailureText, cardCode, isCardCode } from '
     <h1>Die Tessavoort Kundenkarte</h1>
     <p>
       Mit der Kundenkarte sammeln Sie bei jedem Einkauf in unseren Filialen und im Webshop
-      Lesepunkte und lösen sie gegen Gutscheine ein. Die Karte ist kostenlos und steckt digital
-      in Ihrer App.
+      Lesepunkte und lösen sie gegen Gutscheine ein. Die Karte ist kostenlos und steckt digital in
+      Ihrer App.
     </p>
-    <ion-button class="step-button" shape="round" color="danger" (click)="join()">Jetzt mitmachen</ion-button>
+    <ion-button class="step-button" shape="round" color="danger" (click)="join()"
+      >Jetzt mitmachen</ion-button
+    >
   `,
   styleUrl: './kundenkarte-steps.scss',
 })
@@ -83,12 +85,18 @@ export class KundenkarteAnmeldenComponent {}
     <kundenkarte-header></kundenkarte-header>
     <h1>Noch keine Kundenkarte?</h1>
     <p>
-      Haben Sie schon eine Karte aus einer Filiale? Dann aktivieren Sie sie hier. Sonst melden
-      Sie sich jetzt für Ihre digitale Kundenkarte an.
+      Haben Sie schon eine Karte aus einer Filiale? Dann aktivieren Sie sie hier. Sonst melden Sie
+      sich jetzt für Ihre digitale Kundenkarte an.
     </p>
-    <ion-button class="step-button" shape="round" color="danger" (click)="activate()">Karte aktivieren</ion-button>
-    <ion-button class="step-button secondary" shape="round" fill="outline" (click)="register()">Jetzt anmelden</ion-button>
-    <ion-button class="step-button secondary" shape="round" fill="clear" (click)="openLinks()">Mehr zum Programm</ion-button>
+    <ion-button class="step-button" shape="round" color="danger" (click)="activate()"
+      >Karte aktivieren</ion-button
+    >
+    <ion-button class="step-button secondary" shape="round" fill="outline" (click)="register()"
+      >Jetzt anmelden</ion-button
+    >
+    <ion-button class="step-button secondary" shape="round" fill="clear" (click)="openLinks()"
+      >Mehr zum Programm</ion-button
+    >
   `,
   styleUrl: './kundenkarte-steps.scss',
 })
@@ -158,14 +166,25 @@ export class KundenkarteLinksModalComponent {
     @if (message) {
       <p class="info" role="status">{{ message }}</p>
     }
-    <ion-button class="step-button" shape="round" color="danger" [disabled]="checking" (click)="checkStatus()">
+    <ion-button
+      class="step-button"
+      shape="round"
+      color="danger"
+      [disabled]="checking"
+      (click)="checkStatus()"
+    >
       @if (checking) {
-        <ion-spinner name="dots" [attr.aria-label]="'app.components.BookshopCard.SENDING' | translate"></ion-spinner>
+        <ion-spinner
+          name="dots"
+          [attr.aria-label]="'app.components.BookshopCard.SENDING' | translate"
+        ></ion-spinner>
       } @else {
         Status prüfen
       }
     </ion-button>
-    <ion-button class="step-button secondary" shape="round" fill="outline" (click)="activate()">Karte aktivieren</ion-button>
+    <ion-button class="step-button secondary" shape="round" fill="outline" (click)="activate()"
+      >Karte aktivieren</ion-button
+    >
   `,
   styleUrl: './kundenkarte-steps.scss',
 })
@@ -240,7 +259,9 @@ export class KundenkarteConfirmationComponent implements OnDestroy {
     } @else {
       <h1>Meine Kundenkarte</h1>
       <p class="info">Ihre Karte ist noch nicht aktiviert.</p>
-      <ion-button class="step-button" shape="round" color="danger" (click)="activate()">Karte aktivieren</ion-button>
+      <ion-button class="step-button" shape="round" color="danger" (click)="activate()"
+        >Karte aktivieren</ion-button
+      >
     }
   `,
   styleUrls: ['./kundenkarte-steps.scss', './kundenkarte-lesepunkte.scss'],
@@ -323,9 +344,18 @@ export class KundenkartePunkteComponent implements OnInit, AfterViewInit, OnDest
       @if (errorText) {
         <p class="message" role="alert">{{ errorText }}</p>
       }
-      <ion-button class="step-button" type="submit" shape="round" color="danger" [disabled]="sending">
+      <ion-button
+        class="step-button"
+        type="submit"
+        shape="round"
+        color="danger"
+        [disabled]="sending"
+      >
         @if (sending) {
-          <ion-spinner name="dots" [attr.aria-label]="'app.components.BookshopCard.SENDING' | translate"></ion-spinner>
+          <ion-spinner
+            name="dots"
+            [attr.aria-label]="'app.components.BookshopCard.SENDING' | translate"
+          ></ion-spinner>
         } @else {
           Karte aktivieren
         }

@@ -27,7 +27,10 @@ import {
 } from '../services';
 import { activationFailureText, isCardCode } from './card-rules';
 import { KundenkarteComponent } from './kundenkarte.component';
-import { CARD_FORM_FIELDS, KundenkarteNeuanmeldungComponent } from './kundenkarte-neuanmeldung.component';
+import {
+  CARD_FORM_FIELDS,
+  KundenkarteNeuanmeldungComponent,
+} from './kundenkarte-neuanmeldung.component';
 import { KundenkarteAktivierenComponent } from './kundenkarte-steps.component';
 import { TessavoortKundenkarteModule } from './tessavoort-kundenkarte.module';
 
@@ -45,7 +48,12 @@ function fakeUser() {
 }
 
 let user: ReturnType<typeof fakeUser>;
-const api = { getRewardInfo: vi.fn(), getCardCategories: vi.fn(() => of({ result: [] })), activateCard: vi.fn(), registerCard: vi.fn() };
+const api = {
+  getRewardInfo: vi.fn(),
+  getCardCategories: vi.fn(() => of({ result: [] })),
+  activateCard: vi.fn(),
+  registerCard: vi.fn(),
+};
 
 function configure() {
   const config = bookshopTestConfig();
@@ -97,11 +105,46 @@ describe('customer card page', () => {
   }
 
   it.each([
-    ['offline, a member', { offline: true, profile: profile() }, undefined, KundenkarteViewState.NOCARD, '', null],
-    ['no card', { profile: profile({ kubiActive: false }) }, undefined, KundenkarteViewState.NOCARD, '', null],
-    ['one code', { profile: profile() }, { bonusPoints: 1250, keyCodes: ['2400012345676'] }, KundenkarteViewState.ACTIVE, '2400012345676', 1250],
-    ['two codes', { profile: profile() }, { bonusPoints: 7, keyCodes: ['2400012345676', '2400099999991'] }, KundenkarteViewState.ACTIVE, '2400012345676', 7],
-    ['no code', { profile: profile() }, { bonusPoints: 0, keyCodes: [] }, KundenkarteViewState.ACTIVE, '', 0],
+    [
+      'offline, a member',
+      { offline: true, profile: profile() },
+      undefined,
+      KundenkarteViewState.NOCARD,
+      '',
+      null,
+    ],
+    [
+      'no card',
+      { profile: profile({ kubiActive: false }) },
+      undefined,
+      KundenkarteViewState.NOCARD,
+      '',
+      null,
+    ],
+    [
+      'one code',
+      { profile: profile() },
+      { bonusPoints: 1250, keyCodes: ['2400012345676'] },
+      KundenkarteViewState.ACTIVE,
+      '2400012345676',
+      1250,
+    ],
+    [
+      'two codes',
+      { profile: profile() },
+      { bonusPoints: 7, keyCodes: ['2400012345676', '2400099999991'] },
+      KundenkarteViewState.ACTIVE,
+      '2400012345676',
+      7,
+    ],
+    [
+      'no code',
+      { profile: profile() },
+      { bonusPoints: 0, keyCodes: [] },
+      KundenkarteViewState.ACTIVE,
+      '',
+      0,
+    ],
     ['a failed answer', { profile: profile() }, 'error', KundenkarteViewState.INTRO, '', null],
   ] as const)('%s', async (_case, given, answer, step, code, points) => {
     util.isOffline = 'offline' in given && given.offline === true;
@@ -115,7 +158,9 @@ describe('customer card page', () => {
     expect(service.currentPage).toBe(step);
     expect(userState.tesCardCodeValue).toBe(code);
     expect(userState.tesCardPointsValue).toBe(points);
-    expect(api.getRewardInfo).toHaveBeenCalledTimes(util.isOffline || !given.profile.kubiActive ? 0 : 1);
+    expect(api.getRewardInfo).toHaveBeenCalledTimes(
+      util.isOffline || !given.profile.kubiActive ? 0 : 1,
+    );
     if (answer !== undefined && answer !== 'error') {
       expect(api.getRewardInfo).toHaveBeenCalledWith(false);
       expect(user.updateKundenkarteData).toHaveBeenCalledTimes(code ? 1 : 0);
@@ -125,7 +170,11 @@ describe('customer card page', () => {
   it('asks nothing with a stored code, and keeps the step on sign-out while one is stored', async () => {
     open();
     await service.ready;
-    user.kundenkarteData.next({ code: '2400012345676', points: 5, currentState: KundenkarteViewState.ACTIVE });
+    user.kundenkarteData.next({
+      code: '2400012345676',
+      points: 5,
+      currentState: KundenkarteViewState.ACTIVE,
+    });
     user.customerProfileData.next(profile());
     expect(api.getRewardInfo).not.toHaveBeenCalled();
     expect(service.currentPage).toBe(KundenkarteViewState.ACTIVE);
@@ -152,12 +201,18 @@ describe('customer card page', () => {
   it('shows the card with its barcode and points, and an empty card as not activated', async () => {
     const fixture = open();
     await service.ready;
-    user.kundenkarteData.next({ code: '2400012345676', points: 1250, currentState: KundenkarteViewState.ACTIVE });
+    user.kundenkarteData.next({
+      code: '2400012345676',
+      points: 1250,
+      currentState: KundenkarteViewState.ACTIVE,
+    });
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.points')?.textContent?.trim()).toBe('1250 Lesepunkte');
     expect(element.querySelector('.code')?.textContent?.trim()).toBe('2400012345676');
-    await vi.waitFor(() => expect(renderer.render).toHaveBeenCalledWith(expect.anything(), '2400012345676'));
+    await vi.waitFor(() =>
+      expect(renderer.render).toHaveBeenCalledWith(expect.anything(), '2400012345676'),
+    );
     expect(element.querySelectorAll('kundenkarte-links .link')).toHaveLength(10);
     // A good reward answer without a card code still leads here.
     userState.tesCardCodeValue = '';
@@ -207,7 +262,10 @@ describe('card activation and registration', () => {
       expect(step.errorText).toBe('Bitte prüfen Sie die Kartennummer.');
     }
     http.expectNone(() => true);
-    await TestBed.inject(WebStorageService).setCustomerSession({ token: 't', expiresAt: Date.now() + 60_000 });
+    await TestBed.inject(WebStorageService).setCustomerSession({
+      token: 't',
+      expiresAt: Date.now() + 60_000,
+    });
     step.activateForm.get('cardCode')?.setValue('2400099999991');
     step.activate();
     const url = BOOKSHOP_TEST_API + 'customer/card/activate';
@@ -228,7 +286,8 @@ describe('card activation and registration', () => {
       const fixture = TestBed.createComponent(KundenkarteNeuanmeldungComponent);
       fixture.detectChanges();
       const control = (fixture.componentInstance.createCardForm as FormGroup).get(name);
-      const value = (n: number) => (name === 'email' ? 'a'.repeat(n - 12) + '@example.com' : 'x'.repeat(n));
+      const value = (n: number) =>
+        name === 'email' ? 'a'.repeat(n - 12) + '@example.com' : 'x'.repeat(n);
       control?.setValue(value(max));
       expect(control?.hasError('maxlength')).toBe(false);
       control?.setValue(value(max + 1));

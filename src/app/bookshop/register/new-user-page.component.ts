@@ -159,7 +159,8 @@ export class NewUserPageComponent implements OnInit, OnDestroy {
   }
 
   hasValidator(form: string, control: string, validator: string): boolean {
-    const group = form === 'register' ? this.registerForm : form === 'address' ? this.addressForm : undefined;
+    const group =
+      form === 'register' ? this.registerForm : form === 'address' ? this.addressForm : undefined;
     const target = group?.get(control);
     return validator === 'required' && !!target && target.hasValidator(Validators.required);
   }
@@ -201,9 +202,8 @@ export class NewUserPageComponent implements OnInit, OnDestroy {
     this.request = this.api
       .register(body)
       .pipe(
-        switchMap(
-          (answer): Observable<ApiResult<LoginAnswer>> =>
-            isApiError(answer) ? of(answer) : this.user.startSession(answer.result),
+        switchMap((answer): Observable<ApiResult<LoginAnswer>> =>
+          isApiError(answer) ? of(answer) : this.user.startSession(answer.result),
         ),
         takeUntil(this.destroyed$),
       )

@@ -61,10 +61,22 @@ describe('registration rules', () => {
   });
 
   it.each([
-    [apiError('register', 'refused', 409, 'email-in-use'), 'Diese E-Mail-Adresse ist bereits registriert.'],
-    [apiError('register', 'refused', 400, 'invalid-field', 'password'), 'Bitte prüfen Sie das Feld „Passwort“.'],
-    [apiError('register', 'refused', 400, 'invalid-field', 'addition'), 'Bitte prüfen Sie das Feld „Adresszusatz“.'],
-    [apiError('register', 'refused', 400, 'invalid-field', '<b>x</b>'), 'Bitte prüfen Sie Ihre Angaben.'],
+    [
+      apiError('register', 'refused', 409, 'email-in-use'),
+      'Diese E-Mail-Adresse ist bereits registriert.',
+    ],
+    [
+      apiError('register', 'refused', 400, 'invalid-field', 'password'),
+      'Bitte prüfen Sie das Feld „Passwort“.',
+    ],
+    [
+      apiError('register', 'refused', 400, 'invalid-field', 'addition'),
+      'Bitte prüfen Sie das Feld „Adresszusatz“.',
+    ],
+    [
+      apiError('register', 'refused', 400, 'invalid-field', '<b>x</b>'),
+      'Bitte prüfen Sie Ihre Angaben.',
+    ],
     [apiError('register', 'offline'), 'Keine Internetverbindung.'],
   ])('says what failed (%#)', (failure, text) => {
     expect(registrationFailureText(failure)).toBe(text);
@@ -216,7 +228,13 @@ describe('NewUserPageComponent', () => {
     });
     expect(page.disableRegistrationButton).toBe(true);
     request.flush(
-      { result: { token: 'tok', expiresInMs: 60_000, customer: { firstName: 'Clara', lastName: 'Vogel', email: 'clara@example.com' } } },
+      {
+        result: {
+          token: 'tok',
+          expiresInMs: 60_000,
+          customer: { firstName: 'Clara', lastName: 'Vogel', email: 'clara@example.com' },
+        },
+      },
       { status: 201, statusText: 'Created' },
     );
     await vi.waitFor(() => expect(router.navigate).toHaveBeenCalledWith(['/tab/5'], {}));
@@ -226,7 +244,13 @@ describe('NewUserPageComponent', () => {
   it('sends the address with its addition and shows a refusal in the form-error block', async () => {
     fill(GOOD);
     page.addUserAddressSwitch.setValue(true);
-    fill({ street: 'Marktplatz', houseNumber: '4', addition: 'Hinterhaus', zipCode: '50667', city: 'Köln' });
+    fill({
+      street: 'Marktplatz',
+      houseNumber: '4',
+      addition: 'Hinterhaus',
+      zipCode: '50667',
+      city: 'Köln',
+    });
     page.doRegisterUser();
     const request = http.expectOne(BOOKSHOP_TEST_API + 'customer/register');
     expect(request.request.body.address).toEqual({

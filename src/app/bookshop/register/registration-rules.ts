@@ -51,7 +51,23 @@ const FIRST_COUNTRIES = ['DE', 'AT', 'CH'];
 
 /** Codes that name regions, groups or countries that no longer exist, not a country to live in. */
 const NOT_A_COUNTRY = new Set([
-  'AA', 'AN', 'BU', 'CS', 'DD', 'EU', 'EZ', 'FX', 'NT', 'SU', 'TP', 'UK', 'UN', 'YD', 'YU', 'ZR', 'ZZ',
+  'AA',
+  'AN',
+  'BU',
+  'CS',
+  'DD',
+  'EU',
+  'EZ',
+  'FX',
+  'NT',
+  'SU',
+  'TP',
+  'UK',
+  'UN',
+  'YD',
+  'YU',
+  'ZR',
+  'ZZ',
 ]);
 
 /**
@@ -108,9 +124,7 @@ export function registrationFailureText(failure: ApiErrorResult): string {
   }
   if (failure.code === 'invalid-field') {
     const label = failure.field ? FIELD_LABELS[failure.field] : undefined;
-    return label
-      ? `Bitte prüfen Sie das Feld „${label}“.`
-      : 'Bitte prüfen Sie Ihre Angaben.';
+    return label ? `Bitte prüfen Sie das Feld „${label}“.` : 'Bitte prüfen Sie Ihre Angaben.';
   }
   if (failure.failure === 'offline') {
     return 'Keine Internetverbindung.';

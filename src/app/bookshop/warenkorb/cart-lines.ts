@@ -18,7 +18,10 @@ const text = (value: unknown): string =>
 const cents = (value: unknown): number => readCents(value) ?? 0;
 
 /** The product of a line of the chain's cart; its cover path lies below the covers address. */
-export function chainProduct(product: Record<string, unknown>, coversUrl: string): CartProductRecord {
+export function chainProduct(
+  product: Record<string, unknown>,
+  coversUrl: string,
+): CartProductRecord {
   return {
     cover: coverUrl(coversUrl, product['cover']),
     author: text(product['author']),
@@ -75,7 +78,11 @@ export function chainLines(cart: CartAnswer, coversUrl: string): Map<ArticleId, 
   return new Map(
     cart.items.map((item) => [
       item.articleId,
-      { articleId: item.articleId, count: item.count, product: chainProduct(item.product, coversUrl) },
+      {
+        articleId: item.articleId,
+        count: item.count,
+        product: chainProduct(item.product, coversUrl),
+      },
     ]),
   );
 }
@@ -96,7 +103,10 @@ export function deviceLines(
 }
 
 /** The totals: the chain's when signed in, else the items' sum with shipping left open. */
-export function cartSummary(state: CartState, lines: ReadonlyMap<ArticleId, CartLine>): CartSummaryRecord {
+export function cartSummary(
+  state: CartState,
+  lines: ReadonlyMap<ArticleId, CartLine>,
+): CartSummaryRecord {
   if (state.cart) {
     return { ...state.cart.summary };
   }

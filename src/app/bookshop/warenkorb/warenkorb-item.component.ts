@@ -17,7 +17,7 @@ import {
   TessavoortReadinglistService,
   TessavoortService,
 } from '../services';
-import { BookmarkModalComponent, bookmarkAction } from '../shared';
+import { bookmarkAction, presentBookmarkModal } from '../shared';
 import { linePrices } from './cart-lines';
 import type { CartProductRecord } from './cart.types';
 
@@ -113,15 +113,13 @@ export class WarenkorbItemComponent implements OnInit, OnChanges, OnDestroy {
     }
   }
 
-  private async openBookmarkModal(): Promise<void> {
-    this.tessavoortService.initModalBackgroundRemovalStyle();
-    const modal = await this.modalController.create({
-      component: BookmarkModalComponent,
-      cssClass: 'tq-bookmark-modal',
-      componentProps: { book: this.bookRecord() },
-    });
-    void modal.onDidDismiss().then(() => this.checkBookmark());
-    await modal.present();
+  private openBookmarkModal(): Promise<void> {
+    return presentBookmarkModal(
+      this.modalController,
+      this.tessavoortService,
+      this.bookRecord(),
+      () => this.checkBookmark(),
+    );
   }
 
   /** What the bookmark modal shows of the line's article. */

@@ -25,7 +25,11 @@ const MORE = 'more';
   standalone: false,
   template: `
     @if (loading) {
-      <ion-spinner name="dots" class="quantity-spinner" [attr.aria-label]="'app.components.BookshopCart.UPDATING' | translate"></ion-spinner>
+      <ion-spinner
+        name="dots"
+        class="quantity-spinner"
+        [attr.aria-label]="'app.components.BookshopCart.UPDATING' | translate"
+      ></ion-spinner>
     } @else if (canChange && !showMore) {
       <select
         class="quantity-choice"

@@ -41,8 +41,16 @@ describe('cart amounts', () => {
 
   it('reads the chain line with its cover below the covers address, and the index document in cents', () => {
     expect(
-      chainProduct({ cover: 'medium/1.jpg', price: 999, oldPrice: null, canChangeAmount: false }, 'https://c.example/'),
-    ).toMatchObject({ cover: 'https://c.example/medium/1.jpg', price: 999, oldPrice: 0, canChangeAmount: false });
+      chainProduct(
+        { cover: 'medium/1.jpg', price: 999, oldPrice: null, canChangeAmount: false },
+        'https://c.example/',
+      ),
+    ).toMatchObject({
+      cover: 'https://c.example/medium/1.jpg',
+      price: 999,
+      oldPrice: 0,
+      canChangeAmount: false,
+    });
     expect(chainProduct({ cover: '' }, 'https://c.example/').cover).toBe(
       'https://c.example/no_cover_extra_large.jpg',
     );
@@ -159,7 +167,10 @@ describe('quantity select', () => {
 
 describe('checkout hand-off', () => {
   const state$ = new BehaviorSubject<CartState>({
-    cart: { items: [{ articleId: '100001', count: 1, product: { price: 999, title: 'Buch' } }], summary: { count: 1, itemsTotal: 999, shipping: 295, total: 1294 } },
+    cart: {
+      items: [{ articleId: '100001', count: 1, product: { price: 999, title: 'Buch' } }],
+      summary: { count: 1, itemsTotal: 999, shipping: 295, total: 1294 },
+    },
     deviceLines: [],
     loading: false,
     error: null,
@@ -230,7 +241,10 @@ describe('checkout hand-off', () => {
   });
 
   it.each([
-    ['the token check fails', () => user.isTokenValid.mockReturnValueOnce(throwError(() => new Error('x')))],
+    [
+      'the token check fails',
+      () => user.isTokenValid.mockReturnValueOnce(throwError(() => new Error('x'))),
+    ],
     ['the browser does not open', () => cart.openInAppBrowser.mockResolvedValueOnce(false)],
     [
       'the reload fails',
