@@ -1,28 +1,24 @@
 import { expect, type Page } from '@playwright/test';
 import {
+  BOOKSHOP_APP,
   activePage,
-  closeBookshopWizard,
   expectAccessible,
   moduleIdOfSlug,
-  onThisHost,
+  openBookshop,
   readConfig,
-  serveConfig,
   test,
   watchErrors,
 } from './support';
 
 // The bookshop chain's app: sign-in, profile and reading lists of its customers.
-const APP = '/bookshop/';
+const APP = BOOKSHOP_APP;
 const config = readConfig('src/appconfig.bookshop.js');
 const PASSWORD = 'lesen123';
 
 const idOf = (slug: string): string => moduleIdOfSlug(config, slug);
 
-async function open(page: Page, baseURL: string | undefined, hash = ''): Promise<void> {
-  await serveConfig(page, onThisHost(config, baseURL));
-  await page.goto(APP + hash);
-  await closeBookshopWizard(page);
-}
+const open = (page: Page, baseURL: string | undefined, hash = ''): Promise<void> =>
+  openBookshop(page, config, baseURL, hash);
 
 async function signIn(form: ReturnType<Page['locator']>, email: string, password: string) {
   await form.locator('#tq-login-email input').fill(email);
@@ -132,6 +128,7 @@ test.describe('bookshop profile', () => {
     await expect(list.locator('book-details-item')).toHaveCount(1);
     await expect(list.locator('book-details-item')).toContainText(title);
     await expectAccessible(page, 'reading list with a book');
+    await page.screenshot({ path: 'test-results/reading-list-book.png' });
 
     const rename = async (name: string) => {
       await list.getByRole('button', { name: 'Leseliste bearbeiten' }).click();
@@ -162,6 +159,8 @@ test.describe('bookshop profile', () => {
     await expect(confirm).toContainText(
       'Möchten Sie den Artikel wirklich aus Ihrer Leseliste löschen',
     );
+    await expectAccessible(page, 'remove-book confirmation');
+    await page.screenshot({ path: 'test-results/reading-list-remove-book.png' });
     await confirm.getByRole('button', { name: 'Artikel entfernen' }).click();
     await expect(list.locator('book-details-item')).toHaveCount(0);
     await expect(list.locator('.empty-warenkorb-page')).toBeVisible();
@@ -173,6 +172,7 @@ test.describe('bookshop profile', () => {
       .click();
     const remove = page.locator('ion-popover app-remove-list-confirm');
     await expect(remove).toContainText('Möchten Sie diese Leseliste wirklich löschen?');
+    await expectAccessible(page, 'remove-list confirmation');
     await remove.getByRole('button', { name: 'Leseliste löschen' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-profile')}$`));
     await expect(profilePage(page).locator('.reading-list-button')).toHaveText([/Merkliste/]);
@@ -197,6 +197,30 @@ test.describe('bookshop profile', () => {
     await expect(list.locator('.reading-list-name')).toHaveText('Sommer');
     await list.getByRole('button', { name: 'Zurück' }).click();
     await expect(page).toHaveURL(new RegExp(`#/tab/${idOf('custom-tq-profile')}$`));
+  });
+
+  test('the newsletter block sends the address and says what happened', async ({
+    page,
+    baseURL,
+  }) => {
+    const errors = watchErrors(page);
+    await open(page, baseURL, `#/tab/${idOf('custom-tq-profile')}`);
+    const block = profilePage(page).locator('section', { hasText: 'Newsletter' });
+    const field = block.getByRole('textbox', { name: 'E-Mail-Adresse für den Newsletter' });
+    await field.fill('a@b');
+    await block.getByRole('button', { name: 'Anmelden' }).click();
+    await expect(block.locator('.newsletter-message')).toHaveText(
+      'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
+    );
+    await field.fill('leserin@example.com');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/tq/api/newsletter'));
+    await block.getByRole('button', { name: 'Anmelden' }).click();
+    expect((await sent).postDataJSON()).toEqual({ email: 'leserin@example.com' });
+    await expect(block.locator('.newsletter-message')).toHaveText(
+      'Vielen Dank! Bitte bestätigen Sie die Anmeldung in der E-Mail, die wir Ihnen geschickt haben.',
+    );
+    await expectAccessible(page, 'newsletter block');
+    expect(errors).toEqual([]);
   });
 
   test('the about-app switch keeps its state after a reload', async ({ page, baseURL }) => {

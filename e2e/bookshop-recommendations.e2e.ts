@@ -153,8 +153,11 @@ test.describe('the bookshop recommendations', () => {
     await expect(forMe(page).locator('app-text-skeleton-group')).toHaveCount(0);
     await expectAccessible(page, 'the offline box');
     await context.setOffline(false);
-    await offlineBox.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await expect(offlineBox).toHaveCount(0);
+    // The network layer hears of the connection a moment later: a retry before that stays.
+    await expect(async () => {
+      await offlineBox.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await expect(offlineBox).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await expect(tabs(page)).toHaveText(['Krimi & Thriller']);
     await expect(sliderTitled(page, 'Neu: Krimi & Thriller')).toBeVisible();
   });

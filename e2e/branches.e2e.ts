@@ -3,6 +3,7 @@ import {
   activePage,
   closeBookshopWizard,
   expectAccessible,
+  moduleIdOfSlug,
   onThisHost,
   readConfig,
   serveConfig,
@@ -15,15 +16,7 @@ const APP = '/bookshop/';
 const config = readConfig('src/appconfig.bookshop.js');
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
 
-function idOf(slug: string): string {
-  const module = Object.values<Record<string, unknown>>(config['modules']).find(
-    (entry) => entry['slug'] === slug,
-  );
-  if (!module) {
-    throw new Error(`the bookshop app has no module "${slug}"`);
-  }
-  return String(module['id']);
-}
+const idOf = (slug: string) => moduleIdOfSlug(config, slug);
 
 const branchPage = (page: Page) => activePage(page).locator('app-branch-map');
 const cards = (page: Page) => branchPage(page).locator('.results app-shop-card-with-status');

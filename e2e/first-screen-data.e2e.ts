@@ -137,10 +137,10 @@ test.describe('the first screen data', () => {
     ] as const) {
       const asked: Request[] = [];
       const record = (request: Request) => asked.push(request);
-      page.on('request', record);
       const release = holdBackApp(page);
-      // A new load, not a change of the hash.
+      // A new load, not a change of the hash; the previous page's late requests are not this one's.
       await page.goto('about:blank');
+      page.on('request', record);
       await page.goto(address, { waitUntil: 'commit' });
       await expect(page.locator('#app-first-frame')).toBeVisible();
       await page.waitForTimeout(600);

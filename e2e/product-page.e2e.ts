@@ -212,6 +212,8 @@ test.describe('the product page', () => {
     const chosen = (await rows.nth(0).locator('.branch-name').textContent())!.trim();
     await rows.nth(0).locator('.branch-text').click();
     await modal.locator('.save-button').click();
+    // The modal closes once the branch is stored.
+    await expect(modal).toHaveCount(0);
     await page.reload();
     await expect(title(page)).toHaveText('Zwei Herzen für immer');
     await productPage(page)

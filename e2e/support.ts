@@ -84,6 +84,21 @@ export async function closeBookshopWizard(page: Page): Promise<void> {
   await expect(drawer).toHaveAttribute('data-state', 'bottom');
 }
 
+/** The bookshop chain's sample app, as the bookshop's end-to-end tests serve it. */
+export const BOOKSHOP_APP = '/bookshop/';
+
+/** Serves the bookshop sample app on this host and opens it at `hash`, its wizard closed. */
+export async function openBookshop(
+  page: Page,
+  config: Config,
+  baseURL: string | undefined,
+  hash = '',
+): Promise<void> {
+  await serveConfig(page, onThisHost(config, baseURL));
+  await page.goto(BOOKSHOP_APP + hash);
+  await closeBookshopWizard(page);
+}
+
 /** The id of the configured module that carries the slug, as the app looks it up. */
 export function moduleIdOfSlug(config: Config, slug: string): string {
   const module = Object.values<Record<string, unknown>>(config['modules']).find(

@@ -3,6 +3,7 @@
 // the catalogue, the newsletter, registration, the customer card and the checkout hand-off.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -271,6 +272,28 @@ describe('cart', () => {
     assert.equal((await call('POST', 'cart/checkout', { token })).status, 409);
     assert.equal((await fetch(`${sandbox.url}tq/shop/checkout?handoff=guess`)).status, 403);
   });
+
+  it('offers "Zurück zur App" on the checkout and thank-you pages, with only its own script allowed', async () => {
+    const token = await login('anna@example.com');
+    const { body } = await call('POST', 'cart/checkout', { token });
+    const url = new URL(body.result.url);
+    const checkout = await fetch(url);
+    const ordered = await fetch(`${sandbox.url}tq/shop/checkout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ handoff: url.searchParams.get('handoff') }).toString(),
+    });
+    for (const res of [checkout, ordered]) {
+      const markup = await res.text();
+      assert.match(markup, /<button type="button" id="back-to-app">Zurück zur App<\/button>/);
+      const script = /<script>([^<]*)<\/script>/.exec(markup)[1];
+      assert.match(script, /window\.close\(\)/);
+      const hash = crypto.createHash('sha256').update(script).digest('base64');
+      const policy = res.headers.get('content-security-policy');
+      assert.match(policy, new RegExp(`script-src 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
+      assert.doesNotMatch(policy, /unsafe-inline'[^;]*;?\s*$|script-src[^;]*unsafe/);
+    }
+  });
 });
 
 describe('reading lists', () => {
@@ -352,6 +375,37 @@ describe('registration and customer card', () => {
       const res = await call('POST', 'customer/register', { body: { ...NEW_CUSTOMER, ...change } });
       assert.deepEqual([res.status, res.body.error], [400, { code: 'invalid-field', field }]);
     }
+  });
+
+  it('takes the password rule the app states: 6 characters, a digit and a letter', async () => {
+    for (const [password, status] of [
+      ['abc123', 201],
+      ['1234ä5', 201],
+      ['abc12', 400],
+      ['123456', 400],
+      ['abcdef', 400],
+    ]) {
+      const email = `rule-${status}-${password.length}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+      const res = await call('POST', 'customer/register', {
+        body: { ...NEW_CUSTOMER, email, password },
+      });
+      assert.equal(res.status, status, password);
+    }
+  });
+
+  it('keeps the address addition the customer gave', async () => {
+    const address = { ...NEW_CUSTOMER.address, addition: 'Hinterhaus, 2. OG' };
+    const res = await call('POST', 'customer/register', { body: { ...NEW_CUSTOMER, address } });
+    const token = res.body.result.token;
+    for (const kind of ['delivery', 'invoice']) {
+      const { body } = await call('GET', `customer/addresses/${kind}`, { token });
+      assert.equal(body.result.items[0].addition, 'Hinterhaus, 2. OG', kind);
+    }
+    const tooLong = { ...address, addition: 'x'.repeat(101) };
+    const refused = await call('POST', 'customer/register', {
+      body: { ...NEW_CUSTOMER, email: 'other@example.com', address: tooLong },
+    });
+    assert.deepEqual(refused.body.error, { code: 'invalid-field', field: 'addition' });
   });
 
   it('registers a card as pending, then activates only a code nobody else holds', async () => {

@@ -5,6 +5,7 @@ import { startSandbox } from './server.mjs';
 import { fixture } from './fixture.mjs';
 import { loadShippedConfig } from '../e2e/fixtures/configs.mjs';
 import { orderTotals } from './routes/orders.mjs';
+import { ORDER_ADDRESS } from './support.mjs';
 
 const SHOP = '3f9c2b7e-5d41-4a8e-9c6b-2e7d1f0a3b59';
 let sandbox;
@@ -16,15 +17,7 @@ before(async () => {
 after(() => sandbox.close());
 beforeEach(() => fetch(`${base}/sandbox/reset`, { method: 'POST' }));
 
-const address = {
-  name: 'Lea',
-  surname: 'Muster',
-  email: 'lea@example.test',
-  street: 'Weg 1',
-  zip: '8000',
-  city: 'Zürich',
-  country: 'CH',
-};
+const address = ORDER_ADDRESS;
 
 /** Two espresso 500 g with two gift wraps, one grinder, by post, paid in advance. */
 function order(over = {}) {

@@ -1,6 +1,8 @@
 // The folder boundaries of eslint.config.js, probed with imports that must pass or fail.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { ESLint } from 'eslint';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -16,7 +18,7 @@ async function boundaryErrors(from, target) {
 const CASES = [
   // Two features of the same name in different families are different features.
   ['src/app/bookshop/profile/profile.component.ts', '../../modules/profile/profile.component', false],
-  ['src/app/modules/profile/profile.component.ts', '../../bookshop/profile/profile.component', false],
+  ['src/app/modules/profile/profile.component.ts', '../../bookshop/profile/profile-page.component', false],
   // Through its module or types file another feature may be used.
   ['src/app/bookshop/profile/profile.component.ts', '../../modules/profile/profile.module', true],
   ['src/app/bookshop/profile/profile.component.ts', '../../modules/profile/profile.types', true],
@@ -26,7 +28,7 @@ const CASES = [
   ['src/app/user-profile/login/login.page.ts', '../chat/chat.service', true],
   ['src/app/shop/cart-page/cart.page.ts', '../cart/cart-store', true],
   // Other features of one family only through their entries.
-  ['src/app/bookshop/suche/suche.component.ts', '../profile/profile.component', false],
+  ['src/app/bookshop/suche/suche.component.ts', '../profile/profile-page.component', false],
   ['src/app/bookshop/suche/suche.component.ts', '../frame/index', true],
   ['src/app/modules/card/card.component.ts', '../map/map.component', false],
   ['src/app/modules/card/card.component.ts', '../../ui/list/list.component', false],
@@ -39,6 +41,8 @@ const CASES = [
 describe('lint boundaries', () => {
   for (const [from, target, allowed] of CASES) {
     it(`${from} -> ${target}: ${allowed ? 'allowed' : 'refused'}`, async () => {
+      // The rule says nothing of an import whose file is gone: the probe must name real files.
+      assert.ok(existsSync(join(dirname(from), target) + '.ts'), `${target}: no such file`);
       const errors = await boundaryErrors(from, target);
       assert.equal(errors.length === 0, allowed, JSON.stringify(errors.map((e) => e.message)));
     });

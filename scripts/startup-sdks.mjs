@@ -16,6 +16,7 @@ export const LAZY_SDKS = [
   '@capacitor/push-notifications',
   '@capacitor-community/camera-preview',
   '@zxing',
+  'jsbarcode',
 ];
 
 /** The package an input belongs to (`node_modules/@firebase/app/dist/x.js` -> `@firebase`). */

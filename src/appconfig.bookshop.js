@@ -108,6 +108,14 @@ var APPCONFIG = {
       youtube: "https://www.youtube.com/@tessavoort.example",
       community: "https://www.lesegemeinschaft.example/",
     },
+    // The firm named by the card programme's legal texts.
+    firmName: "Tessavoort Buchhandel GmbH",
+    // The account registration's links: newsletter information, privacy statement, terms.
+    registrationLinks: {
+      newsletter: "https://www.tessavoort.example/newsletter",
+      privacy: "https://www.tessavoort.example/datenschutz",
+      terms: "https://www.tessavoort.example/agb",
+    },
     // The customer card programme's information pages.
     kundenkarteLinks: {
       faq: "https://www.tessavoort.example/kundenkarte/faq",

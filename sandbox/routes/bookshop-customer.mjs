@@ -294,7 +294,8 @@ export function routes({ state, options = {} }) {
     const lastName = text(body, 'lastName', { max: 100 });
     const address = email(body);
     const secret = typeof body.password === 'string' ? body.password : '';
-    if (secret.length < 8 || secret.length > 50 || !/\p{L}/u.test(secret) || !/\d/.test(secret)) {
+    // The app's hint: at least 6 characters, a digit and a letter.
+    if (secret.length < 6 || secret.length > 50 || !/\p{L}/u.test(secret) || !/\d/.test(secret)) {
       throw new ApiError(400, 'invalid-field', 'password');
     }
     const birthDate = pastDate(body, 'birthDate');
@@ -307,6 +308,7 @@ export function routes({ state, options = {} }) {
       postal = {
         street: text(a, 'street', { max: 100 }),
         houseNumber: text(a, 'houseNumber', { max: 10 }),
+        addition: text(a, 'addition', { max: 100, required: false }),
         zipCode: text(a, 'zipCode', { max: 10 }),
         city: text(a, 'city', { max: 50 }),
         country: text(a, 'country', { max: 2, min: 2 }).toUpperCase(),
@@ -329,7 +331,7 @@ export function routes({ state, options = {} }) {
       lastName,
       street: postal.street,
       houseNumber: postal.houseNumber,
-      addition: '',
+      addition: postal.addition,
       zipCode: postal.zipCode,
       city: postal.city,
       phone: postal.phone,
@@ -507,6 +509,14 @@ export function routes({ state, options = {} }) {
 
   // ---- the web shop's checkout page, opened in the in-app browser
 
+  // "Zurück zur App" closes the window the app opened; only this one script may run.
+  const BACK_SCRIPT =
+    "document.getElementById('back-to-app').addEventListener('click',function(){window.close()})";
+  const BACK_SCRIPT_HASH = `sha256-${crypto.createHash('sha256').update(BACK_SCRIPT).digest('base64')}`;
+  const BACK_TO_APP =
+    `<p><button type="button" id="back-to-app">Zurück zur App</button></p>` +
+    `<script>${BACK_SCRIPT}</script>`;
+
   const euro = (cents) => `${(cents / 100).toFixed(2).replace('.', ',')} €`;
 
   function page(res, status, title, content) {
@@ -515,12 +525,11 @@ export function routes({ state, options = {} }) {
       status,
       `<!doctype html><html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
         `<title>${html(title)}</title></head><body style="font-family:sans-serif;margin:1.5rem">` +
-        `<h1>${html(title)}</h1>${content}</body></html>`,
+        `<h1>${html(title)}</h1>${content}${BACK_TO_APP}</body></html>`,
       {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
-        'Content-Security-Policy':
-          "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+        'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; script-src '${BACK_SCRIPT_HASH}'`,
         'Referrer-Policy': 'no-referrer',
       },
     );

@@ -14,7 +14,6 @@ import { readBookshopSettings } from '../services';
 import { BookshopFrameModule } from './bookshop-frame.module';
 
 export { BookshopFrameModule } from './bookshop-frame.module';
-export { TqTitleScreen } from './module-title.component';
 
 /** What every bookshop feature module imports, beside its own screens' modules. */
 export const BOOKSHOP_FEATURE_IMPORTS = [

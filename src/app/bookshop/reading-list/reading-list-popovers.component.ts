@@ -58,6 +58,7 @@ export class ChangeReadingListComponent {
       component: RemoveListConfirmComponent,
       cssClass: 'tk-popover',
       translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Leseliste löschen' },
     });
     confirm.componentProps = { listName: this.listName, modal: confirm };
     await confirm.present();

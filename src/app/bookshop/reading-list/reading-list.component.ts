@@ -150,6 +150,7 @@ export class ReadingListComponent implements OnInit, OnDestroy {
       component: ChangeReadingListComponent,
       event,
       translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Leseliste bearbeiten' },
     });
     popover.componentProps = {
       listName: this.listName,
@@ -196,6 +197,7 @@ export class ReadingListComponent implements OnInit, OnDestroy {
       component: RemoveBookConfirmComponent,
       cssClass: 'tk-popover tk-dark-popover',
       translucent: true,
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Artikel entfernen' },
     });
     popover.componentProps = { listName: this.listName, bookId, modal: popover };
     void popover.onDidDismiss().then(({ data }) => {

@@ -13,6 +13,8 @@ export interface ApiErrorResult {
   status: number;
   /** The chain's own error code, when it gave one ("name-taken", "wrong-credentials" …). */
   code?: string;
+  /** The request field the chain refused, when it named one ("password" …). */
+  field?: string;
 }
 
 export interface ApiGoodResult<T> {
@@ -35,8 +37,16 @@ export function apiError(
   failure: ApiFailure,
   status = 0,
   code?: string,
+  field?: string,
 ): ApiErrorResult {
-  return { apiError: true, operation, failure, status, ...(code ? { code } : {}) };
+  return {
+    apiError: true,
+    operation,
+    failure,
+    status,
+    ...(code ? { code } : {}),
+    ...(field ? { field } : {}),
+  };
 }
 
 /** The failure an HTTP status stands for. */

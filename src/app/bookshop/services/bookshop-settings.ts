@@ -25,6 +25,16 @@ export interface BookshopSettings {
   serviceHotline: { dial: string; display: string };
   /** The customer card programme's ten information pages (web addresses; '' when not set). */
   cardLinks: KundenkarteLinks;
+  /** The chain's firm name, as its legal texts name it; '' when none is set. */
+  firmName: string;
+  /** The pages the account registration links to (web addresses; '' when not set). */
+  registrationLinks: RegistrationLinks;
+}
+
+export interface RegistrationLinks {
+  newsletter: string;
+  privacy: string;
+  terms: string;
 }
 
 export interface BookshopLinks {
@@ -91,6 +101,7 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
   const links = isRecord(block['links']) ? block['links'] : {};
   const hotline = isRecord(block['serviceHotline']) ? block['serviceHotline'] : {};
   const cardLinks = isRecord(block['kundenkarteLinks']) ? block['kundenkarteLinks'] : {};
+  const registration = isRecord(block['registrationLinks']) ? block['registrationLinks'] : {};
   return {
     apiUrl: withSlash(webAddress(block['apiUrl'])),
     solrUrl: webAddress(block['solrUrl']),
@@ -111,5 +122,11 @@ export function readBookshopSettings(config: Partial<AppConfig> | undefined): Bo
     cardLinks: Object.fromEntries(
       KUNDENKARTE_LINK_KEYS.map((key) => [key, webAddress(cardLinks[key])]),
     ) as KundenkarteLinks,
+    firmName: text(block['firmName']),
+    registrationLinks: {
+      newsletter: webAddress(registration['newsletter']),
+      privacy: webAddress(registration['privacy']),
+      terms: webAddress(registration['terms']),
+    },
   };
 }

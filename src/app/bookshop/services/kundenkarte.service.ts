@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Subject } from 'rxjs';
 import { KundenkarteViewState, readKundenkarteViewState } from '../records';
 import { WebStorageService } from './web-storage.service';
 
@@ -7,6 +8,8 @@ import { WebStorageService } from './web-storage.service';
 export class KundenkarteService {
   private state = KundenkarteViewState.INTRO;
   private content: unknown = null;
+  /** Each step shown, so the page redraws whoever moved the flow on. */
+  readonly pageChanges = new Subject<KundenkarteViewState>();
   /** Settles once the stored step has been read. */
   readonly ready: Promise<void>;
 
@@ -15,6 +18,7 @@ export class KundenkarteService {
       const state = readKundenkarteViewState(stored);
       if (state !== undefined) {
         this.state = state;
+        this.pageChanges.next(state);
       }
     });
   }
@@ -25,6 +29,7 @@ export class KundenkarteService {
 
   showPage(state: KundenkarteViewState): void {
     this.state = state;
+    this.pageChanges.next(state);
     void this.storage.setKundenkarteState(state).catch(() => undefined);
   }
 
@@ -39,6 +44,7 @@ export class KundenkarteService {
 
   clearData(): void {
     this.state = KundenkarteViewState.INTRO;
+    this.pageChanges.next(this.state);
     void this.storage.setKundenkarteState(this.state).catch(() => undefined);
   }
 }

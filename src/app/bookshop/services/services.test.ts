@@ -28,7 +28,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 let backend: HttpTestingController;
 let logged: unknown[][];
-const browser = { open: vi.fn(async () => true), close: vi.fn(async () => undefined) };
+const browser = {
+  open: vi.fn(async () => true),
+  openUntilClosed: vi.fn(async () => true),
+  close: vi.fn(async () => undefined),
+};
 
 beforeEach(() => {
   setGlobalAppConfig(bookshopTestConfig());
@@ -449,12 +453,57 @@ describe('cart', () => {
       ['http://chain.example/tq/shop/checkout?handoff=1', true],
       ['http://evil.example/phish', false],
     ] as const) {
-      browser.open.mockClear();
+      browser.openUntilClosed.mockClear();
       const open = cart.openInAppBrowser();
       (await expectRequest(`${API}cart/checkout`)).flush({ result: { url } });
-      await open;
-      expect(browser.open.mock.calls.length > 0).toBe(opens);
+      expect(await open).toBe(opens);
+      expect(browser.openUntilClosed.mock.calls.length > 0).toBe(opens);
       expect(cart.state$.value.error === null).toBe(opens);
     }
+  });
+
+  it('changes and removes device lines before sign-in, refusing counts outside 1 to 99', async () => {
+    const cart = TestBed.inject(TessavoortWarenkorbService);
+    await cart.addArticle('100042');
+    await cart.addArticle('100001');
+    await cart.setCount('100042', 3);
+    for (const count of [0, 100, 2.5, Number.NaN]) {
+      await cart.setCount('100042', count);
+      expect(cart.state$.value.error?.code).toBe('invalid-count');
+    }
+    await cart.remove('100001');
+    expect(cart.state$.value.deviceLines).toEqual([{ articleId: '100042', quantity: 3 }]);
+    expect(await TestBed.inject(WebStorageService).getCart()).toEqual([
+      { articleId: '100042', quantity: 3 },
+    ]);
+    backend.expectNone(() => true);
+  });
+
+  it('changes and removes lines at the chain after sign-in; a refusal keeps the cart', async () => {
+    await signIn();
+    const cart = TestBed.inject(TessavoortWarenkorbService);
+    const line = (count: number) => ({
+      result: { items: [{ articleId: '100042', count, product: {} }], summary: {} },
+    });
+    const set = cart.setCount('100042', 4);
+    const put = await expectRequest(`${API}cart/items/100042`);
+    expect([put.request.method, put.request.body]).toEqual(['PUT', { count: 4 }]);
+    put.flush(line(4));
+    await set;
+    expect(cart.state$.value.cart?.items[0].count).toBe(4);
+    const refused = cart.setCount('100042', 2);
+    (await expectRequest(`${API}cart/items/100042`)).flush(
+      { error: { code: 'amount-fixed' } },
+      { status: 409, statusText: 'Conflict' },
+    );
+    await refused;
+    expect(cart.state$.value.cart?.items[0].count).toBe(4);
+    expect(cart.state$.value.error?.code).toBe('amount-fixed');
+    const removed = cart.remove('100042');
+    const del = await expectRequest(`${API}cart/items/100042`);
+    expect(del.request.method).toBe('DELETE');
+    del.flush({ result: { items: [], summary: {} } });
+    await removed;
+    expect(cart.state$.value.cart?.items).toEqual([]);
   });
 });

@@ -87,6 +87,53 @@ export function readAnnotations(value: unknown): ProductAnnotations {
   return texts;
 }
 
+/** A new account as the chain takes it; `address` only when the customer gave one. */
+export interface RegistrationBody {
+  salutation: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  password: string;
+  /** "YYYY-MM-DD". */
+  birthDate: string;
+  newsletter: boolean;
+  adConsent: boolean;
+  address?: {
+    street: string;
+    houseNumber: string;
+    addition: string;
+    zipCode: string;
+    city: string;
+    /** ISO country code. */
+    country: string;
+    phone: string;
+    mobilePhone: string;
+  };
+}
+
+/** A sign-up for the card programme. */
+export interface CardRegistrationBody {
+  title: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  birthDate: string;
+  street: string;
+  houseNumber: string;
+  zipCode: string;
+  city: string;
+  contactOptin: boolean;
+  profileOptin: boolean;
+  /** The `controlName`s of the ticked interests. */
+  interests: string[];
+}
+
+/** A reading interest of the card registration: its form control's name and its text. */
+export interface InterestCategoryRecord {
+  controlName: string;
+  label: string;
+}
+
 interface Call<T> {
   operation: string;
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -217,17 +264,7 @@ export class TessavoortApiService {
       method: 'GET',
       path: `customer/rewards?refresh=${refresh === true}`,
       customer: true,
-      read: (result) => {
-        if (!isRecord(result)) {
-          return undefined;
-        }
-        const points = Number(result['bonusPoints']);
-        const codes = Array.isArray(result['keyCodes']) ? result['keyCodes'] : [];
-        return {
-          bonusPoints: Number.isFinite(points) ? points : 0,
-          keyCodes: codes.filter((code): code is string => typeof code === 'string'),
-        };
-      },
+      read: readRewards,
     });
   }
 
@@ -274,6 +311,85 @@ export class TessavoortApiService {
       method: 'POST',
       path: 'cart/items',
       body: { items: items.map((item) => ({ articleId: item.articleId, count: item.count })) },
+      customer: true,
+      read: readCart,
+    });
+  }
+
+  /** Opens an account; the answer carries the new customer's session, as a sign-in's does. */
+  register(body: RegistrationBody): Observable<ApiResult<LoginAnswer>> {
+    return this.call({
+      operation: 'register',
+      method: 'POST',
+      path: 'customer/register',
+      body,
+      customer: false,
+      read: readLogin,
+    });
+  }
+
+  /** The reading interests the card registration offers. */
+  getCardCategories(): Observable<ApiResult<InterestCategoryRecord[]>> {
+    return this.call({
+      operation: 'getCardCategories',
+      method: 'GET',
+      path: 'customer/card/categories',
+      customer: true,
+      read: (result) =>
+        Array.isArray(result)
+          ? result.flatMap((entry): InterestCategoryRecord[] =>
+              isRecord(entry) &&
+              typeof entry['controlName'] === 'string' &&
+              /^[A-Za-z][\w-]{0,40}$/.test(entry['controlName']) &&
+              typeof entry['label'] === 'string'
+                ? [{ controlName: entry['controlName'], label: entry['label'] }]
+                : [],
+            )
+          : undefined,
+    });
+  }
+
+  /** Signs the customer up for the card programme; the card waits for the mail's confirmation. */
+  registerCard(body: CardRegistrationBody): Observable<ApiResult<unknown>> {
+    return this.call({
+      operation: 'registerCard',
+      method: 'POST',
+      path: 'customer/card/register',
+      body,
+      customer: true,
+      read: (result) => result ?? {},
+    });
+  }
+
+  /** Puts a card the customer holds on the account; answers with the reward info. */
+  activateCard(code: string): Observable<ApiResult<RewardInfoRecord['result']>> {
+    return this.call({
+      operation: 'activateCard',
+      method: 'POST',
+      path: 'customer/card/activate',
+      body: { cardCode: code },
+      customer: true,
+      read: readRewards,
+    });
+  }
+
+  /** Sets the count of a line of the chain's cart. */
+  setCartCount(articleId: string, count: number): Observable<ApiResult<CartAnswer>> {
+    return this.call({
+      operation: 'setCartCount',
+      method: 'PUT',
+      path: `cart/items/${encodeURIComponent(articleId)}`,
+      body: { count },
+      customer: true,
+      read: readCart,
+    });
+  }
+
+  removeFromCart(articleId: string): Observable<ApiResult<CartAnswer>> {
+    return this.call({
+      operation: 'removeFromCart',
+      method: 'DELETE',
+      path: `cart/items/${encodeURIComponent(articleId)}`,
       customer: true,
       read: readCart,
     });
@@ -414,7 +530,13 @@ export class TessavoortApiService {
           catchError((error: unknown) => {
             const status = this.status(error).status;
             return of(
-              this.failed(call.operation, failureOfStatus(status), status, errorCode(error)),
+              this.failed(
+                call.operation,
+                failureOfStatus(status),
+                status,
+                errorCode(error, 'code'),
+                errorCode(error, 'field'),
+              ),
             );
           }),
         );
@@ -434,10 +556,11 @@ export class TessavoortApiService {
     failure: ApiFailure,
     status = 0,
     code?: string,
+    field?: string,
   ): ApiResult<never> {
     // The operation and status only: the request carried the customer's token.
     this.log.warn(`bookshop: ${operation} failed (${failure})`, { status });
-    return apiError(operation, failure, status, code);
+    return apiError(operation, failure, status, code, field);
   }
 
   private status(error: unknown): { status: number } {
@@ -474,6 +597,18 @@ function readCart(result: unknown): CartAnswer | undefined {
   };
 }
 
+function readRewards(result: unknown): RewardInfoRecord['result'] | undefined {
+  if (!isRecord(result)) {
+    return undefined;
+  }
+  const points = Number(result['bonusPoints']);
+  const codes = Array.isArray(result['keyCodes']) ? result['keyCodes'] : [];
+  return {
+    bonusPoints: Number.isFinite(points) ? points : 0,
+    keyCodes: codes.filter((code): code is string => typeof code === 'string'),
+  };
+}
+
 function readLogin(result: unknown): LoginAnswer | undefined {
   if (!isRecord(result) || typeof result['token'] !== 'string' || result['token'] === '') {
     return undefined;
@@ -486,11 +621,14 @@ function readLogin(result: unknown): LoginAnswer | undefined {
   };
 }
 
-/** The chain's error code ("name-taken", "wrong-credentials" …) of a failed answer. */
-function errorCode(error: unknown): string | undefined {
+/**
+ * The chain's error code ("name-taken", "wrong-credentials" …) or the field it names, of a
+ * failed answer.
+ */
+function errorCode(error: unknown, key: 'code' | 'field'): string | undefined {
   if (!(error instanceof HttpErrorResponse) || !isRecord(error.error)) {
     return undefined;
   }
   const body = error.error['error'];
-  return isRecord(body) && typeof body['code'] === 'string' ? body['code'] : undefined;
+  return isRecord(body) && typeof body[key] === 'string' ? body[key] : undefined;
 }

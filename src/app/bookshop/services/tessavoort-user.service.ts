@@ -76,27 +76,23 @@ export class TessavoortUserService implements OnDestroy {
   /** Signs the customer in; the result says what failed, if anything. */
   login(email: string, password: string): Observable<ApiResult<LoginAnswer>> {
     return this.api.login(email, password).pipe(
-      switchMap((answer) => {
-        if (isApiError(answer)) {
-          return of(answer);
+      switchMap((answer) => (isApiError(answer) ? of(answer) : this.startSession(answer.result))),
+      take(1),
+    );
+  }
+
+  /** Keeps the session of a sign-in (or a registration's answer) and reads the profile. */
+  startSession(answer: LoginAnswer): Observable<ApiResult<LoginAnswer>> {
+    const session = { token: answer.token, expiresAt: Date.now() + answer.expiresInMs };
+    return from(this.storage.setCustomerSession(session)).pipe(
+      switchMap(() =>
+        answer.customer ? of({ result: answer.customer }) : this.api.getCustomerProfile(),
+      ),
+      map((profile) => {
+        if (!isApiError(profile)) {
+          this.signedIn(profile.result);
         }
-        const session = {
-          token: answer.result.token,
-          expiresAt: Date.now() + answer.result.expiresInMs,
-        };
-        return from(this.storage.setCustomerSession(session)).pipe(
-          switchMap(() =>
-            answer.result.customer
-              ? of({ result: answer.result.customer })
-              : this.api.getCustomerProfile(),
-          ),
-          map((profile) => {
-            if (!isApiError(profile)) {
-              this.signedIn(profile.result);
-            }
-            return answer;
-          }),
-        );
+        return { result: answer };
       }),
       take(1),
     );
@@ -135,9 +131,10 @@ export class TessavoortUserService implements OnDestroy {
 
   /** Forgets the customer: afterwards not signed in, no profile, no card data. */
   clearData(): void {
-    this.signedOut();
+    // The card goes first: the card page decides on the signed-out state by the stored code.
     this.userState.tesCardCodeValue = '';
     this.userState.tesCardPointsValue = null;
+    this.signedOut();
     void this.storage.getCustomerSession().then(async (session) => {
       await this.storage.clearCustomerSession();
       if (session) {

@@ -3,9 +3,12 @@ import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { tokenMayGoTo } from '../../core/auth/token-scope';
 import { IN_APP_BROWSER, type InAppBrowserLayer } from '../../platform/in-app-browser';
 import { toArticleId } from '../records';
-import { type ApiErrorResult, apiError, isApiError } from './api-result';
+import { type ApiErrorResult, type ApiResult, apiError, isApiError } from './api-result';
 import { type CartAnswer, TessavoortApiService } from './tessavoort-api.service';
 import { type StoredCartLine, WebStorageService } from './web-storage.service';
+
+/** The largest count of one cart line. */
+export const CART_COUNT_MAX = 99;
 
 export interface CartState {
   cart: CartAnswer | null;
@@ -89,21 +92,74 @@ export class TessavoortWarenkorbService {
     );
   }
 
-  /** Opens the chain's web shop with this cart; resolves once the page has been handed over. */
-  async openInAppBrowser(): Promise<void> {
+  /**
+   * Opens the chain's web shop with this cart and resolves once the customer has closed it:
+   * true then, false (with the state's error) when it could not open.
+   */
+  async openInAppBrowser(): Promise<boolean> {
     const answer = await firstValueFrom(this.api.checkout());
     if (isApiError(answer)) {
       this.patch({ error: answer });
-      return;
+      return false;
     }
     // Only the chain's own shop opens, whatever address an answer names.
     const shop = this.api.settings.webshopUrl;
     const opened =
-      (shop === '' || tokenMayGoTo(answer.result.url, shop, undefined)) &&
-      (await this.browser.open(answer.result.url));
+      shop !== '' &&
+      tokenMayGoTo(answer.result.url, shop, undefined) &&
+      (await this.browser.openUntilClosed(answer.result.url));
     if (!opened) {
       this.patch({ error: apiError('checkout', 'refused') });
     }
+    return opened;
+  }
+
+  /**
+   * Sets the count of a line (1 to 99): at the chain when signed in, else on the device. A
+   * refused change leaves the line as it was, and the state says why.
+   */
+  async setCount(articleId: unknown, count: number): Promise<void> {
+    const id = toArticleId(articleId);
+    if (id === undefined) {
+      return;
+    }
+    if (!Number.isInteger(count) || count < 1 || count > CART_COUNT_MAX) {
+      this.patch({ error: apiError('setCartCount', 'refused', 400, 'invalid-count') });
+      return;
+    }
+    if ((await this.storage.getCustomerSession()) === null) {
+      await this.changeDeviceLines((lines) =>
+        lines.map((line) => (line.articleId === id ? { ...line, quantity: count } : line)),
+      );
+      return;
+    }
+    this.applyCart(await firstValueFrom(this.api.setCartCount(id, count)));
+  }
+
+  /** Takes a line out of the cart. */
+  async remove(articleId: unknown): Promise<void> {
+    const id = toArticleId(articleId);
+    if (id === undefined) {
+      return;
+    }
+    if ((await this.storage.getCustomerSession()) === null) {
+      await this.changeDeviceLines((lines) => lines.filter((line) => line.articleId !== id));
+      return;
+    }
+    this.applyCart(await firstValueFrom(this.api.removeFromCart(id)));
+  }
+
+  private async changeDeviceLines(
+    change: (lines: StoredCartLine[]) => StoredCartLine[],
+  ): Promise<void> {
+    const next = change(await this.storage.getCart());
+    await this.storage.setCart(next);
+    this.patch({ deviceLines: next, error: null });
+  }
+
+  private applyCart(answer: ApiResult<CartAnswer>): void {
+    // A refusal keeps the cart as last shown, so the line shows its count from before.
+    this.patch(isApiError(answer) ? { error: answer } : { cart: answer.result, error: null });
   }
 
   clearData(): void {

@@ -45,7 +45,10 @@ export {
   tileLines,
   type BookmarkAction,
 } from './catalogue/book-tile';
-export { BookmarkModalComponent } from './catalogue/bookmark-modal.component';
+export {
+  BookmarkModalComponent,
+  presentBookmarkModal,
+} from './catalogue/bookmark-modal.component';
 export { TagsSliderComponent } from './catalogue/tags-slider.component';
 export {
   MessagePopoverComponent,

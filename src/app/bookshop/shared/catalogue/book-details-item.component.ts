@@ -22,7 +22,7 @@ import {
 } from '../../services';
 import type { BookshopModalResult } from '../bookshop-modal/bookshop-modal.component';
 import { bookshopModalOptions } from '../bookshop-modal/bookshop-modal-options';
-import { BookmarkModalComponent } from './bookmark-modal.component';
+import { presentBookmarkModal } from './bookmark-modal.component';
 import { INDEX_FOR_LOAD_MORE, asksForNextPage, bookmarkAction, tileLines } from './book-tile';
 
 /** Shown when adding to the cart failed. */
@@ -153,15 +153,10 @@ export class BookDetailsItemComponent implements OnInit, OnChanges, OnDestroy {
     this.imageLoadedHandler();
   }
 
-  async openBookmarkModal(book: BookRecord): Promise<void> {
-    this.tessavoortService.initModalBackgroundRemovalStyle();
-    const modal = await this.modalController.create({
-      component: BookmarkModalComponent,
-      cssClass: 'tq-bookmark-modal',
-      componentProps: { book },
-    });
-    void modal.onDidDismiss().then(() => this.checkBookmark());
-    await modal.present();
+  openBookmarkModal(book: BookRecord): Promise<void> {
+    return presentBookmarkModal(this.modalController, this.tessavoortService, book, () =>
+      this.checkBookmark(),
+    );
   }
 
   async openAddToCartModal(book: BookRecord): Promise<void> {

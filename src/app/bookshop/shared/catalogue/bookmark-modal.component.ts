@@ -125,3 +125,23 @@ export class BookmarkModalComponent implements OnInit, OnDestroy {
     this.addNewList(this.inputValue?.nativeElement.value ?? '');
   }
 }
+
+/**
+ * Opens the bookmark modal for a book over the bookshop's background-free modal style;
+ * `afterDismiss` runs once it has been closed (the opener checks its bookmark icon again).
+ */
+export async function presentBookmarkModal(
+  modalController: ModalController,
+  tessavoortService: TessavoortService,
+  book: BookRecord,
+  afterDismiss: () => void,
+): Promise<void> {
+  tessavoortService.initModalBackgroundRemovalStyle();
+  const modal = await modalController.create({
+    component: BookmarkModalComponent,
+    cssClass: 'tq-bookmark-modal',
+    componentProps: { book },
+  });
+  void modal.onDidDismiss().then(afterDismiss);
+  await modal.present();
+}

@@ -1,4 +1,5 @@
 // Runs every test runner, then prints one closing line "N passed, N failed" per runner.
+// Not named test.mjs: `node --test scripts/` would take that for a test file and run everything.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { ensureChromium, systemLookups } from './chromium.mjs';
