@@ -187,31 +187,49 @@ async function probe(browser, screen, size) {
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     if (response.fromDiskCache || response.fromPrefetchCache) pictureRequests.delete(requestId);
   });
-  await page.route('**/appconfig.js', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/javascript',
-      body: `var APPCONFIG = ${JSON.stringify(config)};`,
-    }),
-  );
-  await page.route(`**/api/v2/collections/${MODULE}/items`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ data: collectionItems(size) }),
-    }),
-  );
-  await page.route(`**/api/v3/newscenter/${MODULE}?*`, (route) => {
-    const pageNo = Number(new URL(route.request().url()).searchParams.get('page') ?? 0);
-    const from = pageNo * PAGE_SIZE;
-    const data = Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, size - from)) }, (_, i) =>
-      newsItem(from + i + 1),
-    );
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({ data, page: pageNo, hasMore: from + PAGE_SIZE < size }),
-    });
+  // The probe answers the configuration and the API itself, through the browser's own request
+  // interception: Playwright's routing would switch the HTTP cache off, and the picture copies
+  // rely on it.
+  const answers = [
+    [
+      /\/appconfig\.js$/,
+      () => ['application/javascript', `var APPCONFIG = ${JSON.stringify(config)};`],
+    ],
+    [
+      new RegExp(`/api/v2/collections/${MODULE}/items$`),
+      () => ['application/json', JSON.stringify({ data: collectionItems(size) })],
+    ],
+    [
+      new RegExp(`/api/v3/newscenter/${MODULE}\\?`),
+      (url) => {
+        const pageNo = Number(new URL(url).searchParams.get('page') ?? 0);
+        const from = pageNo * PAGE_SIZE;
+        const data = Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, size - from)) }, (_, i) =>
+          newsItem(from + i + 1),
+        );
+        return [
+          'application/json',
+          JSON.stringify({ data, page: pageNo, hasMore: from + PAGE_SIZE < size }),
+        ];
+      },
+    ],
+  ];
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const answer = answers.find(([pattern]) => pattern.test(request.url));
+    if (!answer)
+      return void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    const [type, body] = answer[1](request.url);
+    void cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: 200,
+        responseHeaders: [{ name: 'Content-Type', value: type }],
+        body: Buffer.from(body).toString('base64'),
+      })
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: '*appconfig.js*' }, { urlPattern: `*/api/*/${MODULE}*` }],
   });
   await page.addInitScript(() => {
     window.__longTasks = [];
