@@ -1,6 +1,14 @@
 import { Page, expect } from '@playwright/test';
 import { appConfig, list, listItems } from '../src/app/testing/config-builder';
-import { activePage, expectAccessible, onSandbox, serveConfig, test, watchErrors } from './support';
+import {
+  activePage,
+  expectAccessible,
+  onSandbox,
+  sandboxAddress,
+  serveConfig,
+  test,
+  watchErrors,
+} from './support';
 
 const COUNT = 10_000;
 const MODULE = 1;
@@ -95,3 +103,86 @@ test.describe('a list of 10,000 entries', () => {
     expect(await focused()).toBe(true);
   });
 });
+
+const SHOP = 9100;
+const ARTICLES = Array.from({ length: 2000 }, (_, i) => ({
+  id: i + 1,
+  name: `Article ${String(i + 1).padStart(4, '0')}`,
+  description: i % 5 === 0 ? 'A longer description that wraps onto a second line.' : 'Short.',
+  price: 3 + (i % 8),
+  categories: [],
+  group: null,
+  images: [`${i + 1}.jpg`],
+  thumbnail: `${i + 1}.jpg`,
+}));
+
+/** A shop of 2,000 articles; the test answers the collection's requests itself. */
+async function openLongShop(page: Page): Promise<void> {
+  const endpoint = sandboxAddress(`/api/v2/collections/${SHOP}/items`);
+  await page.route(`${endpoint}**`, (route) => {
+    const id = /\/items\/(\d+)/.exec(route.request().url())?.[1];
+    const data = id ? ARTICLES[Number(id) - 1] : ARTICLES;
+    return route.fulfill({ status: 200, json: { data } });
+  });
+  await serveConfig(
+    page,
+    onSandbox(
+      appConfig()
+        .layout('list')
+        .module(
+          { id: SHOP, type: 'COLLECTION', title: 'Shop' },
+          list({
+            id: SHOP,
+            listStyle: 'cards',
+            apiGetEndpoint: endpoint,
+            structure: {
+              currency: 'EUR',
+              hasDetailPage: true,
+              hasPrice: true,
+              isShop: true,
+              sortBy: 'name',
+              sortOrder: 'asc',
+              categories: {},
+              groups: {},
+              fields: {},
+              baseImgUrl: sandboxAddress('/images/collection/'),
+              baseThumbImgUrl: sandboxAddress('/images/collectionThumb/'),
+            },
+          }),
+        ),
+    ),
+  );
+  await page.goto(`/#/module/${SHOP}`);
+  await expect(activePage(page).locator('[data-qa="card-list-item-0"]')).toBeVisible();
+}
+
+test('a long collection: back from an article returns to the same place in the list', async ({
+  page,
+}) => {
+  await openLongShop(page);
+  await scrollContent(page, 40_000);
+  await expect(activePage(page).locator('[data-qa="card-list-item-0"]')).toHaveCount(0);
+  // The card in the middle of the screen.
+  const qa = await page.evaluate(
+    () => document.elementFromPoint(195, 420)?.closest('ion-card')?.getAttribute('data-qa') ?? '',
+  );
+  const card = activePage(page).locator(`[data-qa="${qa}"]`);
+  const title = await card.locator('.card-title').innerText();
+  expect(Number(qa.replace('card-list-item-', ''))).toBeGreaterThan(50);
+  const scrolled = await scrollTopOf(page);
+  await card.click();
+  await expect(page).toHaveURL(/\/details\//);
+  await page.goBack();
+  await expect(activePage(page).locator('.card-title', { hasText: title })).toBeInViewport();
+  expect(await scrollTopOf(page)).toBe(scrolled);
+  expect(await activePage(page).locator('[data-qa^="card-list-item-"]').count()).toBeLessThan(200);
+});
+
+async function scrollTopOf(page: Page): Promise<number> {
+  return activePage(page)
+    .locator('ion-content')
+    .evaluate(
+      async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+        (await content.getScrollElement()).scrollTop,
+    );
+}

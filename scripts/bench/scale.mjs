@@ -8,7 +8,7 @@
 // feed paged by 10 and scrolled to its end, a gallery. Per screen and size it prints the time
 // to the first item, rows in the DOM, DOM nodes, JS heap (after a garbage collection), the
 // documents the page holds, long tasks (count, longest), picture requests (the gallery's and
-// the collection's in the first 10 s), and for the news feed the time to append page 1 and
+// the collection's in the first 10 s that reach the server, and how many pictures), and for the news feed the time to append page 1 and
 // page 600 (or the last page there is). The API answers come from the probe itself, so the
 // figures are the app's own.
 import fs from 'node:fs';
@@ -175,10 +175,17 @@ async function probe(browser, screen, size) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const config = configFor(screen, size);
-  let pictures = 0;
+  // Picture requests that reach the server (not those the browser's cache answers).
+  const pictureRequests = new Map();
   let countPictures = true;
-  page.on('request', (request) => {
-    if (countPictures && /\/images\/(moduleMedia|collection)/.test(request.url())) pictures++;
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (countPictures && /\/images\/(moduleMedia|collection)/.test(request.url))
+      pictureRequests.set(requestId, request.url);
+  });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => pictureRequests.delete(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache || response.fromPrefetchCache) pictureRequests.delete(requestId);
   });
   await page.route('**/appconfig.js', (route) =>
     route.fulfill({
@@ -227,7 +234,8 @@ async function probe(browser, screen, size) {
   if (screen === 'news') Object.assign(result, await scrollNews(page, Math.min(size, NEWS_MAX)));
   if (screen === 'gallery' || screen === 'collection') {
     await page.waitForTimeout(Math.max(0, 10_000 - firstItemMs));
-    result.pictures = pictures;
+    result.pictures = pictureRequests.size;
+    result.distinctPictures = new Set(pictureRequests.values()).size;
   }
   countPictures = false;
   await page.waitForTimeout(500);
@@ -244,7 +252,7 @@ async function probe(browser, screen, size) {
 async function scrollNews(page, upTo) {
   const times = [];
   const started = Date.now();
-  for (let loaded = PAGE_SIZE; loaded < upTo; loaded += PAGE_SIZE) {
+  for (let loaded = PAGE_SIZE; loaded < upTo;) {
     const ms = await page.evaluate(async () => {
       const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
       const content = pages[pages.length - 1].querySelector('ion-content');
@@ -263,14 +271,30 @@ async function scrollNews(page, upTo) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         if (count() > before) break;
         if (performance.now() - start > 2000) scroller.scrollTop = scroller.scrollHeight;
-        if (performance.now() - start > 30_000) return -1;
+        if (performance.now() - start > 30_000) {
+          const infinite = content.querySelector('ion-infinite-scroll');
+          return {
+            stuck: {
+              before,
+              scrollTop: scroller.scrollTop,
+              scrollHeight: scroller.scrollHeight,
+              client: scroller.clientHeight,
+              disabled: infinite?.disabled,
+              loading: infinite?.classList.contains('infinite-scroll-loading'),
+            },
+          };
+        }
       }
       // One more frame: the page is drawn.
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      return performance.now() - start;
+      return { ms: performance.now() - start, count: count() };
     });
-    if (ms < 0) break;
-    times.push(ms);
+    if (ms.stuck) {
+      console.error('news feed stopped growing', JSON.stringify(ms.stuck));
+      break;
+    }
+    times.push(ms.ms);
+    loaded = ms.count;
   }
   const at = (n) => (times.length >= n ? times[n - 1] : times.at(-1));
   const around = (n) => {
@@ -290,7 +314,7 @@ const fmt = (v, digits = 0) => (v === undefined || v === null ? '–' : Number(v
 
 function table(results) {
   const lines = [
-    '| screen | items | first item (ms) | rows in DOM | DOM nodes | heap (MB) | documents | long tasks (longest ms) | pictures in 10 s | append p1 / p600 / last (ms) |',
+    '| screen | items | first item (ms) | rows in DOM | DOM nodes | heap (MB) | documents | long tasks (longest ms) | picture requests in 10 s (pictures) | append p1 / p600 / last (ms) |',
     '|---|---|---|---|---|---|---|---|---|---|',
   ];
   for (const r of results) {
@@ -299,7 +323,7 @@ function table(results) {
         ? `${fmt(r.appendPage1Ms)} / ${fmt(r.appendPage600Ms)} / ${fmt(r.appendLastMs)}`
         : '';
     lines.push(
-      `| ${r.screen} | ${r.size} | ${fmt(r.firstItemMs)} | ${r.rows} | ${r.nodes} | ${fmt(r.heapMb, 1)} | ${r.documents} | ${r.longTasks} (${fmt(r.longestTaskMs)}) | ${r.pictures ?? ''} | ${append} |`,
+      `| ${r.screen} | ${r.size} | ${fmt(r.firstItemMs)} | ${r.rows} | ${r.nodes} | ${fmt(r.heapMb, 1)} | ${r.documents} | ${r.longTasks} (${fmt(r.longestTaskMs)}) | ${r.pictures === undefined ? '' : `${r.pictures} (${r.distinctPictures})`} | ${append} |`,
     );
   }
   return lines.join('\n');

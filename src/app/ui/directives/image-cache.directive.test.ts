@@ -118,6 +118,10 @@ describe('ImageCacheDirective', () => {
     expect(http.get).not.toHaveBeenCalled();
 
     firstScreenShown();
+    // The background's copy comes at once; the image's once it has loaded, from the cache.
+    await vi.waitFor(() => expect(copyWrites(storage.set)).toHaveLength(1));
+    expect(http.get).toHaveBeenCalledTimes(1);
+    img.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(copyWrites(storage.set)).toHaveLength(2));
     expect(http.get).toHaveBeenCalledWith(platformUrl, { responseType: 'blob' });
     expect(storage.set).toHaveBeenCalledWith(cacheKey(platformUrl), {
@@ -127,9 +131,10 @@ describe('ImageCacheDirective', () => {
   });
 
   it('a copy made while someone is signed in is kept as theirs, to go when they sign out', async () => {
-    const { storage, show, firstScreenShown } = setUp({ uid: 'u1' });
+    const { storage, img, show, firstScreenShown } = setUp({ uid: 'u1' });
     await show(platformUrl);
     firstScreenShown();
+    img.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(storage.setForUser).toHaveBeenCalledTimes(2));
     expect(storage.setForUser).toHaveBeenCalledWith('u1', cacheKey(platformUrl), {
       url: platformUrl,

@@ -64,6 +64,7 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
   private viewReady = false;
   private generation = 0;
   private cancelCopy: () => void = () => undefined;
+  private cancelShow: () => void = () => undefined;
 
   constructor(
     private readonly element: ElementRef<HTMLElement>,
@@ -91,12 +92,14 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
   ngOnDestroy(): void {
     this.generation++;
     this.cancelCopy();
+    this.cancelShow();
   }
 
   /** Resolves once the element shows the picture (or its address, when no copy could be made). */
   async load(): Promise<void> {
     const generation = ++this.generation;
     this.cancelCopy();
+    this.cancelShow();
     const url = typeof this.src === 'string' ? this.src.trim() : '';
     if (url === '') {
       this.clear();
@@ -108,21 +111,23 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
       return;
     }
     if (!this.isCacheable(url)) {
-      this.show(url);
+      this.showWhenNear(url);
       return;
     }
     if (!this.utilService.isOffline) {
       // Online the browser's own cache serves the picture at once; reading device storage
       // first would hold the first screen back. The copy for offline use is made later.
-      this.show(url);
+      this.showWhenNear(url);
       // The copy waits for the first screen, then for the picture to come near the viewport.
       let cancelQueued = (): void => undefined;
       const cancelWait = this.firstScreen.afterFirstScreen(() => {
-        cancelQueued = this.copies.schedule(this.element.nativeElement, () =>
-          this.keepCopy(url, generation),
+        cancelQueued = this.afterLoaded(() =>
+          this.copies.schedule(this.element.nativeElement, () => this.keepCopy(url, generation)),
         );
       });
+      const cancelShow = this.cancelShow;
       this.cancelCopy = () => {
+        cancelShow();
         cancelWait();
         cancelQueued();
       };
@@ -181,6 +186,39 @@ export class ImageCacheDirective implements AfterViewInit, OnChanges, OnDestroy 
     } catch (error) {
       this.log.warn('image cache: could not keep a copy of ' + url, error);
     }
+  }
+
+  /**
+   * An image's copy is asked for once the image has loaded, so the browser's cache answers it
+   * instead of a second request; `start` returns how to cancel what it started.
+   */
+  private afterLoaded(start: () => () => void): () => void {
+    const element = this.element.nativeElement;
+    if (!(element instanceof HTMLImageElement) || (element.complete && element.naturalWidth > 0)) {
+      return start();
+    }
+    let cancelStarted = (): void => undefined;
+    const onLoad = (): void => {
+      cancelStarted = start();
+    };
+    element.addEventListener('load', onLoad, { once: true });
+    return () => {
+      element.removeEventListener('load', onLoad);
+      cancelStarted();
+    };
+  }
+
+  /**
+   * A lazily loading image gets its address once it comes near the viewport: the browser's own
+   * margin for lazy images is several screens, which in a long gallery is dozens of pictures.
+   */
+  private showWhenNear(url: string): void {
+    const element = this.element.nativeElement;
+    if (this.isBackground || element.getAttribute('loading') !== 'lazy') {
+      this.show(url);
+      return;
+    }
+    this.cancelShow = this.copies.whenNear(element, () => this.show(url));
   }
 
   private get isBackground(): boolean {

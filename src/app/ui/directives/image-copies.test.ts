@@ -152,3 +152,25 @@ describe('ImageCopyStore', () => {
     expect(Object.keys(index)).toEqual(['imgcache:new']);
   });
 });
+
+describe('ImageCopyQueue.whenNear', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeIntersections));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows a picture once it comes near the viewport, and never after a cancel', () => {
+    const queue = TestBed.inject(ImageCopyQueue);
+    const [near, cancelled] = [document.createElement('img'), document.createElement('img')];
+    const showNear = vi.fn();
+    const showCancelled = vi.fn();
+    queue.whenNear(near, showNear);
+    const cancel = queue.whenNear(cancelled, showCancelled);
+    const intersections = FakeIntersections.last;
+    intersections.set([near], false);
+    expect(showNear).not.toHaveBeenCalled();
+    cancel();
+    intersections.set([near, cancelled], true);
+    intersections.set([near], true);
+    expect(showNear).toHaveBeenCalledTimes(1);
+    expect(showCancelled).not.toHaveBeenCalled();
+  });
+});

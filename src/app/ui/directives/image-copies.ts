@@ -22,6 +22,8 @@ export class ImageCopyQueue {
   private readonly waiting = new Map<Element, QueuedCopy>();
   private inFlight = 0;
   private observer?: IntersectionObserver | null;
+  private shownObserver?: IntersectionObserver | null;
+  private readonly nearWaiters = new Map<Element, () => void>();
 
   /** Queues the copy of the picture `element` shows; the result cancels it while it waits. */
   schedule(element: Element, run: () => Promise<void>): () => void {
@@ -34,6 +36,27 @@ export class ImageCopyQueue {
     return () => {
       if (this.waiting.get(element) === copy) {
         this.cancel(element);
+      }
+    };
+  }
+
+  /**
+   * Runs `show` once `element` comes near the viewport (at once without
+   * `IntersectionObserver`); the result cancels it. For lazily loading pictures: the browser's
+   * own margin for them is several screens.
+   */
+  whenNear(element: Element, show: () => void): () => void {
+    const observer = this.nearObserver();
+    if (!observer) {
+      show();
+      return () => undefined;
+    }
+    this.nearWaiters.set(element, show);
+    observer.observe(element);
+    return () => {
+      if (this.nearWaiters.get(element) === show) {
+        this.nearWaiters.delete(element);
+        observer.unobserve(element);
       }
     };
   }
@@ -67,6 +90,28 @@ export class ImageCopyQueue {
           this.pump();
         });
     }
+  }
+
+  private nearObserver(): IntersectionObserver | null {
+    if (this.shownObserver === undefined) {
+      this.shownObserver =
+        typeof IntersectionObserver === 'function'
+          ? new IntersectionObserver(
+              (entries) => {
+                for (const entry of entries) {
+                  const show = this.nearWaiters.get(entry.target);
+                  if (show && entry.isIntersecting) {
+                    this.nearWaiters.delete(entry.target);
+                    this.shownObserver?.unobserve(entry.target);
+                    show();
+                  }
+                }
+              },
+              { rootMargin: NEAR_VIEWPORT_MARGIN },
+            )
+          : null;
+    }
+    return this.shownObserver;
   }
 
   private intersections(): IntersectionObserver | null {
