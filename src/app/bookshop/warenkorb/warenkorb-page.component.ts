@@ -35,6 +35,8 @@ import {
 import type { CartLine, CartProductRecord, CartSummaryRecord } from './cart.types';
 
 export const SEARCH_SLUG = 'custom-tq-suche';
+export const SOME_LINES_HIDDEN =
+  'Einige Artikel Ihres Warenkorbs können gerade nicht angezeigt werden.';
 export const FOR_ME_SLUG = 'custom-tq-fur-mich';
 
 /**
@@ -197,7 +199,9 @@ export class WarenkorbComponent implements OnInit, OnDestroy {
     this.cartSummary.next(cartSummary(state, lines));
     // Failures of the hand-off say so themselves.
     if (!this.checkoutBusy) {
-      this.errorText = cartFailureText(state.error);
+      // Device lines whose article the index did not give stay stored: the page says so.
+      const hidden = state.cart === null && lines.size < state.deviceLines.length;
+      this.errorText = cartFailureText(state.error) || (hidden ? SOME_LINES_HIDDEN : '');
     }
     this.changeDetector.markForCheck();
   }

@@ -7,6 +7,7 @@ import { bookshopTestConfig, bookshopTestProviders } from '../../testing/booksho
 import { setGlobalAppConfig } from '../../testing/testing-config';
 import {
   type CartState,
+  TessavoortApiService,
   TessavoortUserService,
   TessavoortWarenkorbService,
   apiError,
@@ -14,7 +15,7 @@ import {
 import { cartSummary, chainProduct, indexProduct, linePrices, parseQuantity } from './cart-lines';
 import type { CartProductRecord } from './cart.types';
 import { TessavoortWarenkorbModule } from './tessavoort-warenkorb.module';
-import { WarenkorbComponent } from './warenkorb-page.component';
+import { SOME_LINES_HIDDEN, WarenkorbComponent } from './warenkorb-page.component';
 import { WarenkorbSelectComponent } from './warenkorb-select.component';
 
 const product = (price: number, oldPrice = 0): CartProductRecord => ({
@@ -258,5 +259,52 @@ describe('checkout hand-off', () => {
     await page.jumpToCheckout();
     expect(page.errorText).toBe('Die Kasse kann gerade nicht geöffnet werden.');
     expect(page.checkoutBusy).toBe(false);
+  });
+});
+
+describe('cart page before sign-in', () => {
+  it('shows the device lines with the index products, asks once, and says when one is missing', async () => {
+    const state$ = new BehaviorSubject<CartState>({
+      cart: null,
+      deviceLines: [
+        { articleId: '100001', quantity: 3 },
+        { articleId: '100002', quantity: 1 },
+      ],
+      loading: false,
+      error: null,
+    });
+    const solrQuery = vi.fn(() =>
+      of({
+        response: {
+          docs: [{ arti_id: '100001', title: 'Buch', tes_price: 999, tes_old_price: 1299 }],
+        },
+      }),
+    );
+    configure([
+      { provide: Router, useValue: { navigate: vi.fn() } },
+      { provide: ActivatedRoute, useValue: {} },
+    ]);
+    TestBed.overrideProvider(TessavoortWarenkorbService, {
+      useValue: { state$, init: vi.fn(async (): Promise<void> => undefined) },
+    });
+    TestBed.overrideProvider(TessavoortApiService, {
+      useValue: { solrQuery, settings: { coversUrl: 'https://c.example/' } },
+    });
+    const fixture = TestBed.createComponent(WarenkorbComponent);
+    fixture.autoDetectChanges();
+    await vi.waitFor(() =>
+      expect(
+        (fixture.nativeElement as HTMLElement).querySelectorAll('app-warenkorb-item'),
+      ).toHaveLength(1),
+    );
+    const element = fixture.nativeElement as HTMLElement;
+    expect(solrQuery).toHaveBeenCalledTimes(1);
+    expect(solrQuery).toHaveBeenCalledWith('?q=((arti_id:100001)OR(arti_id:100002))&rows=99');
+    expect(element.querySelector('.price')?.textContent?.trim()).toBe('29,97 €');
+    expect(element.querySelector('.price-old')?.textContent?.trim()).toBe('38,97 €');
+    expect(element.querySelector('.cart-error')?.textContent?.trim()).toBe(SOME_LINES_HIDDEN);
+    expect(element.querySelector('.shipping-note')?.textContent?.trim()).toBe(
+      'Versand wird an der Kasse berechnet.',
+    );
   });
 });
