@@ -54,6 +54,15 @@ describe('UtilService', () => {
     expect(util.isOffline).toBe(true);
   });
 
+  it('keeps a change that arrives before the status it asked for at the same time', async () => {
+    // The status (offline, as asked) resolves after the change to online.
+    firstScreenShown();
+    changes.next({ connected: true, connectionType: 'wifi' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(util.isOffline).toBe(false);
+  });
+
   it('stops the videos inside the matched elements only', () => {
     document.body.innerHTML = `
       <app-collection-details><iframe src="https://video.test/a?autoplay=1"></iframe><video></video></app-collection-details>

@@ -44,13 +44,22 @@ export class UtilService implements OnDestroy {
     // Until then the browser's own online flag answers; the network plugin is not needed to
     // draw the first screen.
     const stopWaiting = firstScreen.afterFirstScreen(() => {
+      // A change that arrives first is newer than the status asked for at the same time.
+      let changed = false;
       network
         .getStatus()
-        .then((status) => (this.offline = !status.connected))
+        .then((status) => {
+          if (!changed) {
+            this.offline = !status.connected;
+          }
+        })
         .catch(() => undefined);
       this.networkSubscription.add(
         network.changes().subscribe({
-          next: (status) => (this.offline = !status.connected),
+          next: (status) => {
+            changed = true;
+            this.offline = !status.connected;
+          },
           error: () => undefined,
         }),
       );

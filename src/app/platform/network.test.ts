@@ -63,6 +63,25 @@ describe('CapacitorNetworkLayer', () => {
     early.unsubscribe();
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
   });
+
+  it('follows the browser’s online events while the plugin cannot load, until unsubscribed', async () => {
+    const layer = new CapacitorNetworkLayer(() => Promise.reject(new Error('chunk failed')));
+    const seen: boolean[] = [];
+    const failed = vi.fn();
+    const subscription = layer
+      .changes()
+      .subscribe({ next: (status) => seen.push(status.connected), error: failed });
+    await vi.waitFor(async () => {
+      window.dispatchEvent(new Event('online'));
+      expect(seen.length).toBeGreaterThan(0);
+    });
+    expect(seen.every((connected) => connected === navigator.onLine)).toBe(true);
+    subscription.unsubscribe();
+    const count = seen.length;
+    window.dispatchEvent(new Event('offline'));
+    expect(seen).toHaveLength(count);
+    expect(failed).not.toHaveBeenCalled();
+  });
 });
 
 describe('isNativePlatform', () => {

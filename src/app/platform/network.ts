@@ -54,7 +54,28 @@ export class CapacitorNetworkLayer implements NetworkLayer {
             void remove();
           }
         })
-        .catch((error: unknown) => subscriber.error(error));
+        .catch((error: unknown) => {
+          // The plugin's chunk cannot be fetched while offline: the browser's own events still
+          // say when the connection comes back.
+          if (typeof window === 'undefined') {
+            subscriber.error(error);
+            return;
+          }
+          const emit = () =>
+            subscriber.next({
+              connected: navigator.onLine,
+              connectionType: navigator.onLine ? 'unknown' : 'none',
+            });
+          window.addEventListener('online', emit);
+          window.addEventListener('offline', emit);
+          remove = async () => {
+            window.removeEventListener('online', emit);
+            window.removeEventListener('offline', emit);
+          };
+          if (removed) {
+            void remove();
+          }
+        });
       return () => {
         removed = true;
         if (remove) {
