@@ -61,7 +61,11 @@ test.describe('module pages of the shipped app', () => {
     const errors = watchErrors(page);
     await openModule(page, GALLERY_MODULE);
     const grid = componentHost(page, 'thumbnails').locator('[data-qa="thumbnails-grid"]');
-    await expect(grid.locator('.thumbnail')).toHaveCount(65);
+    // Only the lines near the viewport are drawn, whole lines of the 65 pictures.
+    await expect(grid.locator('[data-qa="thumbnail-0"]')).toBeVisible();
+    const drawn = await grid.locator('.thumbnail').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(65);
     // The gallery follows the pictures' sequence, not the keys' order.
     await expect(grid.locator('[data-qa="thumbnail-0"] img')).toHaveAttribute(
       'src',

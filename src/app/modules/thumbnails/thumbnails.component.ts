@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, Inject, Input, OnChanges } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Inject,
+  Input,
+  OnChanges,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ListItem } from '../../config/app-config.types';
 import { readString } from '../../config/read';
@@ -18,6 +25,15 @@ import {
   thumbnailsStyleOf,
 } from './thumbnails.types';
 
+/** A line of the grid: the positions of its pictures in the whole gallery. */
+export interface GridLine {
+  start: number;
+  indexes: number[];
+}
+
+/** What a grid line is assumed to measure before it is drawn: a phone's width over the columns. */
+const PHONE_WIDTH = 390;
+
 /** A gallery's pictures as a grid or a mosaic; a tap opens them full screen in the slider. */
 @Component({
   selector: 'app-thumbnails',
@@ -35,6 +51,9 @@ export class ThumbnailsComponent implements OnChanges {
   columns = 3;
   padding = 1;
   placeholder = '';
+  /** The grid in lines of `columns` pictures, drawn as the windowed list's rows. */
+  gridLines: GridLine[] = [];
+  gridLineHeight = PHONE_WIDTH / 3;
   imagePages: GalleryPicture[][] = [];
   /** One whole number 0-7 per mosaic page, drawn when the pages are built. */
   imagePageRandoms: number[] = [];
@@ -45,6 +64,7 @@ export class ThumbnailsComponent implements OnChanges {
     private readonly configService: ConfigService,
     private readonly modalController: ModalController,
     private readonly log: LogService,
+    private readonly host: ElementRef<HTMLElement>,
     @Inject(THUMBNAILS_RANDOM) private readonly random: () => number,
   ) {}
 
@@ -56,9 +76,15 @@ export class ThumbnailsComponent implements OnChanges {
     this.columns = columns >= 1 && columns <= 12 ? columns : 3;
     this.padding = thumbnailPaddingOf(d?.thumbnailPadding);
     this.placeholder = readString(d?.placeholderBackground).trim();
+    this.gridLines = this.style === 'grid' ? gridLinesOf(this.pictures.length, this.columns) : [];
+    const width = this.host.nativeElement.clientWidth || PHONE_WIDTH;
+    this.gridLineHeight = Math.max(1, Math.round(width / this.columns));
     this.imagePages = pagesOfThree(this.pictures);
     this.imagePageRandoms = this.imagePages.map(() => Math.min(7, Math.floor(this.random() * 8)));
   }
+
+  /** A grid line's key: its first picture, so a line keeps its drawn row and measured height. */
+  readonly lineKey = (line: GridLine): number => line.start;
 
   shapeOf(pageIndex: number): MosaicShape {
     return mosaicShapeOf(this.imagePageRandoms[pageIndex] ?? 0);
@@ -87,4 +113,14 @@ export class ThumbnailsComponent implements OnChanges {
       this.opening = false;
     }
   }
+}
+
+/** Cuts `count` pictures into lines of `columns`; the last line may be shorter. */
+export function gridLinesOf(count: number, columns: number): GridLine[] {
+  const lines: GridLine[] = [];
+  for (let start = 0; start < count; start += columns) {
+    const end = Math.min(start + columns, count);
+    lines.push({ start, indexes: Array.from({ length: end - start }, (_, i) => start + i) });
+  }
+  return lines;
 }

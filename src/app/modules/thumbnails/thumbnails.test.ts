@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { describe, expect, it, vi } from 'vitest';
+import { By } from '@angular/platform-browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigService } from '../../core/config.service';
 import { uiTestProviders } from '../../ui/testing/ui-test-providers';
+import { WindowedListComponent } from '../../ui/window';
 import { THUMBNAILS_RANDOM } from './thumbnails-random';
 import { ThumbnailsComponent } from './thumbnails.component';
 import { ThumbnailsModule } from './thumbnails.module';
@@ -150,9 +152,12 @@ describe('mosaic', () => {
 describe('ThumbnailsComponent', () => {
   it('draws the grid in its columns, and nothing for another style', () => {
     const grid = render(gallery(5, { thumbnailsStyle: 'grid', columns: 4 })).element;
-    const block = grid.querySelector('.thumbnails-grid') as HTMLElement;
-    expect(block.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
-    expect(block.querySelectorAll('.thumbnail')).toHaveLength(5);
+    const lines = [...grid.querySelectorAll<HTMLElement>('.thumbnails-grid .grid-line')];
+    expect(lines.map((line) => line.style.gridTemplateColumns)).toEqual([
+      'repeat(4, minmax(0, 1fr))',
+      'repeat(4, minmax(0, 1fr))',
+    ]);
+    expect(lines.map((line) => line.querySelectorAll('.thumbnail').length)).toEqual([4, 1]);
     TestBed.resetTestingModule();
     const other = render(gallery(5, { thumbnailsStyle: 'carousel' })).element;
     expect(other.querySelector('.thumbnails')).toBeNull();
@@ -180,5 +185,79 @@ describe('ThumbnailsComponent', () => {
         `${HOST}/images/moduleMedia/100.jpg`,
       ],
     });
+  });
+});
+
+describe('a grid of 10,000 pictures', () => {
+  let scrollTop = 0;
+
+  afterEach(() => {
+    scrollTop = 0;
+    vi.restoreAllMocks();
+  });
+
+  // jsdom lays nothing out: the page (800 px) scrolls, the list starts at its top, a line is 100 px.
+  function layOut() {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const top = this.tagName === 'LIB-WINDOWED-LIST' ? -scrollTop : 0;
+      const height = this.classList.contains('window-row')
+        ? 100
+        : this === document.documentElement
+          ? 800
+          : 0;
+      return { top, height, bottom: top + height, left: 0, right: 390, width: 390 } as DOMRect;
+    });
+  }
+
+  async function renderBig() {
+    layOut();
+    const rendered = render(gallery(10_000, { thumbnailsStyle: 'grid', columns: 4 }));
+    await rendered.fixture.whenStable();
+    // The list finds the page's scroller after a turn.
+    await new Promise((resolve) => setTimeout(resolve));
+    const list = rendered.fixture.debugElement.query(By.directive(WindowedListComponent))
+      .componentInstance as WindowedListComponent<unknown>;
+    const scrollTo = async (y: number) => {
+      scrollTop = y;
+      list.update();
+      rendered.fixture.detectChanges();
+      await rendered.fixture.whenStable();
+    };
+    return { ...rendered, scrollTo };
+  }
+
+  const cells = (element: HTMLElement) =>
+    [...element.querySelectorAll('.thumbnail')].map((b) =>
+      Number(b.getAttribute('data-qa')!.replace('thumbnail-', '')),
+    );
+
+  it('draws a bounded number of lines, whole lines of four from the top', async () => {
+    const { element } = await renderBig();
+    const lines = element.querySelectorAll('.window-row').length;
+    expect(lines).toBeGreaterThan(0);
+    expect(lines).toBeLessThanOrEqual(40);
+    expect(cells(element)).toEqual(Array.from({ length: lines * 4 }, (_, i) => i));
+  });
+
+  it('opens the tapped picture far down the gallery, with its label', async () => {
+    const { element, create, scrollTo } = await renderBig();
+    // Line 2,000 (pictures 8,000-8,003) at the top of the viewport.
+    await scrollTo(200_000);
+    expect(element.querySelectorAll('.window-row').length).toBeLessThanOrEqual(40);
+    expect(element.querySelector('[data-qa="thumbnail-0"]')).toBeNull();
+    const cell = element.querySelector('[data-qa="thumbnail-8002"]') as HTMLButtonElement;
+    expect(cell.getAttribute('aria-label')).toBeTruthy();
+    cell.click();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    const props = (
+      create.mock.calls[0] as unknown as [
+        { componentProps: { component: { initialSlide: number; images: string[] } } },
+      ]
+    )[0].componentProps.component;
+    expect(props.initialSlide).toBe(8002);
+    // The sequence runs against the keys: picture 8,002 is key 100 + 10,000 - 1 - 8,002.
+    expect(props.images[8002]).toBe(`${HOST}/images/moduleMedia/${100 + 1997}.jpg`);
   });
 });
