@@ -1,7 +1,11 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RowHeights, rowRange } from './row-heights';
-import { WindowRowDirective, WindowedListComponent } from './windowed-list.component';
+import {
+  DRAW_WHOLE_UP_TO,
+  WindowRowDirective,
+  WindowedListComponent,
+} from './windowed-list.component';
 
 describe('row heights and the rows to draw', () => {
   // Headers of 40 px every tenth row, wrapped rows of 120 px, plain rows of 60 px.
@@ -156,6 +160,22 @@ describe('WindowedListComponent', () => {
     expect(first.getAttribute('aria-posinset')).toBe('1');
     expect(first.getAttribute('aria-setsize')).toBe(String(COUNT));
     expect(element.querySelector('lib-windowed-list')!.getAttribute('role')).toBe('list');
+  });
+
+  it('draws a short list whole, and windows it once it grows past that', async () => {
+    const { host, fixture, drawn } = await render();
+    const rowsOf = (count: number) =>
+      Array.from({ length: count }, (_, id) => ({ id, height: id % 5 === 0 ? 96 : 48 }));
+    host.rows = rowsOf(DRAW_WHOLE_UP_TO);
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(drawn()).toHaveLength(DRAW_WHOLE_UP_TO);
+    host.rows = rowsOf(DRAW_WHOLE_UP_TO * 4);
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(drawn().length).toBeLessThan(DRAW_WHOLE_UP_TO);
   });
 
   it('draws the rows of a scroll position, by their measured heights', async () => {

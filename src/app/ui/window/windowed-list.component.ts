@@ -51,6 +51,11 @@ interface DrawnRow<T> {
 
 /** At 10,000 items the page must stay under 200 rows whatever the screen. */
 export const MAX_DRAWN_ROWS = 160;
+/**
+ * A short list is drawn whole: it costs little, and the browser's find in page, a screen
+ * reader's list navigation and scripts that read the page see every row.
+ */
+export const DRAW_WHOLE_UP_TO = 50;
 const DEFAULT_ROW_HEIGHT = 64;
 /** What is drawn before the list knows its viewport: a tall phone's screen. */
 const FIRST_SCREEN_HEIGHT = 900;
@@ -224,7 +229,10 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     const view = this.viewport() ?? this.lastView;
     this.lastView = view;
     const buffer = view.bottom - view.top;
-    this.range = rowRange(this.heights, view.top, view.bottom, buffer, this.maxRows);
+    this.range =
+      this.list.length <= DRAW_WHOLE_UP_TO
+        ? { start: 0, end: this.list.length }
+        : rowRange(this.heights, view.top, view.bottom, buffer, this.maxRows);
     this.draw();
   }
 
