@@ -49,6 +49,9 @@ test.describe('a new user’s tour of the shipped app', () => {
   });
 
   test('the chat scrolls to a sent picture once it has loaded', async ({ page }) => {
+    // The sandbox stamps its reply with its own clock: the page's messages take today's date too,
+    // or a day divider would stand between them.
+    await page.clock.setFixedTime(new Date());
     await signIn(page, '/#/login?returnUrl=%2Fchat');
     await expect(page).toHaveURL(/#\/chat$/);
     await page.locator('[data-qa="chat-page-save-chat-name-input"] input').fill('Demo');
