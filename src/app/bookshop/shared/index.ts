@@ -95,5 +95,5 @@ export {
   bookshopEmail,
   loginFailureText,
   goBackOrOpen,
-  navigationIdOf,
+  goBackOr,
 } from './login-form/login-form.component';

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { Router } from '@angular/router';
-import { navigationIdOf } from '../shared';
+import { goBackOr } from '../shared';
 
 /** The cart page's address for the address of its login step ("/tab/7/mc-custom-tq-warenkorb/login"). */
 export function cartPageAddress(loginAddress: string): string {
@@ -42,10 +42,8 @@ export class WarenkorbLoginPageComponent {
 
   backToCart(): void {
     // The cart page opened this step, so it is the entry before; opened alone, it takes its place.
-    if (navigationIdOf(this.location.getState()) > 1) {
-      this.location.back();
-    } else {
+    goBackOr(this.location, () => {
       void this.router.navigateByUrl(cartPageAddress(this.router.url), { replaceUrl: true });
-    }
+    });
   }
 }

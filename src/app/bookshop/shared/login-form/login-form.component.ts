@@ -44,20 +44,22 @@ export function navigationIdOf(state: unknown): number {
   return typeof id === 'number' ? id : 0;
 }
 
-/**
- * Back to the page before, or, for a page opened first (nothing before it in the app), to the
- * module of the slug.
- */
+/** Back to the page before, or, for a page opened first (nothing before it in the app), `elsewhere`. */
+export function goBackOr(location: Location, elsewhere: () => void): void {
+  if (navigationIdOf(location.getState()) > 1) {
+    location.back();
+  } else {
+    elsewhere();
+  }
+}
+
+/** Back to the page before, or, for a page opened first, to the module of the slug. */
 export function goBackOrOpen(
   location: Location,
   navigation: ModuleNavigationService,
   slug: string,
 ): void {
-  if (navigationIdOf(location.getState()) > 1) {
-    location.back();
-  } else {
-    void navigation.openBySlug(slug);
-  }
+  goBackOr(location, () => void navigation.openBySlug(slug));
 }
 
 /** What the customer reads when a sign-in fails. */
