@@ -41,6 +41,7 @@ import {
   type FirstScreenNeeds,
 } from '../../src/app/shell/first-screen-needs';
 import { askEarly } from '../../src/app/platform/early-answers';
+import { drawEarlyMarkup, type MarkupLook } from './html-text';
 import {
   FIRST_FRAME_ID,
   SCREEN_FAILED_EVENT,
@@ -684,6 +685,7 @@ function startFirstScreen(
   route: string,
   win: Window,
   doc: Document,
+  look: MarkupLook,
 ): void {
   // The tab bar's start screen is its first tab.
   const opened = route === '' && needs.page === 'tab' ? `tab/${needs.moduleId}` : route;
@@ -706,6 +708,7 @@ function startFirstScreen(
   };
   const start = (): void => {
     for (const url of needs.requests) askEarly(win, url);
+    if (needs.html) drawEarlyMarkup(win, doc, needs.html, look);
     // The start screens of the other layouts have their chunks from the start-screen preload.
     if (!data.chunksFile || opened === '') return;
     win
@@ -841,7 +844,10 @@ export function paintFirstFrame(
     // Other addresses (details, the cart, unknown modules) have no frame: too little to draw.
     if (module) screen = moduleHeaderPage(frame, module, needs);
   }
-  startFirstScreen(data, needs, route, win, doc);
+  startFirstScreen(data, needs, route, win, doc, {
+    link: frame.colours['primaryColor'],
+    ios: frame.ios,
+  });
   if (!screen) return null;
   layer = el(doc, 'div', {
     position: 'fixed',

@@ -44,6 +44,14 @@ export function askEarly(win: Window, url: string): void {
   store[url] = { at: Date.now(), answer };
 }
 
+/**
+ * The early answer for this address without taking it: the first frame draws from it while
+ * the app still takes it once. Read-only; undefined without one.
+ */
+export function earlyAnswerOf(win: object, url: string): Promise<unknown> | undefined {
+  return storeOf(win)?.[url]?.answer;
+}
+
 /** The early answer for this address, once; undefined when there is none or it is stale. */
 export function takeEarlyAnswer(url: string): Promise<unknown> | undefined {
   const store = typeof window === 'undefined' ? undefined : storeOf(window);

@@ -22,7 +22,9 @@ import { tabIdOf } from './layout/tabbar/tab-id';
  *   for itself, where it is a plain GET of public content: the first page of an API list, an
  *   html component's markup in a REST realtime database. Data of a signed-in user or of a
  *   device (stamp cards, coupons, collections: the types that fetch their own data) never;
- * - `placeholder`: how the first frame stands in for the content ("list" or "text").
+ * - `placeholder`: how the first frame stands in for the content ("list" or "text");
+ * - `html`: the address of the first component's markup, when that component is an html
+ *   component read from a REST realtime database (one of `requests`): the frame draws it.
  */
 export interface FirstScreenNeeds {
   page?: 'module' | 'tab';
@@ -30,6 +32,7 @@ export interface FirstScreenNeeds {
   types: string[];
   requests: string[];
   placeholder?: 'list' | 'text';
+  html?: string;
 }
 
 export interface FirstScreenRules {
@@ -111,6 +114,7 @@ export function firstScreenNeeds(
   const host = apiHostAddress(config.provider?.apiHostName);
   const restDatabase = isRestDatabase(config.provider);
   const requests: string[] = [];
+  let html: string | undefined;
   for (const component of components) {
     const endpoint = component.apiGetEndpoint;
     if (
@@ -126,9 +130,9 @@ export function firstScreenNeeds(
       restDatabase
     ) {
       const base = config.provider.databaseURL;
-      requests.push(
-        databaseAddress(typeof base === 'string' ? base : '', htmlContentPath(component)),
-      );
+      const address = databaseAddress(typeof base === 'string' ? base : '', htmlContentPath(component));
+      requests.push(address);
+      if (component === components[0] && isAbsoluteWebAddress(address)) html = address;
     }
   }
   const first = components[0]?.type;
@@ -139,5 +143,6 @@ export function firstScreenNeeds(
     requests: [...new Set(requests.filter(isAbsoluteWebAddress))],
     placeholder:
       first === 'list' ? 'list' : first === 'html' || first === 'text' ? 'text' : undefined,
+    ...(html ? { html } : {}),
   };
 }
