@@ -40,7 +40,7 @@ class ConfiguredEntry implements ListEntry {
   private made?: ListItem;
 
   constructor(
-    readonly record: ListItemDescriptor,
+    private readonly record: ListItemDescriptor,
     readonly position: number,
   ) {}
 
