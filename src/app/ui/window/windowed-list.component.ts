@@ -154,6 +154,9 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private resizes?: ResizeObserver;
   private readonly observed = new Map<Element, unknown>();
   private lastView = { top: 0, bottom: FIRST_SCREEN_HEIGHT };
+  /** The buffer around the viewport is drawn once the first rows have been painted. */
+  private buffered = false;
+  private bufferAsked = false;
   private pendingIndex: number | null = null;
   private alignAttempts = 0;
   private destroyed = false;
@@ -228,12 +231,19 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     // Hidden (or not laid out): the rows of the last known position, with the items of now.
     const view = this.viewport() ?? this.lastView;
     this.lastView = view;
-    const buffer = view.bottom - view.top;
+    const buffer = this.buffered ? view.bottom - view.top : 0;
     this.range =
       this.list.length <= DRAW_WHOLE_UP_TO
         ? { start: 0, end: this.list.length }
         : rowRange(this.heights, view.top, view.bottom, buffer, this.maxRows);
     this.draw();
+    if (!this.bufferAsked && this.list.length > DRAW_WHOLE_UP_TO) {
+      this.bufferAsked = true;
+      afterPaint(() => {
+        this.buffered = true;
+        this.update();
+      });
+    }
   }
 
   protected onFocusIn(event: FocusEvent): void {
@@ -465,6 +475,11 @@ const nextFrame = (run: () => void): number =>
   typeof requestAnimationFrame === 'function'
     ? requestAnimationFrame(run)
     : (setTimeout(run, 16) as unknown as number);
+
+/** After the next frame has been painted: the frame's own callbacks run before its paint. */
+const afterPaint = (run: () => void): void => {
+  nextFrame(() => setTimeout(run));
+};
 
 const cancelFrame = (frame: number): void =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(frame) : clearTimeout(frame);
