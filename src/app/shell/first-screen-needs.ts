@@ -11,6 +11,7 @@ import { databaseAddress } from '../platform/realtime-database-address';
 import { htmlContentPath } from '../modules/html/html.types';
 import { buildLayoutEntries } from './layout/layout-entries';
 import { tabIdOf } from './layout/tabbar/tab-id';
+import { listStyleOf, type listStyles } from '../ui/list/list.types';
 
 /**
  * What the first screen of an address needs beyond the start-up chunk, read from the
@@ -22,7 +23,9 @@ import { tabIdOf } from './layout/tabbar/tab-id';
  *   for itself, where it is a plain GET of public content: the first page of an API list, an
  *   html component's markup in a REST realtime database. Data of a signed-in user or of a
  *   device (stamp cards, coupons, collections: the types that fetch their own data) never;
- * - `placeholder`: how the first frame stands in for the content ("list" or "text").
+ * - `placeholder`: how the first frame stands in for the content ("list" or "text");
+ * - `list`: when the first component is a list of API items, its first page's address (one of
+ *   `requests`) and how the list draws its items, so the frame can draw the first ones.
  */
 export interface FirstScreenNeeds {
   page?: 'module' | 'tab';
@@ -30,6 +33,7 @@ export interface FirstScreenNeeds {
   types: string[];
   requests: string[];
   placeholder?: 'list' | 'text';
+  list?: { request: string; style: listStyles | null; wrapText: boolean };
 }
 
 export interface FirstScreenRules {
@@ -111,6 +115,7 @@ export function firstScreenNeeds(
   const host = apiHostAddress(config.provider?.apiHostName);
   const restDatabase = isRestDatabase(config.provider);
   const requests: string[] = [];
+  let list: FirstScreenNeeds['list'];
   for (const component of components) {
     const endpoint = component.apiGetEndpoint;
     if (
@@ -119,7 +124,11 @@ export function firstScreenNeeds(
       typeof endpoint === 'string' &&
       endpoint.trim() !== ''
     ) {
-      requests.push(apiAddress(pageableAddress(endpoint, 0), host));
+      const request = apiAddress(pageableAddress(endpoint, 0), host);
+      requests.push(request);
+      if (component === components[0] && component.type === 'list') {
+        list = { request, style: listStyleOf(component), wrapText: component['wrapText'] === true };
+      }
     } else if (
       component.type === 'html' &&
       component.dataSource === 'firebase_object' &&
@@ -132,7 +141,7 @@ export function firstScreenNeeds(
     }
   }
   const first = components[0]?.type;
-  return {
+  const needs: FirstScreenNeeds = {
     page,
     moduleId: id,
     types: [...new Set(components.map((component) => component.type))],
@@ -140,4 +149,6 @@ export function firstScreenNeeds(
     placeholder:
       first === 'list' ? 'list' : first === 'html' || first === 'text' ? 'text' : undefined,
   };
+  if (list && needs.requests.includes(list.request)) needs.list = list;
+  return needs;
 }

@@ -1,7 +1,6 @@
 import type { ListItem } from '../../config/app-config.types';
 import { ClickConfig } from '../../config/click-config';
 import { isSafeLink } from '../../core/url-rules/taps';
-import { readString } from '../../config/read';
 import { blackOrWhite } from '../readable-color';
 import {
   type ListComponentDescriptor,
@@ -9,24 +8,7 @@ import {
   readListDescriptor,
 } from './list.types';
 
-/** Looks of the list renderer, matched against a descriptor's `listStyle`. */
-export enum listStyles {
-  SLIDESHOW = 'slideshow',
-  CARDS = 'cards',
-  LIST = 'list',
-  TWO_COLUMN_LAYOUT = 'cards2',
-}
-
-const KNOWN_STYLES = new Set<string>(Object.values(listStyles));
-
-/** The descriptor's look, or null for the default look (absent or unknown `listStyle`). */
-export function listStyleOf(
-  component: ListComponentDescriptor | null | undefined,
-): listStyles | null {
-  // Only the look: the entries are read where they are drawn.
-  const style = readString(component?.listStyle);
-  return KNOWN_STYLES.has(style) ? (style as listStyles) : null;
-}
+export { listStyleOf, listStyles } from './list.types';
 
 /** A configured list entry as a list item; a safe `url` becomes its click action. */
 export function toListItem(entry: ListItemDescriptor, index: number): ListItem {
