@@ -135,7 +135,15 @@ test.describe("the first frame draws the tab bar's first tab's markup", () => {
       '<h2>Öffnungszeiten</h2><p>Mo–Fr 7–18 Uhr, <strong>Sa</strong> 8–14 Uhr. ' +
       '<a href="https://www.zabriq39.example/">Webseite</a></p><ul><li><em>Espresso</em></li></ul>';
     const { frame, app } = await frameThenApp(page, tabbar(baseURL, dark), markup);
-    expect(frame.map((element) => element.tag)).toEqual(['H2', 'P', 'STRONG', 'A', 'UL', 'LI', 'EM']);
+    expect(frame.map((element) => element.tag)).toEqual([
+      'H2',
+      'P',
+      'STRONG',
+      'A',
+      'UL',
+      'LI',
+      'EM',
+    ]);
     expect(app).toEqual(frame);
     expect(frame.find((element) => element.tag === 'A')?.color).toBe('rgb(170, 0, 0)');
   });

@@ -97,6 +97,59 @@ test.describe('the first screen data', () => {
     });
   }
 
+  // The first item as the frame draws it from the early answer, and where the list then draws it.
+  const looks = [
+    { look: 'cards', title: '.card-list-component .card-title' },
+    { look: 'cards2', title: '.card2-list-component h2' },
+    { look: 'list', title: '.list-component-title' },
+    { look: 'slideshow', title: '.slide-title' },
+  ];
+  for (const { look, title } of looks) {
+    test(`the first news title in the ${look} look: from the frame, where the list puts it`, async ({
+      page,
+      baseURL,
+    }) => {
+      const errors = watchErrors(page);
+      await recordLayoutShifts(page);
+      const config = configWith(baseURL);
+      config['components']['14']['listStyle'] = look;
+      await serveConfig(page, config);
+      const release = holdBackApp(page);
+      await page.goto('/#/module/150951', { waitUntil: 'commit' });
+
+      const first = 'Wir sind zurück aus der Winterpause';
+      const framed = page
+        .locator('[data-qa="first-frame-placeholder"] div')
+        .filter({ hasText: new RegExp(`^${first}$`) })
+        .last();
+      await expect(framed).toBeVisible();
+      expect(await appHasRun(page)).toBe(0);
+      const before = await framed.boundingBox();
+      if (look === 'cards') {
+        await page.screenshot({ path: test.info().outputPath('frame.png') });
+      }
+
+      release();
+      const drawn = activePage(page).locator(title).first();
+      await expect(drawn).toHaveText(first);
+      await expect(page.locator('#app-first-frame')).toHaveCount(0);
+      const after = await drawn.boundingBox();
+      for (const side of ['x', 'y', 'width', 'height'] as const) {
+        expect(Math.abs(after![side] - before![side]), `${side} of the title`).toBeLessThanOrEqual(
+          1,
+        );
+      }
+      if (look === 'cards') {
+        await page.screenshot({ path: test.info().outputPath('app.png') });
+      }
+      const shift = await handoverShift(page);
+      expect(shift.handover, 'layout shift of the hand-over').toBeLessThanOrEqual(
+        MAX_HANDOVER_SHIFT,
+      );
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a failing early request: the app asks itself and shows the news', async ({
     page,
     baseURL,

@@ -47,9 +47,17 @@ function blocks(markup, look = { ios: false }) {
 describe("the first frame's markup builder", () => {
   const hostile = [
     // [name, markup, what the frame draws]
-    ['a script', '<p>Hallo</p><script>window.ran = 1</script><p>Welt</p>', '<p>Hallo</p><p>Welt</p>'],
+    [
+      'a script',
+      '<p>Hallo</p><script>window.ran = 1</script><p>Welt</p>',
+      '<p>Hallo</p><p>Welt</p>',
+    ],
     ['a script in a paragraph', '<p>a<script>window.ran = 1</script>b</p>', '<p>ab</p>'],
-    ['a picture with a handler', '<p>Oben</p><p><img src="x" onerror="window.ran = 1"></p>', '<p>Oben</p>'],
+    [
+      'a picture with a handler',
+      '<p>Oben</p><p><img src="x" onerror="window.ran = 1"></p>',
+      '<p>Oben</p>',
+    ],
     [
       'a picture of given size but a handler',
       '<p>Oben</p><img src="x" width="10" height="10" onerror="window.ran = 1"><p>Unten</p>',
@@ -62,12 +70,20 @@ describe("the first frame's markup builder", () => {
     ['a style attribute', '<p>Oben</p><p style="color: red">x</p><p>Unten</p>', '<p>Oben</p>'],
     ['a class', '<p>Oben</p><p class="ion-text-center">x</p>', '<p>Oben</p>'],
     ['an svg', '<p>Oben</p><svg><script>window.ran = 1</script></svg><p>Unten</p>', '<p>Oben</p>'],
-    ['an svg link', '<p>Oben</p><svg><a href="javascript:x"><text>t</text></a></svg>', '<p>Oben</p>'],
+    [
+      'an svg link',
+      '<p>Oben</p><svg><a href="javascript:x"><text>t</text></a></svg>',
+      '<p>Oben</p>',
+    ],
     ['mathematics', '<p>Oben</p><math><mi>x</mi></math>', '<p>Oben</p>'],
     ['a frame', '<p>Oben</p><iframe src="https://evil.example/"></iframe>', '<p>Oben</p>'],
     ['a form', '<p>Oben</p><form><input name="pw"></form>', '<p>Oben</p>'],
     ['an unknown tag', '<p>Oben</p><blink>x</blink><p>Unten</p>', '<p>Oben</p>'],
-    ['an unknown tag deep inside', '<h1>T</h1><ul><li>a</li><li><b><x-y>b</x-y></b></li></ul>', '<h1>T</h1>'],
+    [
+      'an unknown tag deep inside',
+      '<h1>T</h1><ul><li>a</li><li><b><x-y>b</x-y></b></li></ul>',
+      '<h1>T</h1>',
+    ],
     [
       'entities and markup as text',
       '<p>&lt;script&gt;window.ran = 1&lt;/script&gt; &amp; &quot;x&quot;</p>',
@@ -97,7 +113,10 @@ describe("the first frame's markup builder", () => {
       '<ol><li>eins</li></ol><blockquote><div><span>Zitat</span></div></blockquote>';
     assert.equal(
       blocks(markup).html,
-      '<h1>Willkommen</h1><h3>Zeiten</h3><p>Mo\u00a0–\u00a0Fr<br>Sa</p>'.replace(/\u00a0/g, '&nbsp;') +
+      '<h1>Willkommen</h1><h3>Zeiten</h3><p>Mo\u00a0–\u00a0Fr<br>Sa</p>'.replace(
+        /\u00a0/g,
+        '&nbsp;',
+      ) +
         '<ul><li><strong>Espresso</strong></li><li><em>Kuchen</em> <i>und</i> <b>mehr</b></li></ul>' +
         '<ol><li>eins</li></ol><blockquote><div><span>Zitat</span></div></blockquote>',
     );
@@ -110,7 +129,12 @@ describe("the first frame's markup builder", () => {
     );
     const links = [...holder.querySelectorAll('a')];
     assert.deepEqual(
-      links.map((a) => [a.textContent, a.hasAttribute('href'), a.style.textDecoration, a.style.color]),
+      links.map((a) => [
+        a.textContent,
+        a.hasAttribute('href'),
+        a.style.textDecoration,
+        a.style.color,
+      ]),
       [
         ['Web', false, 'underline', 'rgb(170, 0, 0)'],
         ['Mail', false, 'underline', 'rgb(170, 0, 0)'],
@@ -120,7 +144,9 @@ describe("the first frame's markup builder", () => {
   });
 
   it('leaves a box for a picture of given size and nothing of the picture itself', () => {
-    const { holder } = blocks('<p>Oben</p><p><img src="https://x.example/a.jpg" alt="A" width="640" height="460"></p><p>Unten</p>');
+    const { holder } = blocks(
+      '<p>Oben</p><p><img src="https://x.example/a.jpg" alt="A" width="640" height="460"></p><p>Unten</p>',
+    );
     assert.equal(holder.querySelector('img'), null);
     const box = holder.querySelector('p span');
     assert.equal(box.style.width, '640px');
@@ -130,8 +156,17 @@ describe("the first frame's markup builder", () => {
   });
 
   it('stops at a picture whose size is not whole pixels', () => {
-    for (const size of ['width="50%" height="10"', 'width="10"', 'width="0" height="0"', 'width="1e3" height="9"']) {
-      assert.equal(blocks(`<p>Oben</p><img src="a.jpg" ${size}><p>Unten</p>`).html, '<p>Oben</p>', size);
+    for (const size of [
+      'width="50%" height="10"',
+      'width="10"',
+      'width="0" height="0"',
+      'width="1e3" height="9"',
+    ]) {
+      assert.equal(
+        blocks(`<p>Oben</p><img src="a.jpg" ${size}><p>Unten</p>`).html,
+        '<p>Oben</p>',
+        size,
+      );
     }
   });
 
@@ -149,10 +184,22 @@ const tabbarConfig = (layout = {}) => ({
     appBasePath: '',
     databaseURL: 'https://api.example/rtdb',
   },
-  layout: { type: 'tabbar', headerBackgroundColor: '#3e2723', headerTextColor: '#ffffff', ...layout },
+  layout: {
+    type: 'tabbar',
+    headerBackgroundColor: '#3e2723',
+    headerTextColor: '#ffffff',
+    ...layout,
+  },
   rootModules: { 11: true, 12: true },
   modules: {
-    11: { id: 11, type: 'TEXT', title: 'Willkommen', icon: 'home', sequence: 1, components: { 11: true } },
+    11: {
+      id: 11,
+      type: 'TEXT',
+      title: 'Willkommen',
+      icon: 'home',
+      sequence: 1,
+      components: { 11: true },
+    },
     12: { id: 12, type: 'TEXT', title: 'Kontakt', icon: 'call', sequence: 2 },
   },
   components: { 11: { id: 11, type: 'html', sequence: 1, dataSource: 'firebase_object' } },
@@ -170,7 +217,9 @@ async function tabbarFrame(config, answer, { ios = false, beforeAnswer } = {}) {
   });
   const win = dom.window;
   Object.defineProperty(win.navigator, 'userAgent', {
-    value: ios ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)' : 'Mozilla/5.0 (Linux; Android 14)',
+    value: ios
+      ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
+      : 'Mozilla/5.0 (Linux; Android 14)',
   });
   const asked = [];
   win.fetch = async (url) => {
@@ -195,7 +244,8 @@ async function tabbarFrame(config, answer, { ios = false, beforeAnswer } = {}) {
 const json = (value) => ({ ok: true, json: async () => value });
 
 describe("the first frame's drawing of the first tab's markup", () => {
-  const WELCOME = '<h1>Willkommen im Café</h1><p>Schön, dass Sie da sind!</p><p><img src="/images/a.jpg" alt="Café"></p><p>Unten</p>';
+  const WELCOME =
+    '<h1>Willkommen im Café</h1><p>Schön, dass Sie da sind!</p><p><img src="/images/a.jpg" alt="Café"></p><p>Unten</p>';
 
   it('draws the markup in the tab in place of the placeholder, up to the first unknown picture', async () => {
     const view = await tabbarFrame(tabbarConfig(), () => json(WELCOME));

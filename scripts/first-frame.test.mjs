@@ -321,6 +321,155 @@ describe('after the first paint', () => {
   });
 });
 
+describe('the first news items, from the early answer', () => {
+  const NEWS = 'https://api.example/api/v3/newscenter/15?page=0';
+  const ITEMS = [
+    {
+      id: 1,
+      title: '<img src=x onerror=alert(1)>Frisch geröstet',
+      subtext: 'Ab Montag',
+      thumbnailUrl: '/images/1.jpg',
+    },
+    { id: 2, title: 'Ohne Bild', description: 'Nur Text' },
+    { title: 'Ohne Kennung' },
+    { id: 3, title: 'Dritte', imageUrl: 'javascript:alert(1)' },
+  ];
+
+  function newsConfig(listStyle, layout = {}) {
+    return config(
+      { type: 'visual', ...layout },
+      {
+        modules: { 15: module(15, 'News', { type: 'NEWSCENTER', components: { 150: true } }) },
+        components: {
+          150: {
+            id: 150,
+            type: 'list',
+            dataSource: 'api',
+            apiGetEndpoint: 'https://api.example/api/v3/newscenter/15',
+            ...(listStyle ? { listStyle } : {}),
+          },
+        },
+      },
+    );
+  }
+
+  /** The news deep link, its first page answered by `answer` (a fetch result). */
+  async function newsFrame(value, answer) {
+    const win = page(`var APPCONFIG = ${JSON.stringify(value)};`, '#/module/15', {
+      before: (w) => {
+        w.fetch = async (url) => (String(url) === NEWS ? answer() : { ok: false });
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return win;
+  }
+  const ok = (body) => () => ({ ok: true, json: async () => body });
+  const placeholder = (win) => frame(win).querySelector('[data-qa="first-frame-placeholder"]');
+  const shown = (win) =>
+    [...placeholder(win).querySelectorAll('div')]
+      .filter((node) => node.children.length === 0 && node.textContent !== '')
+      .map((node) => node.textContent);
+  /** The shaded picture blocks, by their colour. */
+  const pictures = (win) =>
+    [...placeholder(win).querySelectorAll('div')]
+      .filter((node) => node.style.getPropertyValue('aspect-ratio') !== '')
+      .map((node) => node.style.getPropertyValue('background'));
+
+  const looks = [
+    // look, texts shown, picture blocks (the slideshow shades every slide, one more for pictures)
+    ['cards', ['Frisch geröstet', 'Ab Montag', 'Ohne Bild', 'Nur Text', 'Dritte'], 1],
+    ['cards2', ['Frisch geröstet', 'Ab Montag', 'Ohne Bild', 'Nur Text', 'Dritte'], 1],
+    ['list', ['Frisch geröstet', 'Ab Montag', 'Ohne Bild', 'Nur Text', 'Dritte'], 1],
+    [undefined, ['Frisch geröstet', 'Ab Montag', 'Ohne Bild', 'Nur Text', 'Dritte'], 1],
+    ['slideshow', ['Frisch geröstet', 'Ohne Bild'], 3],
+  ];
+  for (const [look, texts, blocks] of looks) {
+    it(`draws the first items in the ${look ?? 'default'} look, as text, pictures as blocks`, async () => {
+      const win = await newsFrame(newsConfig(look), ok({ data: ITEMS, page: 0, hasMore: true }));
+      const drawn = shown(win).map((text) => text.replace('<img src=x onerror=alert(1)>', ''));
+      assert.deepEqual(drawn, texts);
+      // The title's markup is its text: no element came of it, no picture address either.
+      assert.equal(placeholder(win).querySelector('img'), null);
+      assert.equal(shown(win)[0], ITEMS[0].title);
+      assert.doesNotMatch(placeholder(win).innerHTML, /url\(|javascript:/);
+      assert.equal(pictures(win).length, blocks);
+      // The app still takes the one answer, whole.
+      const early = win.__appEarlyAnswers[NEWS];
+      assert.deepEqual((await early.answer).data, ITEMS);
+    });
+  }
+
+  it('the two-column look pairs the cards, the list keeps its thumbnail square', async () => {
+    const two = await newsFrame(newsConfig('cards2'), ok({ data: ITEMS }));
+    const cells = [...placeholder(two).firstElementChild.children];
+    assert.deepEqual(
+      cells.map((cell) => [cell.style.getPropertyValue('flex'), cell.style.padding]),
+      [
+        ['0 0 50%', '0px 10px 10px 15px'],
+        ['0 0 50%', '0px 15px 10px 10px'],
+        ['0 0 50%', '0px 10px 10px 15px'],
+      ],
+    );
+    const list = await newsFrame(newsConfig('list'), ok({ data: ITEMS }));
+    const thumbnail = placeholder(list).firstElementChild.firstElementChild.firstElementChild;
+    assert.deepEqual(
+      [thumbnail.style.width || thumbnail.style.flex, thumbnail.style.height],
+      ['0 0 56px', '56px'],
+    );
+  });
+
+  it("the dark theme's pictures load in its medium grey", async () => {
+    const bright = await newsFrame(newsConfig('cards'), ok({ data: ITEMS }));
+    const dark = await newsFrame(newsConfig('cards', { theme: 'dark' }), ok({ data: ITEMS }));
+    assert.deepEqual(pictures(bright), ['rgb(244, 245, 248)']);
+    assert.deepEqual(pictures(dark), ['rgb(146, 148, 156)']);
+  });
+
+  it("the chunks wait for the first items' paint, and come without them too", async () => {
+    const withChunks = await firstFrameScript({ ...DATA, chunksFile: 'first-screen-TEST.json' });
+    for (const fails of [false, true]) {
+      const asked = [];
+      let answer;
+      const answered = new Promise((resolve) => (answer = resolve));
+      const win = page(`var APPCONFIG = ${JSON.stringify(newsConfig('cards'))};`, '#/module/15', {
+        frameScript: withChunks,
+        before: (w) => {
+          w.fetch = async (url) => {
+            asked.push(String(url));
+            if (String(url) !== NEWS) return { ok: true, json: async () => ({ names: [] }) };
+            await answered;
+            return fails ? { ok: false } : { ok: true, json: async () => ({ data: ITEMS }) };
+          };
+        },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      assert.deepEqual(asked, [NEWS]);
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      assert.deepEqual(asked, [NEWS, 'first-screen-TEST.json']);
+      assert.equal(shown(win).length, fails ? 0 : 5);
+    }
+  });
+
+  const kept = [
+    ['a failed answer', () => ({ ok: false, json: async () => ({ data: ITEMS }) })],
+    ['an empty page', ok({ data: [] })],
+    ['items without ids', ok({ data: [{ title: 'Ohne Kennung' }] })],
+    ['a malformed answer', ok('<html>')],
+    ['a body that is not JSON', () => ({ ok: true, json: async () => JSON.parse('<html>') })],
+    ['a network error', () => Promise.reject(new TypeError('offline'))],
+  ];
+  for (const [name, answer] of kept) {
+    it(`${name} leaves the placeholder as it is`, async () => {
+      const win = await newsFrame(newsConfig('cards'), answer);
+      const blocks = placeholder(win).children;
+      assert.equal(blocks.length, 3);
+      assert.equal(shown(win).length, 0);
+      assert.equal(placeholder(win).style.padding, '16px');
+    });
+  }
+});
+
 describe('writing the first frame into the build', () => {
   let dir;
   before(() => {

@@ -12,6 +12,7 @@
 // page 600 (or the last page there is). The API answers come from the probe itself, so the
 // figures are the app's own.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { chromium } from 'playwright-core';
@@ -187,14 +188,12 @@ async function probe(browser, screen, size) {
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     if (response.fromDiskCache || response.fromPrefetchCache) pictureRequests.delete(requestId);
   });
-  // The probe answers the configuration and the API itself, through the browser's own request
-  // interception: Playwright's routing would switch the HTTP cache off, and the picture copies
-  // rely on it.
+  // The configuration is a file of the served build, as the app ships it: relayed through the
+  // debugging protocol, its megabytes took tens of milliseconds that were the probe's own.
+  fs.writeFileSync(path.join(SERVED, 'appconfig.js'), `var APPCONFIG = ${JSON.stringify(config)};`);
+  // The probe answers the API through the browser's own request interception: Playwright's
+  // routing would switch the HTTP cache off, and the picture copies rely on it.
   const answers = [
-    [
-      /\/appconfig\.js$/,
-      () => ['application/javascript', `var APPCONFIG = ${JSON.stringify(config)};`],
-    ],
     [
       new RegExp(`/api/v2/collections/${MODULE}/items$`),
       () => ['application/json', JSON.stringify({ data: collectionItems(size) })],
@@ -229,7 +228,7 @@ async function probe(browser, screen, size) {
       .catch(() => undefined);
   });
   await cdp.send('Fetch.enable', {
-    patterns: [{ urlPattern: '*appconfig.js*' }, { urlPattern: `*/api/*/${MODULE}*` }],
+    patterns: [{ urlPattern: `*/api/*/${MODULE}*` }],
   });
   await page.addInitScript(() => {
     window.__longTasks = [];
@@ -384,7 +383,10 @@ function goals(results) {
   return out.join('\n');
 }
 
-const server = await serveBuild({ port: PORT, wwwDir: WWW, gzip: false });
+// A copy of the build, whose configuration each probe replaces.
+const SERVED = fs.mkdtempSync(path.join(os.tmpdir(), 'scale-www-'));
+fs.cpSync(WWW, SERVED, { recursive: true });
+const server = await serveBuild({ port: PORT, wwwDir: SERVED, gzip: false });
 const browser = await chromium.launch({
   executablePath: chromePath(),
   args: ['--enable-precise-memory-info'],
@@ -401,6 +403,7 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  fs.rmSync(SERVED, { recursive: true, force: true });
 }
 console.log(table(results));
 console.log();

@@ -6,12 +6,12 @@
 // text nodes. The frame draws the leading blocks it can draw exactly as the app will; at the
 // first it cannot (a picture of unknown size, another element, an attribute that changes the
 // look) it stops, so nothing it drew moves when the app takes over.
-import { earlyAnswerOf } from '../../src/app/platform/early-answers';
-import { FIRST_FRAME_ID } from '../../src/app/platform/first-frame-signal';
 
 /** Drawn as themselves: their look comes from the tag and the page's style sheets alone. */
 const TAGS = new Set(
-  'P H1 H2 H3 H4 H5 H6 UL OL LI BR B STRONG I EM U S SMALL SUB SUP SPAN DIV BLOCKQUOTE A'.split(' '),
+  'P H1 H2 H3 H4 H5 H6 UL OL LI BR B STRONG I EM U S SMALL SUB SUP SPAN DIV BLOCKQUOTE A'.split(
+    ' ',
+  ),
 );
 /** Shown by the app as nothing either. */
 const SKIPPED = new Set('SCRIPT STYLE TEMPLATE NOSCRIPT TITLE META LINK BASE'.split(' '));
@@ -98,30 +98,29 @@ export function markupBlocks(doc: Document, markup: string, look: MarkupLook): D
 }
 
 /**
- * Once the early answer of `url` is in, the frame's text placeholder gives way to the markup's
- * blocks (the html component's column: 16px at the sides, words broken anywhere, the kit's
- * text colour and font). The answer stays the app's to take. A failed, empty or not textual
- * answer, or a frame already gone, changes nothing.
+ * The early answer of the markup's read in place of the frame's text placeholder `spot`: the
+ * markup's leading blocks in the html component's column (16px at the sides, words broken
+ * anywhere, the kit's text colour and font). Not markup, empty, or nothing the frame can draw:
+ * the placeholder stays.
  */
-export function drawEarlyMarkup(win: Window, doc: Document, url: string, look: MarkupLook): void {
-  earlyAnswerOf(win, url)
-    ?.then((markup) => {
-      const place = doc.querySelector(`#${FIRST_FRAME_ID} [data-qa="first-frame-placeholder"]`);
-      if (!place || typeof markup !== 'string' || markup.length > MAX_MARKUP_LENGTH) return;
-      const blocks = markupBlocks(doc, markup, look);
-      if (!/\S/.test(blocks.textContent ?? '')) return;
-      const column = doc.createElement('div');
-      column.style.cssText =
-        'flex:1 1 auto;min-height:0;overflow:hidden;padding:0 16px;overflow-wrap:anywhere;' +
-        `color:var(--ion-text-color,#000);font-family:var(--ion-font-family,${
-          look.ios
-            ? '-apple-system,BlinkMacSystemFont,"Helvetica Neue","Roboto",sans-serif'
-            : '"Roboto","Helvetica Neue",sans-serif'
-        })`;
-      column.setAttribute('data-qa', 'first-frame-markup');
-      column.appendChild(blocks);
-      place.replaceWith(column);
-    })
-    // Whatever went wrong, the frame stays as it was and the app shows the markup.
-    .catch(() => undefined);
+export function drawMarkup(
+  doc: Document,
+  spot: HTMLElement,
+  markup: unknown,
+  look: MarkupLook,
+): void {
+  if (typeof markup !== 'string' || markup.length > MAX_MARKUP_LENGTH) return;
+  const blocks = markupBlocks(doc, markup, look);
+  if (!/\S/.test(blocks.textContent ?? '')) return;
+  const column = doc.createElement('div');
+  column.style.cssText =
+    'flex:1 1 auto;min-height:0;overflow:hidden;padding:0 16px;overflow-wrap:anywhere;' +
+    `color:var(--ion-text-color,#000);font-family:var(--ion-font-family,${
+      look.ios
+        ? '-apple-system,BlinkMacSystemFont,"Helvetica Neue","Roboto",sans-serif'
+        : '"Roboto","Helvetica Neue",sans-serif'
+    })`;
+  column.setAttribute('data-qa', 'first-frame-markup');
+  column.appendChild(blocks);
+  spot.replaceWith(column);
 }

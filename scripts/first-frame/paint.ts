@@ -41,7 +41,9 @@ import {
   type FirstScreenNeeds,
 } from '../../src/app/shell/first-screen-needs';
 import { askEarly } from '../../src/app/platform/early-answers';
-import { drawEarlyMarkup, type MarkupLook } from './html-text';
+import { add, el, type Style } from './dom';
+import { drawMarkup } from './html-text';
+import { drawListItems } from './news-item';
 import {
   FIRST_FRAME_ID,
   SCREEN_FAILED_EVENT,
@@ -67,25 +69,9 @@ interface FirstScreenChunks {
   types: Record<string, number[]>;
 }
 
-type Style = Record<string, string | number>;
-
 const ANY_ICON = { kit: () => true, platform: () => true };
 
 const FONT = 'var(--ion-font-family, sans-serif)';
-
-function el(doc: Document, tag: string, style: Style, text?: string): HTMLElement {
-  const node = doc.createElement(tag);
-  for (const [name, value] of Object.entries(style)) {
-    node.style.setProperty(name, String(value));
-  }
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function add(parent: HTMLElement, ...children: HTMLElement[]): HTMLElement {
-  for (const child of children) parent.appendChild(child);
-  return parent;
-}
 
 /** The drawing of an icon name in a colour: the SVG as a mask, a picture as it is. */
 function icon(
@@ -627,6 +613,7 @@ function moduleHeaderPage(
 }
 
 const SHADE = 'rgba(0, 0, 0, 0.06)';
+const PLACEHOLDER = 'first-frame-placeholder';
 
 /**
  * Where the content will be: the news list's cards or a text's lines, in pale blocks of about
@@ -635,7 +622,7 @@ const SHADE = 'rgba(0, 0, 0, 0.06)';
 function placeholder(f: Frame, page: HTMLElement, needs: FirstScreenNeeds): void {
   if (!needs.placeholder) return;
   const body = el(f.doc, 'div', { padding: '16px' });
-  body.setAttribute('data-qa', 'first-frame-placeholder');
+  body.setAttribute('data-qa', PLACEHOLDER);
   if (needs.placeholder === 'list') {
     // The list's cards: a picture (the platform's news pictures are 640 x 460), title, text.
     for (let card = 0; card < 3; card++) {
@@ -685,7 +672,7 @@ function startFirstScreen(
   route: string,
   win: Window,
   doc: Document,
-  look: MarkupLook,
+  onAnswer: (url: string, answer: unknown) => void,
 ): void {
   // The tab bar's start screen is its first tab.
   const opened = route === '' && needs.page === 'tab' ? `tab/${needs.moduleId}` : route;
@@ -706,9 +693,7 @@ function startFirstScreen(
       doc.head.appendChild(link);
     }
   };
-  const start = (): void => {
-    for (const url of needs.requests) askEarly(win, url);
-    if (needs.html) drawEarlyMarkup(win, doc, needs.html, look);
+  const chunks = (): void => {
     // The start screens of the other layouts have their chunks from the start-screen preload.
     if (!data.chunksFile || opened === '') return;
     win
@@ -718,11 +703,30 @@ function startFirstScreen(
       // Without it the app loads each chunk when it needs it.
       .catch(() => undefined);
   };
-  // A page loading out of sight paints no frame (and runs no frame callback) until shown.
+  const start = (): void => {
+    let drawn: Promise<unknown> | undefined;
+    for (const url of needs.requests) {
+      const answer = askEarly(win, url);
+      // The same parsed answer the app takes: read here, never changed.
+      if ((url === needs.list?.request || url === needs.html) && answer) {
+        drawn = answer.then((value) => onAnswer(url, value));
+      }
+    }
+    // What the frame draws of the answer (the news' first items, the first tab's markup) is the
+    // page's largest paint: the chunks wait until it is drawn (or not coming), so they do not
+    // compete with that answer and its paint.
+    if (drawn) drawn.then(() => afterPaint(win, doc, chunks), chunks);
+    else chunks();
+  };
+  afterPaint(win, doc, start);
+}
+
+/** Runs `run` after the next paint (at once on a page out of sight, which paints nothing). */
+function afterPaint(win: Window, doc: Document, run: () => void): void {
   if (doc.visibilityState === 'hidden' || typeof win.requestAnimationFrame !== 'function') {
-    win.setTimeout(start, 0);
+    win.setTimeout(run, 0);
   } else {
-    win.requestAnimationFrame(() => win.setTimeout(start, 0));
+    win.requestAnimationFrame(() => win.setTimeout(run, 0));
   }
 }
 
@@ -844,9 +848,23 @@ export function paintFirstFrame(
     // Other addresses (details, the cart, unknown modules) have no frame: too little to draw.
     if (module) screen = moduleHeaderPage(frame, module, needs);
   }
-  startFirstScreen(data, needs, route, win, doc, {
-    link: frame.colours['primaryColor'],
-    ios: frame.ios,
+  startFirstScreen(data, needs, route, win, doc, (url, answer) => {
+    const spot = doc
+      .getElementById(FIRST_FRAME_ID)
+      ?.querySelector<HTMLElement>(`[data-qa="${PLACEHOLDER}"]`);
+    if (!spot) return;
+    if (url === needs.html) {
+      drawMarkup(doc, spot, answer, { link: frame.colours['primaryColor'], ios: frame.ios });
+    } else if (needs.list) {
+      drawListItems(
+        doc,
+        spot,
+        answer,
+        needs.list,
+        frame.paths.apiHostName,
+        layout.theme === 'dark',
+      );
+    }
   });
   if (!screen) return null;
   layer = el(doc, 'div', {

@@ -30,16 +30,12 @@ import { ClickConfig } from '../config/click-config';
 import { escapeHtml, plainTextToHtml } from './html-text.pipe';
 import { UtilService } from './util.service';
 import { isRecord } from '../config/is-record';
-import { itemMediaAddress } from './url-rules/pictures';
+import { apiItemBasics, apiItemRecords, nonEmptyText as text } from './api-items';
 import { isItemLinkAddress } from './url-rules/taps';
 
 export interface ApiDataConversionOptions {
   /** Router link of an item's details page; set on items that have one. */
   detailLink?: (itemId: string | number) => string | unknown[];
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -55,7 +51,7 @@ export class ApiDataConversionService {
     options: ApiDataConversionOptions = {},
   ): ListItem[] {
     const items: ListItem[] = [];
-    for (const raw of this.rawItems(data)) {
+    for (const raw of apiItemRecords(data)) {
       const item = this.toListItem(raw, component ?? null, options);
       if (item) {
         item.index = items.length;
@@ -65,46 +61,18 @@ export class ApiDataConversionService {
     return items;
   }
 
-  private rawItems(data: unknown): unknown[] {
-    if (Array.isArray(data)) {
-      return data;
-    }
-    if (isRecord(data)) {
-      if (Array.isArray(data['items'])) {
-        return data['items'];
-      }
-      if (data['id'] !== undefined) {
-        return [data];
-      }
-    }
-    return [];
-  }
-
   private toListItem(
     raw: unknown,
     component: ComponentDescriptor | null,
     options: ApiDataConversionOptions,
   ): ListItem | null {
-    if (!isRecord(raw)) {
+    const basics = apiItemBasics(raw, this.configService.apiHostName);
+    if (!basics || !isRecord(raw)) {
       return null;
     }
-    const id = raw['id'];
-    if (!(
-      (typeof id === 'number' && Number.isFinite(id)) ||
-      (typeof id === 'string' && id !== '')
-    )) {
-      return null;
-    }
-    const item: ListItem = { id };
-    const title = text(raw['title']);
-    const subtext = text(raw['subtext']) ?? text(raw['description']);
-    const imageUrl = this.mediaUrl(raw['imageUrl']);
-    const thumbnailUrl = this.mediaUrl(raw['thumbnailUrl']);
+    const { id, imageUrl } = basics;
+    const item: ListItem = { ...basics };
     const timestamp = this.timestamp(raw['timestamp']);
-    if (title !== undefined) item.title = title;
-    if (subtext !== undefined) item.subtext = subtext;
-    if (imageUrl !== undefined) item.imageUrl = imageUrl;
-    if (thumbnailUrl !== undefined) item.thumbnailUrl = thumbnailUrl;
     if (timestamp !== undefined) item.timestamp = timestamp;
     if (component && component['wrapText'] === true) item.wrapText = true;
 
@@ -163,11 +131,6 @@ export class ApiDataConversionService {
       html: image + body,
     };
     return { components: { '1': htmlComponent } };
-  }
-
-  private mediaUrl(value: unknown): string | undefined {
-    const url = text(value);
-    return url === undefined ? undefined : itemMediaAddress(url, this.configService.apiHostName);
   }
 
   private timestamp(value: unknown): number | undefined {

@@ -27,15 +27,18 @@ describe('early answers', () => {
 
   it('asks once, without credentials or headers, and hands the answer over once', async () => {
     fetch.mockResolvedValue(answer(200, { data: [1] }));
-    askEarly(window, URL);
-    askEarly(window, URL);
+    const read = askEarly(window, URL);
+    // Asked again, the one request's answer: the body is read once, for the frame and the app.
+    expect(askEarly(window, URL)).toBe(read);
     expect(fetch).toHaveBeenCalledTimes(1);
     const [url, init] = fetch.mock.calls[0] as [string, RequestInit];
     expect(url).toBe(URL);
     expect(init.credentials).toBe('omit');
     expect(init.headers).toBeUndefined();
     expect(init.method ?? 'GET').toBe('GET');
-    await expect(takeEarlyAnswer(URL)).resolves.toEqual({ data: [1] });
+    const taken = takeEarlyAnswer(URL);
+    expect(taken).toBe(read);
+    await expect(taken).resolves.toEqual({ data: [1] });
     // A retry or refresh of the app asks the network.
     expect(takeEarlyAnswer(URL)).toBeUndefined();
   });

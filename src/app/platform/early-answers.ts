@@ -22,11 +22,16 @@ function storeOf(win: object): Store | undefined {
   return (win as { [STORE]?: Store })[STORE];
 }
 
-/** Starts a GET of `url` without credentials; its JSON is kept for the app to take. */
-export function askEarly(win: Window, url: string): void {
+/**
+ * Starts a GET of `url` without credentials; its JSON is kept for the app to take. Returns
+ * that same parsed answer (the one already asked for, if any), for the first frame to read
+ * alongside: it must not change it.
+ */
+export function askEarly(win: Window, url: string): Promise<unknown> | undefined {
   const store = storeOf(win) ?? ((win as unknown as { [STORE]: Store })[STORE] = {});
-  if (store[url] || !/^https?:\/\//i.test(url)) {
-    return;
+  const asked = store[url];
+  if (asked || !/^https?:\/\//i.test(url)) {
+    return asked?.answer;
   }
   const controller = new AbortController();
   const timer = win.setTimeout(() => controller.abort(), EARLY_REQUEST_TIMEOUT_MS);
@@ -42,14 +47,7 @@ export function askEarly(win: Window, url: string): void {
   // Nobody may take a failed answer; it must not be reported as unhandled either.
   answer.catch(() => undefined);
   store[url] = { at: Date.now(), answer };
-}
-
-/**
- * The early answer for this address without taking it: the first frame draws from it while
- * the app still takes it once. Read-only; undefined without one.
- */
-export function earlyAnswerOf(win: object, url: string): Promise<unknown> | undefined {
-  return storeOf(win)?.[url]?.answer;
+  return answer;
 }
 
 /** The early answer for this address, once; undefined when there is none or it is stale. */

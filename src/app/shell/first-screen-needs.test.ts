@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/app-config.types';
 import { appConfig, component, html, list } from '../testing/config-builder';
+import { listStyles } from '../ui/list/list.types';
 import { firstScreenNeeds, routeOfHash, type FirstScreenNeeds } from './first-screen-needs';
 
 const API = 'https://api.example.test';
@@ -53,6 +54,7 @@ describe('first screen needs', () => {
         types: ['list'],
         requests: [`${API}/api/v3/newscenter/2?page=0`],
         placeholder: 'list',
+        list: { request: `${API}/api/v3/newscenter/2?page=0`, style: null, wrapText: false },
       },
     ],
     [
@@ -111,6 +113,38 @@ describe('first screen needs', () => {
     it(name, () => expect(needs(config, hash)).toEqual(expect.objectContaining(expected)));
   }
 
+  it("the first component's API list brings its look; other lists and later ones none", () => {
+    const styled = appConfig()
+      .module(
+        { id: 7, type: 'NEWSCENTER', title: 'News' },
+        list({
+          id: 70,
+          dataSource: 'api',
+          apiGetEndpoint: `${API}/api/v3/newscenter/7`,
+          listStyle: 'cards2',
+          wrapText: true,
+        }),
+      )
+      .module(
+        { id: 8, type: 'TEXT', title: 'Later' },
+        html({ id: 80, html: '<p>Vorher</p>', sequence: 1 }),
+        list({ id: 81, dataSource: 'api', apiGetEndpoint: `${API}/api/news`, sequence: 2 }),
+      )
+      .module(
+        { id: 9, type: 'NEWSCENTER', title: 'Odd look' },
+        list({ id: 90, dataSource: 'api', apiGetEndpoint: `${API}/n`, listStyle: 'zigzag' }),
+      )
+      .build();
+    expect(needs(styled, '#/module/7').list).toEqual({
+      request: `${API}/api/v3/newscenter/7?page=0`,
+      style: listStyles.TWO_COLUMN_LAYOUT,
+      wrapText: true,
+    });
+    expect(needs(styled, '#/module/8').list).toBeUndefined();
+    expect(needs(styled, '#/module/9').list?.style).toBeNull();
+    expect(needs(config, '#/module/3').list).toBeUndefined();
+  });
+
   it('the start screen of every layout but the tab bar needs nothing more', () => {
     for (const layout of ['visual', 'list', 'tile', 'disabled']) {
       expect(needs(sample(layout).build(), '')).toEqual(none);
@@ -135,12 +169,22 @@ describe('first screen needs', () => {
       .module(
         { id: 9, type: 'TEXT', title: 'Oben Text' },
         html({ id: 9, sequence: 1 }),
-        list({ id: 90, dataSource: 'api', apiGetEndpoint: `${API}/api/v3/newscenter/9`, sequence: 2 }),
+        list({
+          id: 90,
+          dataSource: 'api',
+          apiGetEndpoint: `${API}/api/v3/newscenter/9`,
+          sequence: 2,
+        }),
       )
       .module(
         { id: 10, type: 'TEXT', title: 'Oben Liste' },
         html({ id: 10, sequence: 2 }),
-        list({ id: 100, dataSource: 'api', apiGetEndpoint: `${API}/api/v3/newscenter/10`, sequence: 1 }),
+        list({
+          id: 100,
+          dataSource: 'api',
+          apiGetEndpoint: `${API}/api/v3/newscenter/10`,
+          sequence: 1,
+        }),
       )
       .build();
     expect(needs(config, '#/module/9')).toEqual(

@@ -11,6 +11,7 @@ import { databaseAddress } from '../platform/realtime-database-address';
 import { htmlContentPath } from '../modules/html/html.types';
 import { buildLayoutEntries } from './layout/layout-entries';
 import { tabIdOf } from './layout/tabbar/tab-id';
+import { listStyleOf, type listStyles } from '../ui/list/list.types';
 
 /**
  * What the first screen of an address needs beyond the start-up chunk, read from the
@@ -23,6 +24,8 @@ import { tabIdOf } from './layout/tabbar/tab-id';
  *   html component's markup in a REST realtime database. Data of a signed-in user or of a
  *   device (stamp cards, coupons, collections: the types that fetch their own data) never;
  * - `placeholder`: how the first frame stands in for the content ("list" or "text");
+ * - `list`: when the first component is a list of API items, its first page's address (one of
+ *   `requests`) and how the list draws its items, so the frame can draw the first ones;
  * - `html`: the address of the first component's markup, when that component is an html
  *   component read from a REST realtime database (one of `requests`): the frame draws it.
  */
@@ -32,6 +35,7 @@ export interface FirstScreenNeeds {
   types: string[];
   requests: string[];
   placeholder?: 'list' | 'text';
+  list?: { request: string; style: listStyles | null; wrapText: boolean };
   html?: string;
 }
 
@@ -114,6 +118,7 @@ export function firstScreenNeeds(
   const host = apiHostAddress(config.provider?.apiHostName);
   const restDatabase = isRestDatabase(config.provider);
   const requests: string[] = [];
+  let list: FirstScreenNeeds['list'];
   let html: string | undefined;
   for (const component of components) {
     const endpoint = component.apiGetEndpoint;
@@ -123,20 +128,27 @@ export function firstScreenNeeds(
       typeof endpoint === 'string' &&
       endpoint.trim() !== ''
     ) {
-      requests.push(apiAddress(pageableAddress(endpoint, 0), host));
+      const request = apiAddress(pageableAddress(endpoint, 0), host);
+      requests.push(request);
+      if (component === components[0] && component.type === 'list') {
+        list = { request, style: listStyleOf(component), wrapText: component['wrapText'] === true };
+      }
     } else if (
       component.type === 'html' &&
       component.dataSource === 'firebase_object' &&
       restDatabase
     ) {
       const base = config.provider.databaseURL;
-      const address = databaseAddress(typeof base === 'string' ? base : '', htmlContentPath(component));
+      const address = databaseAddress(
+        typeof base === 'string' ? base : '',
+        htmlContentPath(component),
+      );
       requests.push(address);
       if (component === components[0] && isAbsoluteWebAddress(address)) html = address;
     }
   }
   const first = components[0]?.type;
-  return {
+  const needs: FirstScreenNeeds = {
     page,
     moduleId: id,
     types: [...new Set(components.map((component) => component.type))],
@@ -145,4 +157,6 @@ export function firstScreenNeeds(
       first === 'list' ? 'list' : first === 'html' || first === 'text' ? 'text' : undefined,
     ...(html ? { html } : {}),
   };
+  if (list && needs.requests.includes(list.request)) needs.list = list;
+  return needs;
 }

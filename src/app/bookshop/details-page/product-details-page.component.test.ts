@@ -26,8 +26,8 @@ function setUp(getProduct: (id: unknown) => Observable<ApiResult<ProductAnswer>>
     apiHostName: 'http://h',
   };
   const navigation = { openBySlug: vi.fn(() => Promise.resolve(true)) };
-  const router = { lastSuccessfulNavigation: vi.fn(() => ({ previousNavigation: null })) };
-  const location = { back: vi.fn() };
+  // The router's count of the navigation that made this history entry: 1 for a page opened first.
+  const location = { back: vi.fn(), getState: vi.fn((): unknown => ({ navigationId: 1 })) };
   const cart = {
     addArticle: vi.fn(() => Promise.resolve()),
     state$: new BehaviorSubject<{ error: ReturnType<typeof apiError> | null }>({ error: null }),
@@ -51,7 +51,6 @@ function setUp(getProduct: (id: unknown) => Observable<ApiResult<ProductAnswer>>
   };
   const page = new ProductDetailsPageComponent(
     { queryParamMap: params } as never,
-    router as never,
     location as never,
     api as never,
     cart as never,
@@ -71,7 +70,6 @@ function setUp(getProduct: (id: unknown) => Observable<ApiResult<ProductAnswer>>
     api,
     params,
     navigation,
-    router,
     location,
     readingLists,
     cart,
@@ -164,11 +162,11 @@ describe('the product page', () => {
 
   it('goes back in the history, or to the search tab when there is no page before', () => {
     created = setUp(() => of(answer()));
-    const { page, navigation, router, location } = created;
+    const { page, navigation, location } = created;
     page.goBack();
     expect(navigation.openBySlug).toHaveBeenCalledWith('custom-tq-suche');
     expect(location.back).not.toHaveBeenCalled();
-    router.lastSuccessfulNavigation.mockReturnValue({ previousNavigation: {} as never });
+    location.getState.mockReturnValue({ navigationId: 4 });
     page.goBack();
     expect(location.back).toHaveBeenCalledTimes(1);
   });

@@ -16,7 +16,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { Location } from '@angular/common';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
@@ -57,6 +57,7 @@ import {
   BookmarkModalComponent,
   bookmarkAction,
   formatEuroCents,
+  goBackOrOpen,
 } from '../shared';
 import { BookItemMode } from '../records';
 import { BranchMapPageComponent } from '../branches/tessavoort-branches.module';
@@ -188,7 +189,6 @@ export class ProductDetailsPageComponent implements OnInit, OnDestroy {
 
   constructor(
     private readonly route: ActivatedRoute,
-    private readonly router: Router,
     private readonly location: Location,
     private readonly api: TessavoortApiService,
     private readonly tessavoortWarenkorbService: TessavoortWarenkorbService,
@@ -356,12 +356,7 @@ export class ProductDetailsPageComponent implements OnInit, OnDestroy {
 
   /** Back in the history; opened with no page before (a deep link), the search tab. */
   goBack(): void {
-    const previous = this.router.lastSuccessfulNavigation()?.previousNavigation;
-    if (previous) {
-      this.location.back();
-    } else {
-      void this.navigation.openBySlug(SEARCH_SLUG);
-    }
+    goBackOrOpen(this.location, this.navigation, SEARCH_SLUG);
   }
 
   goToForMe(): void {

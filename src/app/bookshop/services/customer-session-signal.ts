@@ -12,6 +12,12 @@ export class CustomerSessionSignal {
 
   readonly changes$: Observable<void> = this.changed.asObservable();
 
+  /**
+   * Tokens signed out in this run whose stored copy could not be removed: read back from the
+   * store, they still count as signed out.
+   */
+  readonly endedTokens = new Set<string>();
+
   announce(): void {
     this.changed.next();
   }

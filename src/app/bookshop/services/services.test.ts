@@ -4,6 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogService } from '../../core/log.service';
+import { StorageService } from '../../core/storage.service';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import {
   BOOKSHOP_TEST_API as API,
@@ -317,6 +318,29 @@ describe('customer state', () => {
     const storage = TestBed.inject(WebStorageService);
     await storage.setCustomerSession({ token: TOKEN, expiresAt: Date.now() - 1 });
     expect(await storage.getCustomerSession()).toBeNull();
+  });
+
+  it('a sign-out whose stored session cannot be removed still signs out, until the next sign-in', async () => {
+    const storage = TestBed.inject(WebStorageService);
+    const user = TestBed.inject(TessavoortUserService);
+    await settle();
+    await signIn();
+    (await expectRequest(`${API}customer/profile`)).flush({ result: { firstName: 'Anna' } });
+    expect(user.userLoggedInState.value).toBe(true);
+    vi.spyOn(TestBed.inject(StorageService), 'remove').mockRejectedValue(new Error('disk full'));
+    user.clearData();
+    (await expectRequest(`${API}customer/logout`)).flush({ result: { ok: true } });
+    await settle();
+    // The copy is still in the store, and reads as none: no silent sign-in again.
+    expect(await TestBed.inject(StorageService).get('tq-customer-session')).toMatchObject({
+      token: TOKEN,
+    });
+    expect(await storage.getCustomerSession()).toBeNull();
+    expect(user.userLoggedInState.value).toBe(false);
+
+    await storage.setCustomerSession({ token: TOKEN, expiresAt: Date.now() + 60_000 });
+    expect((await storage.getCustomerSession())?.token).toBe(TOKEN);
+    (await expectRequest(`${API}customer/profile`)).flush({ result: { firstName: 'Anna' } });
   });
 });
 

@@ -120,31 +120,34 @@ export class WebStorageService {
 
   /** The stored session while it has not run out; an expired one is removed. */
   async getCustomerSession(now = Date.now()): Promise<CustomerSession | null> {
-    const session = await this.storage.get<unknown>(WEB_STORAGE_KEYS.session);
-    if (
-      !isRecord(session) ||
-      typeof session['token'] !== 'string' ||
-      session['token'] === '' ||
-      typeof session['expiresAt'] !== 'number'
-    ) {
+    const session = await this.storedSession();
+    if (!session || this.sessionSignal.endedTokens.has(session.token)) {
       return null;
     }
-    if (session['expiresAt'] <= now) {
+    if (session.expiresAt <= now) {
       await this.clearCustomerSession();
       return null;
     }
-    return { token: session['token'], expiresAt: session['expiresAt'] };
+    return session;
   }
 
   /** Stores the session; every customer service of the app then reads it again. */
   async setCustomerSession(session: CustomerSession): Promise<void> {
     await this.storage.set(WEB_STORAGE_KEYS.session, { ...session });
+    this.sessionSignal.endedTokens.delete(session.token);
     this.sessionSignal.announce();
   }
 
   /** Removes the session; every customer service of the app then reads it again. */
   async clearCustomerSession(): Promise<void> {
-    await this.storage.remove(WEB_STORAGE_KEYS.session).catch(() => undefined);
+    const stored = await this.storedSession();
+    try {
+      await this.storage.remove(WEB_STORAGE_KEYS.session);
+    } catch {
+      // The storage has logged it. The customer is signed out all the same: a copy left in the
+      // store must not sign them in again on the next read.
+      if (stored) this.sessionSignal.endedTokens.add(stored.token);
+    }
     this.sessionSignal.announce();
   }
 
@@ -211,5 +214,15 @@ export class WebStorageService {
     await this.clearCustomerSession();
     await this.storage.remove(WEB_STORAGE_KEYS.cart).catch(() => undefined);
     await this.storage.remove(WEB_STORAGE_KEYS.kundenkarteState).catch(() => undefined);
+  }
+
+  private async storedSession(): Promise<CustomerSession | null> {
+    const session = await this.storage.get<unknown>(WEB_STORAGE_KEYS.session);
+    return isRecord(session) &&
+      typeof session['token'] === 'string' &&
+      session['token'] !== '' &&
+      typeof session['expiresAt'] === 'number'
+      ? { token: session['token'], expiresAt: session['expiresAt'] }
+      : null;
   }
 }

@@ -14,13 +14,12 @@ import { LogService } from '../../core/log.service';
 import { openSliderModal } from '../slider';
 import { THUMBNAILS_RANDOM } from './thumbnails-random';
 import {
-  type GalleryPicture,
+  type GalleryPictures,
   type MosaicShape,
   type ThumbnailsComponentDescriptor,
   type ThumbnailsStyle,
   galleryPictures,
   mosaicShapeOf,
-  pagesOfThree,
   thumbnailPaddingOf,
   thumbnailsStyleOf,
 } from './thumbnails.types';
@@ -47,14 +46,15 @@ export class ThumbnailsComponent implements OnChanges {
   @Input() apiItems?: ListItem[];
 
   style: ThumbnailsStyle = null;
-  pictures: GalleryPicture[] = [];
+  pictures: GalleryPictures = galleryPictures(null, '');
   columns = 3;
   padding = 1;
   placeholder = '';
   /** The grid in lines of `columns` pictures, drawn as the windowed list's rows. */
   gridLines: GridLine[] = [];
   gridLineHeight = PHONE_WIDTH / 3;
-  imagePages: GalleryPicture[][] = [];
+  /** The mosaic's pages of three pictures, by number. */
+  mosaicPages: number[] = [];
   /** One whole number 0-7 per mosaic page, drawn when the pages are built. */
   imagePageRandoms: number[] = [];
 
@@ -79,8 +79,11 @@ export class ThumbnailsComponent implements OnChanges {
     this.gridLines = this.style === 'grid' ? gridLinesOf(this.pictures.length, this.columns) : [];
     const width = this.host.nativeElement.clientWidth || PHONE_WIDTH;
     this.gridLineHeight = Math.max(1, Math.round(width / this.columns));
-    this.imagePages = pagesOfThree(this.pictures);
-    this.imagePageRandoms = this.imagePages.map(() => Math.min(7, Math.floor(this.random() * 8)));
+    this.mosaicPages =
+      this.style === 'mosaic'
+        ? Array.from({ length: Math.ceil(this.pictures.length / 3) }, (_, page) => page)
+        : [];
+    this.imagePageRandoms = this.mosaicPages.map(() => Math.min(7, Math.floor(this.random() * 8)));
   }
 
   /** A grid line's key: its first picture, so a line keeps its drawn row and measured height. */
@@ -96,13 +99,13 @@ export class ThumbnailsComponent implements OnChanges {
   }
 
   async open(index: number): Promise<void> {
-    if (this.opening || !this.pictures[index]) {
+    if (this.opening || !this.pictures.at(index)) {
       return;
     }
     this.opening = true;
     try {
       await openSliderModal(this.modalController, {
-        images: this.pictures.map((picture) => picture.full),
+        images: this.pictures.fullAddresses(),
         initialSlide: index,
         sliderDots: this.component?.sliderDots === true,
         sliderBackgroundColor: readString(this.component?.sliderBackgroundColor) || '#000',

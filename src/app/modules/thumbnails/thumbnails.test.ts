@@ -8,7 +8,9 @@ import { WindowedListComponent } from '../../ui/window';
 import { THUMBNAILS_RANDOM } from './thumbnails-random';
 import { ThumbnailsComponent } from './thumbnails.component';
 import { ThumbnailsModule } from './thumbnails.module';
+import { shownImageAddress } from '../../core/url-rules/pictures';
 import {
+  type GalleryPictures,
   type ThumbnailsComponentDescriptor,
   galleryPictures,
   mosaicShapeOf,
@@ -76,14 +78,23 @@ function render(descriptor: ThumbnailsComponentDescriptor, randoms: number[] = [
 }
 
 describe('gallery pictures', () => {
+  const thumbnailsOf = (pictures: GalleryPictures) =>
+    Array.from({ length: pictures.length }, (_, i) => pictures.at(i)!.thumbnail);
+
   it('follow the sequence, with addresses from the two bases', () => {
     const pictures = galleryPictures(gallery(3), HOST);
-    expect(pictures.map((p) => p.thumbnail)).toEqual([
+    expect(thumbnailsOf(pictures)).toEqual([
       `${HOST}/images/moduleMediaThumbnail/102.jpg`,
       `${HOST}/images/moduleMediaThumbnail/101.jpg`,
       `${HOST}/images/moduleMediaThumbnail/100.jpg`,
     ]);
-    expect(pictures[0].full).toBe(`${HOST}/images/moduleMedia/102.jpg`);
+    expect(pictures.at(0)!.full).toBe(`${HOST}/images/moduleMedia/102.jpg`);
+    expect(pictures.fullAddresses()).toEqual([
+      `${HOST}/images/moduleMedia/102.jpg`,
+      `${HOST}/images/moduleMedia/101.jpg`,
+      `${HOST}/images/moduleMedia/100.jpg`,
+    ]);
+    expect(pictures.at(3)).toBeUndefined();
   });
 
   it('keep a file name one path segment and drop addresses a screen may not show', () => {
@@ -95,12 +106,83 @@ describe('gallery pictures', () => {
       },
       HOST,
     );
-    expect(pictures).toEqual([
-      {
-        thumbnail: `${HOST}/images/t/..%2F..%2Fsecret%3Fx%3D1.jpg`,
-        full: `${HOST}/images/t/..%2F..%2Fsecret%3Fx%3D1.jpg`,
+    expect(pictures.length).toBe(1);
+    expect(pictures.at(0)).toEqual({
+      thumbnail: `${HOST}/images/t/..%2F..%2Fsecret%3Fx%3D1.jpg`,
+      full: `${HOST}/images/t/..%2F..%2Fsecret%3Fx%3D1.jpg`,
+    });
+  });
+
+  // Each picture's address checked as a whole: what the shortcut over a plain base must equal.
+  function checkedOneByOne(base: string, path: string, extension: string): string | null {
+    const name = path.trim();
+    if (!base || !name) return null;
+    const file =
+      encodeURIComponent(name) +
+      (extension.trim() ? '.' + encodeURIComponent(extension.trim()) : '');
+    return shownImageAddress(base.replace(/\/?$/, '/') + file, HOST);
+  }
+
+  const BASES = [
+    'https://cdn.example/images',
+    ' https://cdn.example/a b/',
+    'HTTPS://CDN.example/./x/../images/',
+    `${HOST}/images/moduleMedia/`,
+    'http://elsewhere.example/images/',
+    'https://cdn.example/images?size=small',
+    'https://cdn.example/images#top',
+    'https:',
+    'https://',
+    '/images/moduleMedia/',
+    'javascript:alert(1)//',
+    '',
+  ];
+  const FILES: [string, string][] = [
+    ['g1', 'jpg'],
+    ['..', ''],
+    ['.', ''],
+    ['..', 'jpg'],
+    ["it's (1)", 'png'],
+    ['ä ö/ü?#', ''],
+    ['  ', 'jpg'],
+    ['%2e%2e', ''],
+  ];
+
+  it.each(BASES)('below the base "%s" are the addresses each check gives', (base) => {
+    const images = Object.fromEntries(
+      FILES.map(([path, extension], i) => [String(i), { path, extension, sequence: i }]),
+    );
+    const pictures = galleryPictures({ baseImgUrl: base, baseThumbImgUrl: base, images }, HOST);
+    const expected = FILES.map(([path, extension]) =>
+      checkedOneByOne(base, path, extension),
+    ).filter((address) => address !== null);
+    expect(thumbnailsOf(pictures)).toEqual(expected);
+    expect(pictures.fullAddresses()).toEqual(expected);
+  });
+
+  it('check a plain base once, not each of 10,000 pictures, until they are asked for', () => {
+    const RealUrl = URL;
+    let parsed = 0;
+    vi.stubGlobal(
+      'URL',
+      class extends RealUrl {
+        constructor(url: string | URL, base?: string | URL) {
+          super(url, base);
+          parsed++;
+        }
       },
-    ]);
+    );
+    try {
+      const pictures = galleryPictures(gallery(10_000), HOST);
+      expect(pictures.length).toBe(10_000);
+      // Each base checked once (a few parses), however many pictures are below it.
+      expect(parsed).toBeGreaterThan(0);
+      expect(parsed).toBeLessThanOrEqual(8);
+      expect(pictures.at(9_999)!.thumbnail).toBe(`${HOST}/images/moduleMediaThumbnail/100.jpg`);
+      expect(parsed).toBeLessThanOrEqual(8);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

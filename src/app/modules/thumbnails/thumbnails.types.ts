@@ -53,45 +53,104 @@ export function mosaicShapeOf(random: number): MosaicShape {
   return random < 6 ? 'mosaic-page-2' : 'mosaic-page-3';
 }
 
-function pictureAddress(base: string, image: ThumbnailImage, apiHostName: string): string | null {
-  const path = readString(image.path).trim();
-  const extension = readString(image.extension).trim();
-  if (!base || !path) {
-    return null;
-  }
-  // The file name comes from data: it stays one path segment.
-  const file = encodeURIComponent(path) + (extension ? '.' + encodeURIComponent(extension) : '');
-  return shownImageAddress(base.replace(/\/?$/, '/') + file, apiHostName);
+/** A base address and the checked addresses of the files below it. */
+interface PictureBase {
+  /** "plain": every file below it has an address; "each": checked per file; "none": no file. */
+  kind: 'plain' | 'each' | 'none';
+  address(file: string): string | null;
 }
 
-/** The gallery's pictures by `sequence`, with the ones whose addresses cannot be shown left out. */
+/**
+ * The addresses below one base. Where the checked base is a plain directory (a file name only
+ * adds to its path), a file's address is that directory and the name, so thousands of pictures
+ * cost one check; any other base is checked with each file.
+ */
+function pictureBase(base: string, apiHostName: string): PictureBase {
+  if (!base) {
+    return { kind: 'none', address: () => null };
+  }
+  const directory = base.replace(/\/?$/, '/');
+  const exact = (file: string) => shownImageAddress(directory + file, apiHostName);
+  const shown = shownImageAddress(directory, apiHostName);
+  const probe = exact('x');
+  if (shown === null || probe !== shown + 'x' || /[?#]/.test(probe)) {
+    return { kind: 'each', address: exact };
+  }
+  // "." and ".." are path steps, not names.
+  return { kind: 'plain', address: (file) => (/^\.\.?$/.test(file) ? exact(file) : shown + file) };
+}
+
+/** The file name of a configured picture, one path segment; '' without a path. */
+function pictureFile(image: ThumbnailImage): string {
+  const path = readString(image.path).trim();
+  const extension = readString(image.extension).trim();
+  if (!path) {
+    return '';
+  }
+  // The file name comes from data: it stays one path segment.
+  return encodeURIComponent(path) + (extension ? '.' + encodeURIComponent(extension) : '');
+}
+
+/**
+ * A gallery's pictures by `sequence`, with the ones whose addresses cannot be shown left out.
+ * Only their order and count are worked out at once; a picture's addresses are made when it is
+ * asked for, since a screen draws a few dozen of thousands.
+ */
+export class GalleryPictures {
+  readonly length: number;
+  private readonly made: (GalleryPicture | undefined)[] = [];
+
+  constructor(
+    private readonly images: readonly ThumbnailImage[],
+    private readonly thumbnails: PictureBase,
+    private readonly fulls: PictureBase,
+  ) {
+    this.length = images.length;
+  }
+
+  at(index: number): GalleryPicture | undefined {
+    if (!(index >= 0 && index < this.length)) {
+      return undefined;
+    }
+    let picture = this.made[index];
+    if (!picture) {
+      const file = pictureFile(this.images[index]);
+      const thumbnail = this.thumbnails.address(file);
+      const full = this.fulls.address(file);
+      picture = { thumbnail: (thumbnail ?? full)!, full: (full ?? thumbnail)! };
+      this.made[index] = picture;
+    }
+    return picture;
+  }
+
+  /** Every picture's full-size address, for the slider. */
+  fullAddresses(): string[] {
+    return this.images.map((_, index) => this.at(index)!.full);
+  }
+}
+
 export function galleryPictures(
   descriptor: Partial<ThumbnailsComponentDescriptor> | null | undefined,
   apiHostName: string,
-): GalleryPicture[] {
-  const images = readKeyedList<ThumbnailImage>(descriptor?.images)
-    .map((image, at) => ({
-      image,
-      at,
-      sequence: readNumber(image.sequence, Number.MAX_SAFE_INTEGER),
-    }))
-    .sort((a, b) => a.sequence - b.sequence || a.at - b.at);
-  const pictures: GalleryPicture[] = [];
-  for (const { image } of images) {
-    const thumbnail = pictureAddress(readString(descriptor?.baseThumbImgUrl), image, apiHostName);
-    const full = pictureAddress(readString(descriptor?.baseImgUrl), image, apiHostName);
-    if (thumbnail || full) {
-      pictures.push({ thumbnail: (thumbnail ?? full)!, full: (full ?? thumbnail)! });
+): GalleryPictures {
+  const images = readKeyedList<ThumbnailImage>(descriptor?.images);
+  const sequences = images.map((image) => readNumber(image.sequence, Number.MAX_SAFE_INTEGER));
+  let order = images.map((_, at) => at);
+  // Galleries are mostly configured in their order already.
+  if (sequences.some((sequence, at) => at > 0 && sequence < sequences[at - 1])) {
+    order = order.sort((a, b) => sequences[a] - sequences[b] || a - b);
+  }
+  const thumbnails = pictureBase(readString(descriptor?.baseThumbImgUrl), apiHostName);
+  const fulls = pictureBase(readString(descriptor?.baseImgUrl), apiHostName);
+  // Below a plain base every file has an address; other bases decide per file.
+  const anyFile = thumbnails.kind === 'plain' || fulls.kind === 'plain';
+  const perFile = thumbnails.kind === 'each' || fulls.kind === 'each';
+  const shown = (image: ThumbnailImage): boolean => {
+    if (anyFile) {
+      return readString(image.path).trim() !== '';
     }
-  }
-  return pictures;
-}
-
-/** Pages of three for the mosaic; the last may hold one or two. */
-export function pagesOfThree<T>(items: readonly T[]): T[][] {
-  const pages: T[][] = [];
-  for (let at = 0; at < items.length; at += 3) {
-    pages.push(items.slice(at, at + 3));
-  }
-  return pages;
+    const file = perFile ? pictureFile(image) : '';
+    return file !== '' && (thumbnails.address(file) !== null || fulls.address(file) !== null);
+  };
+  return new GalleryPictures(order.map((at) => images[at]).filter(shown), thumbnails, fulls);
 }

@@ -8,23 +8,7 @@ import {
   readListDescriptor,
 } from './list.types';
 
-/** Looks of the list renderer, matched against a descriptor's `listStyle`. */
-export enum listStyles {
-  SLIDESHOW = 'slideshow',
-  CARDS = 'cards',
-  LIST = 'list',
-  TWO_COLUMN_LAYOUT = 'cards2',
-}
-
-const KNOWN_STYLES = new Set<string>(Object.values(listStyles));
-
-/** The descriptor's look, or null for the default look (absent or unknown `listStyle`). */
-export function listStyleOf(
-  component: ListComponentDescriptor | null | undefined,
-): listStyles | null {
-  const style = readListDescriptor(component).listStyle;
-  return KNOWN_STYLES.has(style) ? (style as listStyles) : null;
-}
+export { listStyleOf, listStyles } from './list.types';
 
 /** A configured list entry as a list item; a safe `url` becomes its click action. */
 export function toListItem(entry: ListItemDescriptor, index: number): ListItem {
@@ -52,15 +36,20 @@ export function toListItem(entry: ListItemDescriptor, index: number): ListItem {
   return item;
 }
 
-/** The caller's items when given, else the descriptor's configured items in key order. */
-export function itemsOf(
+/** The caller's items, each numbered by its position where it carries no `index`. */
+export function apiListItems(apiItems: readonly unknown[]): ListItem[] {
+  return apiItems
+    .filter((item): item is ListItem => typeof item === 'object' && item !== null)
+    .map((item, position) =>
+      typeof item.index === 'number' ? item : { ...item, index: position },
+    );
+}
+
+/** The descriptor's configured entries in key order, as they stand in the configuration. */
+export function configuredEntries(
   component: ListComponentDescriptor | null | undefined,
-  apiItems: ListItem[] | null | undefined,
-): ListItem[] {
-  if (Array.isArray(apiItems)) {
-    return apiItems.filter((item): item is ListItem => typeof item === 'object' && item !== null);
-  }
-  return readListDescriptor(component).items.map((entry, index) => toListItem(entry, index));
+): ListItemDescriptor[] {
+  return readListDescriptor(component).items;
 }
 
 export function isDisabled(item: ListItem): boolean {

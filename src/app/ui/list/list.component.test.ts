@@ -258,6 +258,36 @@ describe('ListComponent', () => {
     });
   });
 
+  it.each(['list', 'cards', 'cards2'])(
+    'a configured %s of 10,000 entries reads only the entries of the rows it draws',
+    async (listStyle) => {
+      let titlesRead = 0;
+      const items: NonNullable<ListComponentDescriptor['items']> = {};
+      for (let i = 0; i < 10_000; i++) {
+        const record = { id: i + 1, title: '', url: `tel:+4152${i}` };
+        Object.defineProperty(record, 'title', {
+          enumerable: true,
+          get: () => {
+            titlesRead++;
+            return `Contact ${i + 1}`;
+          },
+        });
+        items[String(i + 1)] = record;
+      }
+      const host = render({ listStyle, items });
+      await fixture.whenStable();
+      // The buffer rows follow after the first paint.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      fixture.detectChanges();
+      expect(entry(host, listStyle, 0).textContent).toContain('Contact 1');
+      expect(host.querySelector('[aria-setsize]')?.getAttribute('aria-setsize')).toBe('10000');
+      expect(titlesRead).toBeGreaterThan(0);
+      expect(titlesRead).toBeLessThan(200);
+      // Every entry is still there on demand, in key order.
+      expect(fixture.componentInstance.items[9_999].title).toBe('Contact 10000');
+    },
+  );
+
   describe('taps', () => {
     const linkedWithAction: ListItem = {
       id: 5,

@@ -15,19 +15,39 @@ import { LogService } from '../../core/log.service';
 import { OfflineStorageService } from '../../core/offline-storage.service';
 import type { SeparatorComponentDescriptor } from '../../modules/separator/separator.types';
 import {
+  apiListItems,
+  configuredEntries,
   isDisabled,
-  itemsOf,
   listStyleOf,
   listStyles,
   opensDetailsPage,
   readableTextColor,
+  toListItem,
 } from './list-items';
-import type { ListComponentDescriptor } from './list.types';
+import type { ListComponentDescriptor, ListItemDescriptor } from './list.types';
 
-/** An item with its drawing position among the entries (headers not counted). */
+/** An item with its drawing position among the entries (headers not counted: -1). */
 export interface ListEntry {
-  item: ListItem;
-  position: number;
+  readonly item: ListItem;
+  readonly position: number;
+}
+
+/**
+ * A configured entry, made a list item when a row first reads it: a list of thousands draws
+ * a few dozen rows, and its first screen waits for no other entry.
+ */
+class ConfiguredEntry implements ListEntry {
+  private made?: ListItem;
+
+  constructor(
+    readonly record: ListItemDescriptor,
+    readonly position: number,
+  ) {}
+
+  get item(): ListItem {
+    this.made ??= toListItem(this.record, this.position);
+    return this.made;
+  }
 }
 
 /** A line of the two-column look: a group header, or up to two cards side by side. */
@@ -41,7 +61,7 @@ export function twoColumnLines(entries: readonly ListEntry[]): ListLine[] {
   const lines: ListLine[] = [];
   let open: ListLine | null = null;
   for (const entry of entries) {
-    if (entry.item.isListHeader) {
+    if (entry.position < 0) {
       lines.push({ header: entry, cards: [] });
       open = null;
     } else if (open && open.cards.length === 1) {
@@ -70,12 +90,12 @@ export class ListComponent implements OnChanges, AfterViewInit {
 
   readonly listStyles = listStyles;
   style: listStyles | null = null;
-  items: ListItem[] = [];
   entries: ListEntry[] = [];
   /** The two-column look's lines, drawn as the windowed list's rows. */
   lines: ListLine[] = [];
   /** Rows keep their drawing while pages are appended: the same item gives the same entry. */
   private entryCache = new WeakMap<ListItem, ListEntry>();
+  private configured: ConfiguredEntry[] = [];
   private lineCache = new Map<ListEntry, ListLine>();
 
   // Slideshow look.
@@ -108,14 +128,9 @@ export class ListComponent implements OnChanges, AfterViewInit {
 
   ngOnChanges(): void {
     this.style = listStyleOf(this.component);
-    // Callers may hand over items without `index`; number them by position.
-    this.items = itemsOf(this.component, this.apiItems).map((item, position) =>
-      typeof item.index === 'number' ? item : { ...item, index: position },
-    );
-    let position = 0;
-    this.entries = this.items.map((item) =>
-      this.entryOf(item, item.isListHeader ? -1 : position++),
-    );
+    this.entries = Array.isArray(this.apiItems)
+      ? this.apiEntries(this.apiItems)
+      : this.configuredEntries();
     this.lines =
       this.style === listStyles.TWO_COLUMN_LAYOUT
         ? this.reuseLines(twoColumnLines(this.entries))
@@ -123,10 +138,17 @@ export class ListComponent implements OnChanges, AfterViewInit {
     this.moduleBackgroundColor = this.configService.getModuleBackgroundColor(
       this.route.snapshot?.paramMap.get('id'),
     );
-    const first = this.slideEntries[0];
-    if (first && !this.slideEntries.some((entry) => entry.item.index === this.activeItemIndex)) {
-      this.activeItemIndex = first.item.index as number;
+    if (this.style === listStyles.SLIDESHOW) {
+      const slides = this.slideEntries;
+      if (slides[0] && !slides.some((entry) => entry.item.index === this.activeItemIndex)) {
+        this.activeItemIndex = slides[0].item.index as number;
+      }
     }
+  }
+
+  /** The items of all entries (each made now where it was not yet). */
+  get items(): ListItem[] {
+    return this.entries.map((entry) => entry.item);
   }
 
   ngAfterViewInit(): void {
@@ -143,6 +165,23 @@ export class ListComponent implements OnChanges, AfterViewInit {
   /** A windowed row's key: the entry, which stays the same object for the same item. */
   readonly entryKey = (entry: ListEntry): unknown => entry;
   readonly lineKey = (line: ListLine): unknown => line.header ?? line.cards[0];
+
+  private apiEntries(apiItems: readonly unknown[]): ListEntry[] {
+    let position = 0;
+    return apiListItems(apiItems).map((item) =>
+      this.entryOf(item, item.isListHeader ? -1 : position++),
+    );
+  }
+
+  /** The same configured record in the same place keeps its entry, and so its drawn row. */
+  private configuredEntries(): ListEntry[] {
+    const before = this.configured;
+    this.configured = configuredEntries(this.component).map((record, position) => {
+      const known = before[position];
+      return known?.record === record ? known : new ConfiguredEntry(record, position);
+    });
+    return this.configured;
+  }
 
   private entryOf(item: ListItem, position: number): ListEntry {
     const known = this.entryCache.get(item);
@@ -175,7 +214,7 @@ export class ListComponent implements OnChanges, AfterViewInit {
 
   /** The slideshow draws no headers. */
   get slideEntries(): ListEntry[] {
-    return this.entries.filter((entry) => !entry.item.isListHeader);
+    return this.entries.filter((entry) => entry.position >= 0);
   }
 
   isDisabled(item: ListItem): boolean {

@@ -87,3 +87,21 @@ export const readListDescriptor = fieldsReader({
 });
 
 export type ListDescriptor = ReturnType<typeof readListDescriptor>;
+
+/** Looks of the list renderer, matched against a descriptor's `listStyle`. */
+export enum listStyles {
+  SLIDESHOW = 'slideshow',
+  CARDS = 'cards',
+  LIST = 'list',
+  TWO_COLUMN_LAYOUT = 'cards2',
+}
+
+const KNOWN_STYLES = new Set<string>(Object.values(listStyles));
+
+/** The descriptor's look, or null for the default look (absent or unknown `listStyle`). */
+export function listStyleOf(
+  component: ListComponentDescriptor | null | undefined,
+): listStyles | null {
+  const style: unknown = component?.listStyle;
+  return typeof style === 'string' && KNOWN_STYLES.has(style) ? (style as listStyles) : null;
+}

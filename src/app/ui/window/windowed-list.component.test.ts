@@ -162,6 +162,21 @@ describe('WindowedListComponent', () => {
     expect(element.querySelector('lib-windowed-list')!.getAttribute('role')).toBe('list');
   });
 
+  it('paints the rows in view first, and the screen of buffer after that paint', async () => {
+    const fixture = TestBed.createComponent(WindowHostComponent);
+    fixture.detectChanges();
+    const count = () => fixture.nativeElement.querySelectorAll('.window-row').length;
+    const first = count();
+    // Before anything is measured a row counts 64 px, and the first screen 900 px.
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(Math.ceil(900 / 64) + 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(count()).toBeGreaterThan(first);
+    expect(count()).toBeLessThan(200);
+  });
+
   it('draws a short list whole, and windows it once it grows past that', async () => {
     const { host, fixture, drawn } = await render();
     const rowsOf = (count: number) =>

@@ -143,7 +143,8 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private heightsValue?: RowHeights<unknown>;
   private list: readonly T[] = [];
   private keys: unknown[] = [];
-  private indexOfKey = new Map<unknown, number>();
+  /** Positions by key, made when a focused row needs one. */
+  private keyIndex: Map<unknown, number> | null = null;
   private contexts = new Map<unknown, WindowRowContext<T>>();
   private range: RowRange = { start: 0, end: 0 };
   private focusedKey: unknown = undefined;
@@ -154,6 +155,9 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private resizes?: ResizeObserver;
   private readonly observed = new Map<Element, unknown>();
   private lastView = { top: 0, bottom: FIRST_SCREEN_HEIGHT };
+  /** The buffer around the viewport is drawn once the first rows have been painted. */
+  private buffered = false;
+  private bufferAsked = false;
   private pendingIndex: number | null = null;
   private alignAttempts = 0;
   private destroyed = false;
@@ -167,7 +171,7 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   ngOnChanges(): void {
     this.list = Array.isArray(this.items) ? this.items : [];
     this.keys = this.list.map((item, index) => this.trackBy(item, index));
-    this.indexOfKey = new Map(this.keys.map((key, index) => [key, index]));
+    this.keyIndex = null;
     this.heights.setKeys(this.keys);
     this.setSize.set(this.list.length);
     this.update();
@@ -228,12 +232,19 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     // Hidden (or not laid out): the rows of the last known position, with the items of now.
     const view = this.viewport() ?? this.lastView;
     this.lastView = view;
-    const buffer = view.bottom - view.top;
+    const buffer = this.buffered ? view.bottom - view.top : 0;
     this.range =
       this.list.length <= DRAW_WHOLE_UP_TO
         ? { start: 0, end: this.list.length }
         : rowRange(this.heights, view.top, view.bottom, buffer, this.maxRows);
     this.draw();
+    if (!this.bufferAsked && this.list.length > DRAW_WHOLE_UP_TO) {
+      this.bufferAsked = true;
+      afterPaint(() => {
+        this.buffered = true;
+        this.update();
+      });
+    }
   }
 
   protected onFocusIn(event: FocusEvent): void {
@@ -256,6 +267,11 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
         this.schedule();
       }
     });
+  }
+
+  private indexOfKey(): Map<unknown, number> {
+    this.keyIndex ??= new Map(this.keys.map((key, index) => [key, index]));
+    return this.keyIndex;
   }
 
   private schedule(): void {
@@ -295,7 +311,7 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private draw(): void {
     const heights = this.heights;
     const indexes: number[] = [];
-    const focused = this.hasFocusedRow ? this.indexOfKey.get(this.focusedKey) : undefined;
+    const focused = this.hasFocusedRow ? this.indexOfKey().get(this.focusedKey) : undefined;
     if (focused !== undefined && focused < this.range.start) {
       indexes.push(focused);
     }
@@ -465,6 +481,11 @@ const nextFrame = (run: () => void): number =>
   typeof requestAnimationFrame === 'function'
     ? requestAnimationFrame(run)
     : (setTimeout(run, 16) as unknown as number);
+
+/** After the next frame has been painted: the frame's own callbacks run before its paint. */
+const afterPaint = (run: () => void): void => {
+  nextFrame(() => setTimeout(run));
+};
 
 const cancelFrame = (frame: number): void =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(frame) : clearTimeout(frame);
