@@ -178,15 +178,21 @@ describe('FirstScreenService', () => {
       expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
     });
 
-    it('gives way after a while to content that never shows', async () => {
+    it('gives way after a while to content that never shows, however many hold it', async () => {
       service().holdFrame(new Promise<void>(() => undefined));
       service().markShown();
+      vi.advanceTimersByTime(FRAME_HOLD_MAX_MS / 2);
+      await settle();
       paint();
-      vi.advanceTimersByTime(FRAME_HOLD_MAX_MS - 1);
+      // A piece asked for meanwhile does not start the wait anew.
+      service().holdUntil(new Promise<void>(() => undefined));
+      vi.advanceTimersByTime(FRAME_HOLD_MAX_MS / 2 - 100);
       await settle();
       paint();
       expect(signals).toEqual([]);
-      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(100);
+      await settle();
+      paint();
       await settle();
       paint();
       expect(signals).toEqual([SCREEN_SHOWN_EVENT]);

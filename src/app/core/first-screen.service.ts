@@ -4,7 +4,7 @@ import { whenIdle } from './when-idle';
 
 /** Longest wait for a screen to report that it is shown (a screen that never does, or fails). */
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
-/** Longest time content can keep the page's first frame over the shown screen. */
+/** Longest time content can keep the page's first frame over the shown screen, in all. */
 export const FRAME_HOLD_MAX_MS = 3000;
 /** Longest wait for an idle moment once the first screen is shown. */
 export const AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS = 2000;
@@ -126,6 +126,8 @@ export class FirstScreenService {
       return;
     }
     this.handedOver = true;
+    // However many holds follow each other, the frame gives way by then.
+    const limit = new Promise((resolve) => setTimeout(resolve, FRAME_HOLD_MAX_MS));
     const giveWay = (): void => {
       const holds = this.frameHolds.splice(0);
       if (holds.length === 0) {
@@ -133,9 +135,8 @@ export class FirstScreenService {
         signalFirstFrame(SCREEN_SHOWN_EVENT);
         return;
       }
-      // What they reveal is painted first; a hold that never settles holds only so long.
+      // What they reveal is painted first.
       const next = (): void => afterNextPaint(giveWay);
-      const limit = new Promise((resolve) => setTimeout(resolve, FRAME_HOLD_MAX_MS));
       Promise.race([Promise.all(holds), limit]).then(next, next);
     };
     afterNextPaint(giveWay);
