@@ -13,6 +13,11 @@ describe('objectToArray', () => {
       '{"field_name":"n","10":"x","field_email":"e","2":"y"}',
       ['y', 'x', 'n', 'e'],
     ],
+    [
+      'negative and zero-led integer keys among the others',
+      '{"010":"a","-1":"m","10":"b","2":"c","x":"z"}',
+      ['m', 'c', 'b', 'a', 'z'],
+    ],
     ['empty map', '{}', []],
     ['absent map (null)', 'null', []],
   ])('%s', (_case, json, expected) => {

@@ -15,12 +15,26 @@ export function orderedKeys(map: object | null | undefined): string[] {
   if (map === null || map === undefined || typeof map !== 'object') {
     return [];
   }
-  const keys = Object.keys(map);
-  const integerKeys = keys.filter(isIntegerLikeKey);
-  const otherKeys = keys.filter((key) => !isIntegerLikeKey(key));
-  // Array.prototype.sort is stable, so "10" and "010" keep their file order.
-  integerKeys.sort((a, b) => Number(a) - Number(b));
-  return [...integerKeys, ...otherKeys];
+  const integerKeys: string[] = [];
+  const otherKeys: string[] = [];
+  // The engine lists most integer keys ascending already: a long map is sorted only when not.
+  let ascending = true;
+  let last = -Infinity;
+  for (const key of Object.keys(map)) {
+    if (isIntegerLikeKey(key)) {
+      const value = Number(key);
+      ascending &&= value >= last;
+      last = value;
+      integerKeys.push(key);
+    } else {
+      otherKeys.push(key);
+    }
+  }
+  if (!ascending) {
+    // Array.prototype.sort is stable, so "10" and "010" keep their order.
+    integerKeys.sort((a, b) => Number(a) - Number(b));
+  }
+  return otherKeys.length === 0 ? integerKeys : [...integerKeys, ...otherKeys];
 }
 
 /**

@@ -40,7 +40,7 @@ class ConfiguredEntry implements ListEntry {
   private made?: ListItem;
 
   constructor(
-    private readonly record: ListItemDescriptor,
+    readonly record: ListItemDescriptor,
     readonly position: number,
   ) {}
 
@@ -95,7 +95,7 @@ export class ListComponent implements OnChanges, AfterViewInit {
   lines: ListLine[] = [];
   /** Rows keep their drawing while pages are appended: the same item gives the same entry. */
   private entryCache = new WeakMap<ListItem, ListEntry>();
-  private readonly configuredCache = new WeakMap<ListItemDescriptor, ConfiguredEntry>();
+  private configured: ConfiguredEntry[] = [];
   private lineCache = new Map<ListEntry, ListLine>();
 
   // Slideshow look.
@@ -173,17 +173,14 @@ export class ListComponent implements OnChanges, AfterViewInit {
     );
   }
 
-  /** The same configured record keeps its entry, and so its drawn row. */
+  /** The same configured record in the same place keeps its entry, and so its drawn row. */
   private configuredEntries(): ListEntry[] {
-    return configuredEntries(this.component).map((record, position) => {
-      const known = this.configuredCache.get(record);
-      if (known && known.position === position) {
-        return known;
-      }
-      const entry = new ConfiguredEntry(record, position);
-      this.configuredCache.set(record, entry);
-      return entry;
+    const before = this.configured;
+    this.configured = configuredEntries(this.component).map((record, position) => {
+      const known = before[position];
+      return known?.record === record ? known : new ConfiguredEntry(record, position);
     });
+    return this.configured;
   }
 
   private entryOf(item: ListItem, position: number): ListEntry {

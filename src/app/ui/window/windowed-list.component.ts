@@ -143,7 +143,8 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private heightsValue?: RowHeights<unknown>;
   private list: readonly T[] = [];
   private keys: unknown[] = [];
-  private indexOfKey = new Map<unknown, number>();
+  /** Positions by key, made when a focused row needs one. */
+  private keyIndex: Map<unknown, number> | null = null;
   private contexts = new Map<unknown, WindowRowContext<T>>();
   private range: RowRange = { start: 0, end: 0 };
   private focusedKey: unknown = undefined;
@@ -170,7 +171,7 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   ngOnChanges(): void {
     this.list = Array.isArray(this.items) ? this.items : [];
     this.keys = this.list.map((item, index) => this.trackBy(item, index));
-    this.indexOfKey = new Map(this.keys.map((key, index) => [key, index]));
+    this.keyIndex = null;
     this.heights.setKeys(this.keys);
     this.setSize.set(this.list.length);
     this.update();
@@ -268,6 +269,11 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     });
   }
 
+  private indexOfKey(): Map<unknown, number> {
+    this.keyIndex ??= new Map(this.keys.map((key, index) => [key, index]));
+    return this.keyIndex;
+  }
+
   private schedule(): void {
     if (this.frame !== null || this.destroyed) {
       return;
@@ -305,7 +311,7 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private draw(): void {
     const heights = this.heights;
     const indexes: number[] = [];
-    const focused = this.hasFocusedRow ? this.indexOfKey.get(this.focusedKey) : undefined;
+    const focused = this.hasFocusedRow ? this.indexOfKey().get(this.focusedKey) : undefined;
     if (focused !== undefined && focused < this.range.start) {
       indexes.push(focused);
     }
