@@ -199,13 +199,6 @@ function rows(doc: Document, items: ApiItemBasics[], look: ListLook, dark: boole
   );
 }
 
-/** How many items each look shows on a phone's first screen, at most. */
-const SHOWN: Record<string, number> = {
-  [listStyles.CARDS]: 3,
-  [listStyles.TWO_COLUMN_LAYOUT]: 6,
-  [listStyles.SLIDESHOW]: 2,
-};
-
 /**
  * Replaces the placeholder's blocks by the answer's first items; returns whether it did. An
  * answer without items leaves the placeholder as it is.
@@ -218,7 +211,9 @@ export function drawListItems(
   apiHostName: string,
   dark: boolean,
 ): boolean {
-  const items = itemsOf(answer, apiHostName).slice(0, SHOWN[look.style ?? ''] ?? 10);
+  // As many as a phone's first screen shows of each look.
+  const shown = look.style === listStyles.CARDS ? 3 : look.style === listStyles.SLIDESHOW ? 2 : 10;
+  const items = itemsOf(answer, apiHostName).slice(0, shown);
   if (items.length === 0) return false;
   const drawn =
     look.style === listStyles.CARDS
