@@ -71,7 +71,10 @@ test.describe('the first screen data', () => {
       const release = holdBackApp(page);
       await page.goto(address, { waitUntil: 'commit' });
 
-      await expect(page.locator('[data-qa="first-frame-placeholder"]')).toBeVisible();
+      // The placeholder, or already what the early answer lets the frame draw in its place.
+      await expect(
+        page.locator('[data-qa="first-frame-placeholder"], [data-qa="first-frame-markup"]').first(),
+      ).toBeVisible();
       await expect.poll(() => asked.length).toBe(1);
       expect(await appHasRun(page)).toBe(0);
       const early = asked[0];

@@ -1,7 +1,7 @@
 // After the production build: writes the first-frame script (scripts/first-frame/paint.ts
 // bundled with the layout rules it shares with the app) and names it in index.html right
-// after the scripts that run before the app, so the configured start screen is painted while
-// the app's own chunks still download.
+// after appconfig.js, so the configured start screen is painted while the app's own chunks
+// still download.
 //
 //   node scripts/first-frame.mjs [outputDir]   (default www)
 import { createHash } from 'node:crypto';
@@ -61,11 +61,12 @@ export async function firstFrameScript(data, entry = ENTRY) {
   return `(function(){${code}f.paintFirstFrame(${JSON.stringify(data)},window,document)})();\n`;
 }
 
-/** Where the script goes: after the last classic script that runs before the app. */
-const ANCHORS = [
-  /<script src="start-screen-[0-9A-F]+\.js"><\/script>/,
-  /<script src="appconfig\.js"><\/script>/,
-];
+/**
+ * Where the script goes: right after appconfig.js, before the start-screen preload. Its frame is
+ * painted (and its first data asked) before the preloaded chunks take the line; after them, on
+ * a slow network the frame's paint and the first data would wait for those downloads.
+ */
+const ANCHORS = [/<script src="appconfig\.js"><\/script>/];
 
 /**
  * Writes the script under a name with its content hash and names it in index.html. With the

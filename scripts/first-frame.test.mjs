@@ -493,7 +493,7 @@ describe('writing the first frame into the build', () => {
     assert.deepEqual(Object.keys(brokenConfigMessages(dir)).sort(), ['de', 'en']);
   });
 
-  it('names the script after the start-screen preload, once', async () => {
+  it('names the script right after appconfig.js, before the start-screen preload, once', async () => {
     const index = [
       '<body>',
       '  <script src="appconfig.js"></script>',
@@ -509,8 +509,8 @@ describe('writing the first frame into the build', () => {
       written.slice(1, 4).map((line) => line.trim()),
       [
         '<script src="appconfig.js"></script>',
-        '<script src="start-screen-ABCD1234.js"></script>',
         `<script src="${name}"></script>`,
+        '<script src="start-screen-ABCD1234.js"></script>',
       ],
     );
     assert.doesNotMatch(readFileSync(path.join(dir, name), 'utf8'), /<\/script/i);

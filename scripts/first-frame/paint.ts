@@ -42,6 +42,7 @@ import {
 } from '../../src/app/shell/first-screen-needs';
 import { askEarly } from '../../src/app/platform/early-answers';
 import { add, el, type Style } from './dom';
+import { drawMarkup } from './html-text';
 import { drawListItems } from './news-item';
 import {
   FIRST_FRAME_ID,
@@ -671,7 +672,7 @@ function startFirstScreen(
   route: string,
   win: Window,
   doc: Document,
-  onListAnswer: (answer: unknown) => void,
+  onAnswer: (url: string, answer: unknown) => void,
 ): void {
   // The tab bar's start screen is its first tab.
   const opened = route === '' && needs.page === 'tab' ? `tab/${needs.moduleId}` : route;
@@ -703,15 +704,18 @@ function startFirstScreen(
       .catch(() => undefined);
   };
   const start = (): void => {
-    let listed: Promise<unknown> | undefined;
+    let drawn: Promise<unknown> | undefined;
     for (const url of needs.requests) {
       const answer = askEarly(win, url);
       // The same parsed answer the app takes: read here, never changed.
-      if (url === needs.list?.request && answer) listed = answer.then(onListAnswer);
+      if ((url === needs.list?.request || url === needs.html) && answer) {
+        drawn = answer.then((value) => onAnswer(url, value));
+      }
     }
-    // The list's first items are the page's largest paint: the chunks wait until they are
-    // drawn (or not coming), so they do not compete with that answer and its paint.
-    if (listed) listed.then(() => afterPaint(win, doc, chunks), chunks);
+    // What the frame draws of the answer (the news' first items, the first tab's markup) is the
+    // page's largest paint: the chunks wait until it is drawn (or not coming), so they do not
+    // compete with that answer and its paint.
+    if (drawn) drawn.then(() => afterPaint(win, doc, chunks), chunks);
     else chunks();
   };
   afterPaint(win, doc, start);
@@ -844,11 +848,14 @@ export function paintFirstFrame(
     // Other addresses (details, the cart, unknown modules) have no frame: too little to draw.
     if (module) screen = moduleHeaderPage(frame, module, needs);
   }
-  startFirstScreen(data, needs, route, win, doc, (answer) => {
+  startFirstScreen(data, needs, route, win, doc, (url, answer) => {
     const spot = doc
       .getElementById(FIRST_FRAME_ID)
       ?.querySelector<HTMLElement>(`[data-qa="${PLACEHOLDER}"]`);
-    if (spot && needs.list) {
+    if (!spot) return;
+    if (url === needs.html) {
+      drawMarkup(doc, spot, answer, { link: frame.colours['primaryColor'], ios: frame.ios });
+    } else if (needs.list) {
       drawListItems(
         doc,
         spot,

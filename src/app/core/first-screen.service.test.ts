@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS,
   FIRST_SCREEN_FALLBACK_MS,
+  FRAME_HOLD_MAX_MS,
   FirstScreenService,
 } from './first-screen.service';
 import { SCREEN_SHOWN_EVENT } from '../platform/first-frame-signal';
@@ -114,6 +115,9 @@ describe('FirstScreenService', () => {
     });
     afterEach(() => document.removeEventListener(SCREEN_SHOWN_EVENT, listener));
 
+    const settle = async () => {
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    };
     const paint = () => {
       vi.advanceTimersToNextFrame();
       vi.advanceTimersToNextFrame();
@@ -138,6 +142,58 @@ describe('FirstScreenService', () => {
       done();
       await Promise.resolve();
       await Promise.resolve();
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+    });
+
+    it('stays over content that keeps its place out of sight, and only until it shows', async () => {
+      let shown!: () => void;
+      service().holdFrame(new Promise<void>((resolve) => (shown = resolve)));
+      service().markShown();
+      paint();
+      paint();
+      expect(signals).toEqual([]);
+      shown();
+      await settle();
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+      // Once it gave way, later content holds nothing.
+      service().holdFrame(new Promise<void>(() => undefined));
+      service().markShown();
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+    });
+
+    it('stays for a piece the shown screen asks for before the frame gave way', async () => {
+      let loaded!: () => void;
+      service().markShown();
+      service().holdUntil(new Promise<void>((resolve) => (loaded = resolve)));
+      expect(service().isShown).toBe(true);
+      paint();
+      paint();
+      expect(signals).toEqual([]);
+      loaded();
+      await settle();
+      paint();
+      expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
+    });
+
+    it('gives way after a while to content that never shows, however many hold it', async () => {
+      service().holdFrame(new Promise<void>(() => undefined));
+      service().markShown();
+      vi.advanceTimersByTime(FRAME_HOLD_MAX_MS / 2);
+      await settle();
+      paint();
+      // A piece asked for meanwhile does not start the wait anew.
+      service().holdUntil(new Promise<void>(() => undefined));
+      vi.advanceTimersByTime(FRAME_HOLD_MAX_MS / 2 - 100);
+      await settle();
+      paint();
+      expect(signals).toEqual([]);
+      vi.advanceTimersByTime(100);
+      await settle();
+      paint();
+      await settle();
       paint();
       expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
     });

@@ -4,6 +4,8 @@ import { whenIdle } from './when-idle';
 
 /** Longest wait for a screen to report that it is shown (a screen that never does, or fails). */
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
+/** Longest time content can keep the page's first frame over the shown screen, in all. */
+export const FRAME_HOLD_MAX_MS = 3000;
 /** Longest wait for an idle moment once the first screen is shown. */
 export const AFTER_FIRST_SCREEN_IDLE_TIMEOUT_MS = 2000;
 
@@ -18,6 +20,8 @@ export class FirstScreenService {
   private shown = false;
   private requested = false;
   private handedOver = false;
+  private frameGone = false;
+  private readonly frameHolds: Promise<unknown>[] = [];
   private pending = 0;
   private readonly waiting: (() => void)[] = [];
   private fallback: ReturnType<typeof setTimeout> | undefined;
@@ -39,9 +43,14 @@ export class FirstScreenService {
     }
   }
 
-  /** Before the first screen is shown: that screen also waits for `loading` to settle. */
+  /**
+   * Before the first screen is shown: that screen also waits for `loading` to settle; after,
+   * the first frame (while still up) does.
+   */
   holdUntil(loading: Promise<unknown>): void {
     if (this.shown) {
+      // Asked for after the screen was shown: the first frame, while up, stands in for it.
+      this.holdFrame(loading);
       return;
     }
     this.pending++;
@@ -66,6 +75,16 @@ export class FirstScreenService {
         run();
       }
     });
+  }
+
+  /**
+   * Until `ready` settles, the page's first frame stays over the screen (content keeping its
+   * place out of sight meanwhile, which would show as a gap). Of no effect once it gave way.
+   */
+  holdFrame(ready: Promise<unknown>): void {
+    if (!this.frameGone) {
+      this.frameHolds.push(ready);
+    }
   }
 
   /**
@@ -107,7 +126,20 @@ export class FirstScreenService {
       return;
     }
     this.handedOver = true;
-    afterNextPaint(() => signalFirstFrame(SCREEN_SHOWN_EVENT));
+    // However many holds follow each other, the frame gives way by then.
+    const limit = new Promise((resolve) => setTimeout(resolve, FRAME_HOLD_MAX_MS));
+    const giveWay = (): void => {
+      const holds = this.frameHolds.splice(0);
+      if (holds.length === 0) {
+        this.frameGone = true;
+        signalFirstFrame(SCREEN_SHOWN_EVENT);
+        return;
+      }
+      // What they reveal is painted first.
+      const next = (): void => afterNextPaint(giveWay);
+      Promise.race([Promise.all(holds), limit]).then(next, next);
+    };
+    afterNextPaint(giveWay);
   }
 
   private startFallback(): void {

@@ -66,6 +66,7 @@ describe('first screen needs', () => {
         types: ['html'],
         requests: [`${DATABASE}/modules/1/html.json`],
         placeholder: 'text',
+        html: `${DATABASE}/modules/1/html.json`,
       },
     ],
     [
@@ -158,8 +159,42 @@ describe('first screen needs', () => {
       types: ['html'],
       requests: [`${DATABASE}/modules/1/html.json`],
       placeholder: 'text',
+      html: `${DATABASE}/modules/1/html.json`,
     });
     expect(needs(tabbar, '#/tab/2').requests).toEqual([`${API}/api/v3/newscenter/2?page=0`]);
+  });
+
+  it('names the markup the frame draws only when it is the first component', () => {
+    const config = appConfig()
+      .module(
+        { id: 9, type: 'TEXT', title: 'Oben Text' },
+        html({ id: 9, sequence: 1 }),
+        list({
+          id: 90,
+          dataSource: 'api',
+          apiGetEndpoint: `${API}/api/v3/newscenter/9`,
+          sequence: 2,
+        }),
+      )
+      .module(
+        { id: 10, type: 'TEXT', title: 'Oben Liste' },
+        html({ id: 10, sequence: 2 }),
+        list({
+          id: 100,
+          dataSource: 'api',
+          apiGetEndpoint: `${API}/api/v3/newscenter/10`,
+          sequence: 1,
+        }),
+      )
+      .build();
+    expect(needs(config, '#/module/9')).toEqual(
+      expect.objectContaining({
+        requests: [`${DATABASE}/modules/9/html.json`, `${API}/api/v3/newscenter/9?page=0`],
+        html: `${DATABASE}/modules/9/html.json`,
+      }),
+    );
+    expect(needs(config, '#/module/10').html).toBeUndefined();
+    expect(needs(config, '#/module/3').html).toBeUndefined();
   });
 
   it('a tab bar without tabs opens no module', () => {

@@ -25,7 +25,9 @@ import { listStyleOf, type listStyles } from '../ui/list/list.types';
  *   device (stamp cards, coupons, collections: the types that fetch their own data) never;
  * - `placeholder`: how the first frame stands in for the content ("list" or "text");
  * - `list`: when the first component is a list of API items, its first page's address (one of
- *   `requests`) and how the list draws its items, so the frame can draw the first ones.
+ *   `requests`) and how the list draws its items, so the frame can draw the first ones;
+ * - `html`: the address of the first component's markup, when that component is an html
+ *   component read from a REST realtime database (one of `requests`): the frame draws it.
  */
 export interface FirstScreenNeeds {
   page?: 'module' | 'tab';
@@ -34,6 +36,7 @@ export interface FirstScreenNeeds {
   requests: string[];
   placeholder?: 'list' | 'text';
   list?: { request: string; style: listStyles | null; wrapText: boolean };
+  html?: string;
 }
 
 export interface FirstScreenRules {
@@ -116,6 +119,7 @@ export function firstScreenNeeds(
   const restDatabase = isRestDatabase(config.provider);
   const requests: string[] = [];
   let list: FirstScreenNeeds['list'];
+  let html: string | undefined;
   for (const component of components) {
     const endpoint = component.apiGetEndpoint;
     if (
@@ -135,9 +139,12 @@ export function firstScreenNeeds(
       restDatabase
     ) {
       const base = config.provider.databaseURL;
-      requests.push(
-        databaseAddress(typeof base === 'string' ? base : '', htmlContentPath(component)),
+      const address = databaseAddress(
+        typeof base === 'string' ? base : '',
+        htmlContentPath(component),
       );
+      requests.push(address);
+      if (component === components[0] && isAbsoluteWebAddress(address)) html = address;
     }
   }
   const first = components[0]?.type;
@@ -148,6 +155,7 @@ export function firstScreenNeeds(
     requests: [...new Set(requests.filter(isAbsoluteWebAddress))],
     placeholder:
       first === 'list' ? 'list' : first === 'html' || first === 'text' ? 'text' : undefined,
+    ...(html ? { html } : {}),
   };
   if (list && needs.requests.includes(list.request)) needs.list = list;
   return needs;

@@ -3,6 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HtmlComponentDescriptor } from './html.types';
 import { REALTIME_DATABASE } from '../../core/realtime-database';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { HtmlComponent, PICTURES_WAIT_MS, htmlContentPath } from './html.component';
@@ -97,6 +98,31 @@ describe('HtmlComponent', () => {
     expect(view.content().querySelector('iframe')).toBeNull();
   });
 
+  it("holds the page's first frame until the read markup shows, or the read fails", async () => {
+    const hold = vi.spyOn(TestBed.inject(FirstScreenService), 'holdFrame');
+    const settledOf = (call: number) => {
+      const state = { settled: false };
+      void hold.mock.calls[call][0].then(() => (state.settled = true));
+      return state;
+    };
+    const answer = deferred<string>();
+    get.mockReturnValueOnce(answer.promise).mockRejectedValueOnce(new Error('503'));
+    const read = create({ id: 7, type: 'html', dataSource: 'firebase_object' });
+    const first = settledOf(0);
+    await read.settle();
+    // The empty place of the markup still loading is not what the frame stands in for.
+    expect(first.settled).toBe(false);
+    answer.resolve('<p>Willkommen</p>');
+    await read.settle();
+    expect(first.settled).toBe(true);
+
+    const failed = create({ id: 8, type: 'html', dataSource: 'firebase_object' });
+    const second = settledOf(1);
+    await failed.settle();
+    expect(failed.element.querySelector('[data-qa="html-component-error"]')).not.toBeNull();
+    expect(second.settled).toBe(true);
+  });
+
   it('shows a message and a retry when the database fails, and loads again on retry', async () => {
     get.mockRejectedValueOnce(new Error('503')).mockResolvedValueOnce('<p>Zweiter Versuch</p>');
     const view = create({ id: 7, type: 'html', dataSource: 'firebase_object' });
@@ -168,6 +194,21 @@ describe('HtmlComponent', () => {
         second.dispatchEvent(new Event('error'));
         await vi.waitFor(() => expect(content().style.visibility).toBe(''));
       });
+    });
+
+    it("keeps the page's first frame over it meanwhile", async () => {
+      const hold = vi.spyOn(TestBed.inject(FirstScreenService), 'holdFrame');
+      const { content } = create({ id: 3, type: 'html', dataSource: 'local', html: markup });
+      expect(hold).toHaveBeenCalledTimes(1);
+      let settled = false;
+      void hold.mock.calls[0][0].then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      for (const img of Array.from(content().querySelectorAll('img'))) {
+        img.dispatchEvent(new Event('load'));
+      }
+      await vi.waitFor(() => expect(settled).toBe(true));
+      expect(content().style.visibility).toBe('');
     });
 
     it('shows the text after a moment when a picture takes long', async () => {

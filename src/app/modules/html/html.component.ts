@@ -12,6 +12,7 @@ import {
 import type { ListItem } from '../../config/app-config.types';
 import { readString } from '../../config/read';
 import { REALTIME_DATABASE, type RealtimeDatabase } from '../../core/realtime-database';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { UtilService } from '../../core/util.service';
 import { sanitizeContentHtml } from './content-html-sanitizer';
@@ -44,13 +45,19 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
   private request = 0;
   private shown = 0;
   private destroyed = false;
+  private releaseFrame!: () => void;
 
   constructor(
     @Inject(REALTIME_DATABASE) private readonly database: RealtimeDatabase,
     private readonly utilService: UtilService,
     private readonly log: LogService,
     private readonly changeDetector: ChangeDetectorRef,
-  ) {}
+    firstScreen: FirstScreenService,
+  ) {
+    // On the first screen, the page's first frame stands in until the markup shows (read and
+    // its pictures in): no empty page between the two.
+    firstScreen.holdFrame(new Promise<void>((resolve) => (this.releaseFrame = resolve)));
+  }
 
   ngOnChanges(): void {
     this.load();
@@ -62,6 +69,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.releaseFrame();
   }
 
   retry(): void {
@@ -99,6 +107,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
         this.offline = this.utilService.isOffline;
         this.state = 'error';
         this.changeDetector.markForCheck();
+        this.releaseFrame();
       });
   }
 
@@ -130,6 +139,7 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
     const pending = Array.from(host.querySelectorAll('img')).filter((img) => !img.complete);
     if (pending.length === 0) {
       host.style.removeProperty('visibility');
+      this.shownIfReady();
       return;
     }
     host.style.setProperty('visibility', 'hidden');
@@ -144,7 +154,15 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
     void Promise.race([Promise.all(loaded), waited]).then(() => {
       if (!this.destroyed && shown === this.shown) {
         host.style.removeProperty('visibility');
+        this.shownIfReady();
       }
     });
+  }
+
+  /** The markup (not the empty place of one still loading) is visible. */
+  private shownIfReady(): void {
+    if (this.state === 'ready') {
+      this.releaseFrame();
+    }
   }
 }
