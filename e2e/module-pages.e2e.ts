@@ -78,6 +78,8 @@ test.describe('module pages of the shipped app', () => {
     expect(box.height).toBeGreaterThan(700);
     const active = slider.locator('.swiper-slide-active img');
     await expect(active).toHaveAttribute('src', /moduleMedia\/4823129\.jpg$/);
+    // Of the 65 pictures only those around the shown one are drawn.
+    expect(await slider.locator('.swiper-slide').count()).toBeLessThan(10);
     // A swipe to the left shows the next picture.
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);

@@ -258,11 +258,37 @@ async function probe(browser, screen, size) {
   await page.waitForTimeout(500);
   result.rows = await page.locator(ROW_SELECTOR).count();
   Object.assign(result, await metrics(cdp));
+  if (screen === 'gallery') Object.assign(result, await openViewer(page));
   const longTasks = await page.evaluate(() => window.__longTasks);
   result.longTasks = longTasks.length;
   result.longestTaskMs = Math.max(0, ...longTasks);
   await context.close();
   return result;
+}
+
+/** A tap on the second picture: the time until the viewer shows it, and the slides it drew. */
+async function openViewer(page) {
+  const started = await page.evaluate(() => performance.now());
+  // A page too busy to take the tap counts as a viewer that does not open.
+  const tapped = await page
+    .locator('[data-qa="thumbnail-1"]')
+    .click({ timeout: 60_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!tapped) return { viewerMs: null, viewerSlides: 0 };
+  const shown = await page
+    .waitForFunction(
+      () => {
+        const img = document.querySelector('ion-modal.slider-modal .swiper-slide-active img');
+        return img && img.getBoundingClientRect().width > 0 ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
+  const slides = await page.locator('ion-modal.slider-modal .swiper-slide').count();
+  return { viewerMs: shown === null ? null : shown - started, viewerSlides: slides };
 }
 
 /** Scrolls the feed to its end, timing each appended page (scroll → the list is longer). */
@@ -331,8 +357,8 @@ const fmt = (v, digits = 0) => (v === undefined || v === null ? '–' : Number(v
 
 function table(results) {
   const lines = [
-    '| screen | items | first item (ms) | rows in DOM | DOM nodes | heap (MB) | documents | long tasks (longest ms) | picture requests in 10 s (pictures) | append p1 / p600 / last (ms) |',
-    '|---|---|---|---|---|---|---|---|---|---|',
+    '| screen | items | first item (ms) | rows in DOM | DOM nodes | heap (MB) | documents | long tasks (longest ms) | picture requests in 10 s (pictures) | append p1 / p600 / last (ms) | viewer opens (ms, slides) |',
+    '|---|---|---|---|---|---|---|---|---|---|---|',
   ];
   for (const r of results) {
     const append =
@@ -340,7 +366,7 @@ function table(results) {
         ? `${fmt(r.appendPage1Ms)} / ${fmt(r.appendPage600Ms)} / ${fmt(r.appendLastMs)}`
         : '';
     lines.push(
-      `| ${r.screen} | ${r.size} | ${fmt(r.firstItemMs)} | ${r.rows} | ${r.nodes} | ${fmt(r.heapMb, 1)} | ${r.documents} | ${r.longTasks} (${fmt(r.longestTaskMs)}) | ${r.pictures === undefined ? '' : `${r.pictures} (${r.distinctPictures})`} | ${append} |`,
+      `| ${r.screen} | ${r.size} | ${fmt(r.firstItemMs)} | ${r.rows} | ${r.nodes} | ${fmt(r.heapMb, 1)} | ${r.documents} | ${r.longTasks} (${fmt(r.longestTaskMs)}) | ${r.pictures === undefined ? '' : `${r.pictures} (${r.distinctPictures})`} | ${append} | ${r.screen === 'gallery' ? `${r.viewerMs === null ? 'not within 2 min' : fmt(r.viewerMs)} (${r.viewerSlides})` : ''} |`,
     );
   }
   return lines.join('\n');

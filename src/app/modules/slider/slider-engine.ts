@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import Swiper from 'swiper';
-import { A11y, Keyboard, Pagination, Zoom } from 'swiper/modules';
-import type { SlideOptions } from './slider.types';
+import { A11y, Keyboard, Pagination, Virtual, Zoom } from 'swiper/modules';
+import type { SlideOptions, SlideWindow } from './slider.types';
 
 /** Texts the slides control reads out: `{{index}}` stands for the slide's position. */
 export interface SliderTexts {
@@ -17,6 +17,11 @@ export interface SliderEngineSetup {
   options: SlideOptions;
   texts: SliderTexts;
   onDoubleTap: () => void;
+  /**
+   * For `options.windowed`: the number of slides, and what draws a window of them (at once, so
+   * the control measures the drawn slides).
+   */
+  windowed?: { count: number; draw: (window: SlideWindow) => void };
 }
 
 /** The running slides control of one slider. */
@@ -31,14 +36,27 @@ export type SliderEngineFactory = (setup: SliderEngineSetup) => SliderEngine;
 /** Swiper's core with the few modules the slider uses (dots, zoom, keys, screen readers). */
 export function swiperEngine(setup: SliderEngineSetup): SliderEngine {
   const { options, texts } = setup;
+  const windowed = options.windowed ? setup.windowed : undefined;
   const swiper = new Swiper(setup.container, {
-    modules: [Pagination, Zoom, Keyboard, A11y],
+    modules: [Pagination, Zoom, Keyboard, A11y, ...(windowed ? [Virtual] : [])],
     initialSlide: options.initialSlide,
+    ...(windowed && {
+      virtual: {
+        enabled: true,
+        slides: Array.from({ length: windowed.count }, (_, index) => index),
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternal: ({ from, to, offset }: SlideWindow) => windowed.draw({ from, to, offset }),
+      },
+    }),
     // The slider's own double-tap handler decides what a double tap does.
     zoom: options.zoom ? { maxRatio: 3, toggle: false } : false,
     keyboard: { enabled: true },
     pagination:
-      options.pager && setup.pager ? { el: setup.pager, clickable: true } : { enabled: false },
+      options.pager && setup.pager
+        ? // A dot per picture stops meaning anything in a long row: its place as "3 / 1000".
+          { el: setup.pager, clickable: true, ...(windowed && { type: 'fraction' as const }) }
+        : { enabled: false },
     a11y: {
       prevSlideMessage: texts.previous,
       nextSlideMessage: texts.next,

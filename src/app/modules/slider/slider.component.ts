@@ -1,6 +1,7 @@
 import {
   AfterViewChecked,
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Inject,
@@ -22,6 +23,7 @@ import {
   type SlideOptions,
   type SliderComponentDescriptor,
   type SliderImage,
+  type SlideWindow,
   isFullscreenSlider,
   slideOptionsOf,
   sliderImagesOf,
@@ -58,6 +60,10 @@ export class SliderComponent
   @ViewChild('pager', { static: true }) pager?: ElementRef<HTMLElement>;
 
   images: SliderImage[] = [];
+  /** The slides in the page: all of them, or for a long row those around the shown one. */
+  drawn: { image: SliderImage; index: number }[] = [];
+  /** Where a windowed row's drawn slides start, in px along the row. */
+  slideOffset: number | null = null;
   slideOptions: SlideOptions = slideOptionsOf(null, 0);
   componentStyle: Record<string, string> = {};
   fullscreen = false;
@@ -73,6 +79,7 @@ export class SliderComponent
     private readonly configService: ConfigService,
     private readonly translate: TranslateService,
     private readonly log: LogService,
+    private readonly cdr: ChangeDetectorRef,
     @Optional() private readonly modalController: ModalController | null,
   ) {}
 
@@ -91,6 +98,13 @@ export class SliderComponent
     this.prepared = true;
     this.images = sliderImagesOf(this.component, this.apiItems, this.configService.apiHostName);
     this.slideOptions = slideOptionsOf(this.component, this.images.length);
+    const first = this.slideOptions.initialSlide;
+    // Until the control places its window: the first shown slide alone.
+    this.showWindow(
+      this.slideOptions.windowed
+        ? { from: first, to: first, offset: 0 }
+        : { from: 0, to: this.images.length - 1, offset: 0 },
+    );
     this.componentStyle = sliderStyleOf(this.component);
     this.fullscreen = isFullscreenSlider(this.component);
     this.dismissible = this.component?.dismissible === true;
@@ -149,11 +163,26 @@ export class SliderComponent
           goTo: this.translate.instant(TEXTS + 'GO_TO', keep),
         },
         onDoubleTap: () => this.handleDoubleTap(),
+        windowed: {
+          count: this.images.length,
+          draw: (window) => {
+            this.showWindow(window);
+            this.cdr.detectChanges();
+          },
+        },
       });
     } catch (error) {
       // The pictures still show, one below the other's place, without swiping.
       this.log.warn('slider: the slides control could not start', error);
     }
+  }
+
+  private showWindow({ from, to, offset }: SlideWindow): void {
+    this.drawn = [];
+    for (let index = Math.max(from, 0); index <= to && index < this.images.length; index++) {
+      this.drawn.push({ image: this.images[index], index });
+    }
+    this.slideOffset = this.slideOptions.windowed ? offset : null;
   }
 
   private stop(): void {

@@ -151,6 +151,41 @@ describe('SliderComponent', () => {
     expect(setups[0].texts.goTo).toContain('app.components.SliderComponent.GO_TO');
   });
 
+  it('a long row draws only the slides the control asks for, where it places them', () => {
+    const images = Array.from({ length: 1000 }, (_, i) => `https://cdn.example/${i}.jpg`);
+    const { fixture, control } = render(slider({ images, initialSlide: 600 }));
+    const drawn = () =>
+      [...control().querySelectorAll<HTMLElement>('.swiper-slide')].map((slide) => [
+        slide.dataset['swiperSlideIndex'],
+        slide.style.left,
+        slide.querySelector('img')!.getAttribute('src'),
+      ]);
+    // Before the control has placed its window: the slide it opens at.
+    expect(drawn()).toEqual([['600', '0px', 'https://cdn.example/600.jpg']]);
+    expect(setups[0].options).toMatchObject({ windowed: true, initialSlide: 600 });
+    expect(setups[0].windowed!.count).toBe(1000);
+
+    setups[0].windowed!.draw({ from: 598, to: 602, offset: 233_220 });
+    expect(drawn()).toEqual(
+      [598, 599, 600, 601, 602].map((i) => [String(i), '233220px', `https://cdn.example/${i}.jpg`]),
+    );
+    // The end of the row: the window stops at the last picture.
+    setups[0].windowed!.draw({ from: 997, to: 1001, offset: 388_830 });
+    expect(drawn().map(([index]) => index)).toEqual(['997', '998', '999']);
+    expect(fixture.componentInstance.imageAlt({ url: '', title: '' }, 999)).toContain('IMAGE');
+  });
+
+  it('a short row is drawn whole, without window places', () => {
+    const images = Array.from({ length: 50 }, (_, i) => `https://cdn.example/${i}.jpg`);
+    const { control } = render(slider({ images, initialSlide: 10 }));
+    const slides = [...control().querySelectorAll<HTMLElement>('.swiper-slide')];
+    expect(slides).toHaveLength(50);
+    expect(slides.every((slide) => !slide.style.left && !slide.dataset['swiperSlideIndex'])).toBe(
+      true,
+    );
+    expect(setups[0].options.windowed).toBe(false);
+  });
+
   it("properties set without a change record (a modal's) are read on start", () => {
     const fixture = TestBed.createComponent(SliderComponent);
     fixture.componentInstance.component = slider({

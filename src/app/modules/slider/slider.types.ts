@@ -36,6 +36,18 @@ export interface SlideOptions {
   pager: boolean;
   initialSlide: number;
   zoom: boolean;
+  /** Only the slides around the shown one are drawn (a long row of pictures). */
+  windowed: boolean;
+}
+
+/** Rows of pictures up to this length are drawn whole; longer ones only around the shown slide. */
+export const WHOLE_SLIDES_UP_TO = 50;
+
+/** The slides drawn of a windowed row: positions `from` to `to`, placed `offset` px along. */
+export interface SlideWindow {
+  from: number;
+  to: number;
+  offset: number;
 }
 
 function imageEntries(value: SliderComponentDescriptor['images']): unknown[] {
@@ -94,6 +106,7 @@ export function slideOptionsOf(
     pager: component?.sliderDots !== false,
     initialSlide: Math.min(Math.max(wanted, 0), last),
     zoom: true,
+    windowed: slideCount > WHOLE_SLIDES_UP_TO,
   };
 }
 
