@@ -2,6 +2,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import {
   Config,
   activePage,
+  failFirstRequest,
   handoverShift,
   holdBackApp,
   onThisHost,
@@ -174,15 +175,10 @@ test.describe("the first frame draws the tab bar's first tab's markup", () => {
   }) => {
     await serveConfig(page, tabbar(baseURL));
     const asked = requestsTo(page, WELCOME_HTML);
-    let failed = false;
-    await page.route(`**${WELCOME_HTML}`, async (route) => {
-      if (failed) return route.continue();
-      failed = true;
-      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
-    });
+    const failed = await failFirstRequest(page, `**${WELCOME_HTML}`);
     const release = holdBackApp(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect.poll(() => failed).toBe(true);
+    await expect.poll(failed).toBe(true);
     await page.waitForTimeout(300);
     await expect(page.locator('[data-qa="first-frame-placeholder"]')).toBeVisible();
     await expect(page.locator(FRAME_MARKUP)).toHaveCount(0);

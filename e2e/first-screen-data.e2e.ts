@@ -2,6 +2,7 @@ import { expect, type Page, type Request } from '@playwright/test';
 import {
   Config,
   activePage,
+  failFirstRequest,
   handoverShift,
   holdBackApp,
   onThisHost,
@@ -156,15 +157,10 @@ test.describe('the first screen data', () => {
   }) => {
     await serveConfig(page, configWith(baseURL));
     const asked = requestsTo(page, NEWS);
-    let failed = false;
-    await page.route(`**${NEWS}`, async (route) => {
-      if (failed) return route.continue();
-      failed = true;
-      await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
-    });
+    const failed = await failFirstRequest(page, `**${NEWS}`);
     const release = holdBackApp(page);
     await page.goto('/#/module/150951', { waitUntil: 'commit' });
-    await expect.poll(() => failed).toBe(true);
+    await expect.poll(failed).toBe(true);
     release();
     await expect(activePage(page).locator('.card-list-component ion-card').first()).toBeVisible();
     expect(asked).toHaveLength(2);

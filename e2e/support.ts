@@ -261,6 +261,17 @@ export function holdBackApp(page: Page): () => void {
   return release;
 }
 
+/** Answers the first request to `pattern` with a 503; the returned check says it came. */
+export async function failFirstRequest(page: Page, pattern: string): Promise<() => boolean> {
+  let failed = false;
+  await page.route(pattern, async (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+  });
+  return () => failed;
+}
+
 /**
  * Records the layout shifts from the page's start and the moment the app hands over (the
  * event the frame gives way on), so the hand-over's share can be told from later shifts of the
