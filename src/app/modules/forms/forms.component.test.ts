@@ -78,6 +78,26 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
   }
 }
 
+/**
+ * Picking runs several steps (the camera layer, reading, shrinking), more than `settle` waits
+ * for on a busy machine: waits until the input lists `count` pictures.
+ */
+async function settlePicked(
+  fixture: { whenStable(): Promise<unknown>; detectChanges(): void },
+  element: HTMLElement,
+  input: number,
+  count: number,
+) {
+  await vi.waitFor(
+    () => {
+      fixture.detectChanges();
+      expect(allByQa(element, `clear-file-input-${input}`)).toHaveLength(count);
+    },
+    { timeout: 10_000 },
+  );
+  await settle(fixture);
+}
+
 describe('ModuleFormsComponent', () => {
   // The language's calendar rules are a chunk of their own, whose first load in a busy run
   // takes seconds; loaded here, the inputs find them at once.
@@ -287,7 +307,7 @@ describe('ModuleFormsComponent', () => {
       );
       expect(submit().disabled).toBe(true);
       (byQa(element, 'input-1') as HTMLElement).click();
-      await settle(fixture);
+      await settlePicked(fixture, element, 1, 1);
       expect(submit().disabled).toBe(false);
     });
 
@@ -296,7 +316,7 @@ describe('ModuleFormsComponent', () => {
       picks = [[png('a.png', half), png('b.png', half), png('c.png', 2048)]];
       const { element, submit, fixture } = await render(form([[{ type: 'file', multiple: true }]]));
       (byQa(element, 'input-0') as HTMLElement).click();
-      await settle(fixture);
+      await settlePicked(fixture, element, 0, 3);
       expect(byQa(element, 'forms-component-size-error')).not.toBeNull();
       expect(submit().disabled).toBe(true);
       (allByQa(element, 'clear-file-input-0')[2] as HTMLElement).click();
@@ -348,9 +368,9 @@ describe('ModuleFormsComponent', () => {
       picks = [[png('tisch.png', 1536), png('terrasse.png', 511)], [png('dritte.png', 512)]];
       const { element, fixture } = await render(form([[{ type: 'file', multiple: true }]]));
       (byQa(element, 'input-0') as HTMLElement).click();
-      await settle(fixture);
+      await settlePicked(fixture, element, 0, 2);
       (byQa(element, 'input-0') as HTMLElement).click();
-      await settle(fixture);
+      await settlePicked(fixture, element, 0, 3);
       const cards = Array.from(element.querySelectorAll('.form-file-thumb'));
       expect(
         cards.map(
@@ -368,8 +388,12 @@ describe('ModuleFormsComponent', () => {
       picks = [[png('a.png', 10)], [png('b.png', 20)], []];
       const { element, fixture } = await render(form([[{ type: 'file' }]]));
       const names = () => Array.from(element.querySelectorAll('.thumb-name')).map(textOf);
-      for (let i = 0; i < 2; i++) {
+      for (const name of ['a.png', 'b.png']) {
         (byQa(element, 'input-0') as HTMLElement).click();
+        await vi.waitFor(() => {
+          fixture.detectChanges();
+          expect(names()).toEqual([name]);
+        });
         await settle(fixture);
       }
       expect(names()).toEqual(['b.png']);
@@ -474,7 +498,7 @@ describe('ModuleFormsComponent', () => {
       date.datePicked('2027-03-14T19:00:00');
       rating.control!.setValue(4);
       (byQa(view.element, 'input-3') as HTMLElement).click();
-      await settle(view.fixture);
+      await settlePicked(view.fixture, view.element, 3, 1);
       expect(view.submit().disabled).toBe(false);
       return view;
     }
