@@ -18,7 +18,6 @@ const config = readConfig('src/appconfig.bookshop.js');
 const idOf = (slug: string) => moduleIdOfSlug(config, slug);
 
 const tabs = (page: Page) => page.locator('ion-tab-button[data-qa^="tabbar-layout-tab-"]');
-const moduleHeading = (page: Page) => activePage(page).locator('.tq-module-title');
 
 test.describe('the bookshop app', () => {
   test('starts with its modules in the tab bar', async ({ page, baseURL }) => {

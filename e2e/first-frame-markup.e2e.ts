@@ -1,14 +1,14 @@
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   Config,
   activePage,
   failFirstRequest,
   handoverShift,
   holdBackApp,
-  onThisHost,
   recordLayoutShifts,
+  requestsTo,
   serveConfig,
-  shippedConfig,
+  shippedWithLayout,
   test,
   watchErrors,
 } from './support';
@@ -22,20 +22,8 @@ const MAX_HANDOVER_SHIFT = 0.02;
 const FRAME_MARKUP = '[data-qa="first-frame-markup"]';
 const APP_MARKUP = '.html-component-content';
 
-function tabbar(baseURL: string | undefined, layout: Config = {}): Config {
-  const config = onThisHost(shippedConfig(), baseURL);
-  Object.assign(config['layout'], { type: 'tabbar' }, layout);
-  return config;
-}
-
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname + url.search === path) seen.push(request);
-  });
-  return seen;
-}
+const tabbar = (baseURL: string | undefined, layout: Config = {}): Config =>
+  shippedWithLayout(baseURL, { type: 'tabbar', ...layout });
 
 interface Drawn {
   tag: string;

@@ -3,10 +3,9 @@ import {
   Config,
   handoverShift,
   holdBackApp,
-  onThisHost,
   recordLayoutShifts,
   serveConfig,
-  shippedConfig,
+  shippedWithLayout,
   test,
   watchErrors,
 } from './support';
@@ -83,12 +82,6 @@ async function differing(page: Page, a: Buffer, b: Buffer, regions?: Region[]): 
   }
 }
 
-function configWith(layout: Config, baseURL: string | undefined): Config {
-  const config = onThisHost(shippedConfig(), baseURL);
-  Object.assign(config['layout'], layout);
-  return config;
-}
-
 const HEIGHT = 844;
 interface LayoutCase {
   type: string;
@@ -153,7 +146,7 @@ test.describe('the first frame', () => {
     }) => {
       const errors = watchErrors(page);
       await recordLayoutShifts(page);
-      await serveConfig(page, configWith({ type, ...layout }, baseURL));
+      await serveConfig(page, shippedWithLayout(baseURL, { type, ...layout }));
       const release = holdBackApp(page);
       await page.goto('/', { waitUntil: 'commit' });
 
@@ -192,7 +185,7 @@ test.describe('the first frame', () => {
   }
 
   test('disabled: the empty page, gone when the notice is up', async ({ page, baseURL }) => {
-    await serveConfig(page, configWith({ type: 'disabled' }, baseURL));
+    await serveConfig(page, shippedWithLayout(baseURL, { type: 'disabled' }));
     const release = holdBackApp(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(FRAME)).toBeAttached();
@@ -202,7 +195,7 @@ test.describe('the first frame', () => {
   });
 
   test('a deep link shows its module page header', async ({ page, baseURL }) => {
-    await serveConfig(page, configWith({}, baseURL));
+    await serveConfig(page, shippedWithLayout(baseURL));
     const release = holdBackApp(page);
     await page.goto('/#/module/150951', { waitUntil: 'commit' });
     const frame = page.locator(FRAME);
@@ -214,7 +207,7 @@ test.describe('the first frame', () => {
   });
 
   test('titles are text, never markup', async ({ page, baseURL }) => {
-    const config = configWith({}, baseURL);
+    const config = shippedWithLayout(baseURL);
     const first = Object.keys(config['modules'])[0];
     config['modules'][first].title = '<img src=x onerror="window.__ran=1">Hallo';
     await serveConfig(page, config);
@@ -247,7 +240,7 @@ test.describe('the first frame', () => {
     page,
     baseURL,
   }) => {
-    await serveConfig(page, configWith({}, baseURL));
+    await serveConfig(page, shippedWithLayout(baseURL));
     await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => route.abort());
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('[data-qa="first-frame-error"]')).toContainText(

@@ -1,15 +1,14 @@
 import { expect, type Page, type Request } from '@playwright/test';
 import {
-  Config,
   activePage,
   failFirstRequest,
   handoverShift,
   holdBackApp,
-  onThisHost,
   recordLayoutShifts,
+  requestsTo,
   resetSandbox,
   serveConfig,
-  shippedConfig,
+  shippedWithLayout,
   test,
   watchErrors,
 } from './support';
@@ -21,22 +20,6 @@ import {
 const NEWS = '/api/v3/newscenter/150951?page=0';
 const WELCOME_HTML = '/rtdb/modules/150945/html.json';
 const MAX_HANDOVER_SHIFT = 0.02;
-
-function configWith(baseURL: string | undefined, layout: Config = {}): Config {
-  const config = onThisHost(shippedConfig(), baseURL);
-  Object.assign(config['layout'], layout);
-  return config;
-}
-
-/** Every request whose address ends with `path`, as they are made. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname + url.search === path) seen.push(request);
-  });
-  return seen;
-}
 
 /** Whether the app's main chunk has run: its root component is in the page. */
 const appHasRun = (page: Page) =>
@@ -67,7 +50,7 @@ test.describe('the first screen data', () => {
     }) => {
       const errors = watchErrors(page);
       await recordLayoutShifts(page);
-      await serveConfig(page, configWith(baseURL, layout));
+      await serveConfig(page, shippedWithLayout(baseURL, layout));
       const asked = requestsTo(page, path);
       const release = holdBackApp(page);
       await page.goto(address, { waitUntil: 'commit' });
@@ -112,7 +95,7 @@ test.describe('the first screen data', () => {
     }) => {
       const errors = watchErrors(page);
       await recordLayoutShifts(page);
-      const config = configWith(baseURL);
+      const config = shippedWithLayout(baseURL);
       config['components']['14']['listStyle'] = look;
       await serveConfig(page, config);
       const release = holdBackApp(page);
@@ -155,7 +138,7 @@ test.describe('the first screen data', () => {
     page,
     baseURL,
   }) => {
-    await serveConfig(page, configWith(baseURL));
+    await serveConfig(page, shippedWithLayout(baseURL));
     const asked = requestsTo(page, NEWS);
     const failed = await failFirstRequest(page, `**${NEWS}`);
     const release = holdBackApp(page);
@@ -173,7 +156,7 @@ test.describe('the first screen data', () => {
     expect((await page.request.post('/auth/signUp', { data: { email, password } })).ok()).toBe(
       true,
     );
-    await serveConfig(page, configWith(baseURL));
+    await serveConfig(page, shippedWithLayout(baseURL));
     await page.goto('/#/login?returnUrl=%2F');
     await page.locator('[data-qa="login-page-email-input"] input').fill(email);
     await page.locator('[data-qa="login-page-password-input"] input').fill(password);
@@ -214,7 +197,7 @@ test.describe('the first screen data', () => {
       await expect(page.locator('[data-qa="module-page-title"]')).toBeVisible();
       page.off('request', record);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
-      await serveConfig(page, configWith(baseURL));
+      await serveConfig(page, shippedWithLayout(baseURL));
     }
   });
 });

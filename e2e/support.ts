@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Locator, Page, expect, test as base } from '@playwright/test';
+import { Locator, Page, Request, expect, test as base } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { runInNewContext } from 'node:vm';
 import {
@@ -38,6 +38,23 @@ export const sandboxAddress = (path: string): string => SERVING + path;
 export function onThisHost(config: Config, baseURL: string | undefined): Config {
   const origin = new URL(baseURL ?? 'http://127.0.0.1:8139/').origin;
   return JSON.parse(JSON.stringify(config).replaceAll('http://127.0.0.1:8139', origin));
+}
+
+/** The shipped configuration on this host, with `layout` over its layout settings. */
+export function shippedWithLayout(baseURL: string | undefined, layout: Config = {}): Config {
+  const config = onThisHost(shippedConfig(), baseURL);
+  Object.assign(config['layout'], layout);
+  return config;
+}
+
+/** Every request to `path` (path and query), as they are made. */
+export function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname + url.search === path) seen.push(request);
+  });
+  return seen;
 }
 
 /** Serves the given script in place of appconfig.js for this page. */
