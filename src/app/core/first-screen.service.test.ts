@@ -205,4 +205,75 @@ describe('FirstScreenService', () => {
       expect(signals).toEqual([SCREEN_SHOWN_EVENT]);
     });
   });
+
+  describe('screens drawn in steps', () => {
+    const settle = async () => {
+      for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    };
+    const nextTask = async () => {
+      await settle();
+      vi.advanceTimersByTime(0);
+      await settle();
+    };
+    /** A screen whose steps are logged, with its view's checks. */
+    const screen = (name: string, steps: number, log: string[]) => {
+      const view = { detectChanges: vi.fn(() => log.push(`${name} drawn`)) };
+      const cancel = service().drawInSteps(steps, view as never, (drawn) =>
+        log.push(`${name} ${drawn}`),
+      );
+      return { view, cancel };
+    };
+
+    it('draws every step at once for a later screen, its view checked as usual', () => {
+      service().markShown();
+      const log: string[] = [];
+      const { view } = screen('page', 2, log);
+      expect(log).toEqual(['page 2']);
+      expect(view.detectChanges).not.toHaveBeenCalled();
+    });
+
+    it('draws the first screen a step per task, the steps of its screens taking turns', async () => {
+      const log: string[] = [];
+      screen('tabs', 2, log);
+      screen('page', 2, log);
+      expect(log).toEqual(['tabs 0', 'page 0']);
+      const perTask: string[][] = [];
+      for (let task = 0; task < 5; task++) {
+        const before = log.length;
+        await nextTask();
+        perTask.push(log.slice(before));
+      }
+      expect(perTask).toEqual([
+        ['tabs 1', 'tabs drawn'],
+        ['page 1', 'page drawn'],
+        ['tabs 2', 'tabs drawn'],
+        ['page 2', 'page drawn'],
+        [],
+      ]);
+    });
+
+    it('keeps the screen from counting as shown until its last step is drawn', async () => {
+      screen('page', 2, []);
+      service().markShown();
+      expect(service().isShown).toBe(false);
+      await nextTask();
+      expect(service().isShown).toBe(false);
+      await nextTask();
+      expect(service().isShown).toBe(true);
+    });
+
+    it('lets go of a screen that ends half drawn, and of the turns of the others', async () => {
+      const log: string[] = [];
+      const first = screen('gone', 3, log);
+      screen('page', 1, log);
+      await nextTask();
+      first.cancel();
+      service().markShown();
+      for (let task = 0; task < 3; task++) {
+        await nextTask();
+      }
+      expect(log).toEqual(['gone 0', 'page 0', 'gone 1', 'gone drawn', 'page 1', 'page drawn']);
+      expect(service().isShown).toBe(true);
+    });
+  });
 });

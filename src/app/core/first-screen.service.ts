@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { type ChangeDetectorRef, Injectable } from '@angular/core';
 import { SCREEN_SHOWN_EVENT, signalFirstFrame } from '../platform/first-frame-signal';
 import { whenIdle } from './when-idle';
 
@@ -24,6 +24,8 @@ export class FirstScreenService {
   private readonly frameHolds: Promise<unknown>[] = [];
   private pending = 0;
   private readonly waiting: (() => void)[] = [];
+  /** The steps of screens drawn in steps, one after the other. */
+  private steps: Promise<void> = Promise.resolve();
   private fallback: ReturnType<typeof setTimeout> | undefined;
 
   get isShown(): boolean {
@@ -85,6 +87,61 @@ export class FirstScreenService {
     if (!this.frameGone) {
       this.frameHolds.push(ready);
     }
+  }
+
+  /**
+   * While the first screen is not shown, a screen is drawn in `steps` steps, each in a task of
+   * its own, so it does not come in one long task; the first frame stands in until the last step
+   * is drawn. Steps of all screens take turns. Once the first screen is shown, all steps are
+   * drawn at once. `draw(n)` says the first `n` steps are to be drawn (0 at first); a step's
+   * task then draws `view` itself, so the work stays in that task. Returns a cancel function
+   * for the view's end.
+   */
+  drawInSteps(steps: number, view: ChangeDetectorRef, draw: (drawn: number) => void): () => void {
+    if (this.shown) {
+      draw(steps);
+      return () => undefined;
+    }
+    let drawn = 0;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stepDone: (() => void) | undefined;
+    let done!: () => void;
+    // Held before the caller's set-up can report the screen shown.
+    this.holdUntil(new Promise<void>((resolve) => (done = resolve)));
+    const next = (): void => {
+      this.steps = this.steps.then(
+        () =>
+          new Promise<void>((resolve) => {
+            stepDone = resolve;
+            if (cancelled) {
+              resolve();
+              return;
+            }
+            timer = setTimeout(() => {
+              try {
+                draw(++drawn);
+                view.detectChanges();
+              } finally {
+                resolve();
+                if (drawn < steps) {
+                  next();
+                } else {
+                  done();
+                }
+              }
+            });
+          }),
+      );
+    };
+    draw(0);
+    next();
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      stepDone?.();
+      done();
+    };
   }
 
   /**

@@ -80,6 +80,26 @@ describe('HtmlComponent', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  it('cleans markup once per change, not again when its view is first checked', () => {
+    const convert = vi.spyOn(util, 'convertRelativeHtmlPathsToAbsoulute');
+    const { fixture, content } = create({
+      id: 3,
+      type: 'html',
+      dataSource: 'local',
+      html: '<p>A</p>',
+    });
+    expect(convert).toHaveBeenCalledTimes(1);
+    fixture.componentRef.setInput('component', {
+      id: 3,
+      type: 'html',
+      dataSource: 'local',
+      html: '<p>B</p>',
+    });
+    fixture.detectChanges();
+    expect(convert).toHaveBeenCalledTimes(2);
+    expect(content().textContent).toBe('B');
+  });
+
   it('reads realtime-database markup at the module path, showing a spinner until it answers', async () => {
     const answer = deferred<string>();
     get.mockReturnValue(answer.promise);

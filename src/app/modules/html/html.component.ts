@@ -42,6 +42,8 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
   offline = false;
 
   private html = '';
+  /** The markup the content element shows; null before the first draw. */
+  private drawnHtml: string | null = null;
   private request = 0;
   private shown = 0;
   private destroyed = false;
@@ -119,9 +121,11 @@ export class HtmlComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   private show(): void {
     const host = this.content?.nativeElement;
-    if (!host) {
+    // Set before the view was checked, it is drawn already: sanitising is not cheap.
+    if (!host || this.drawnHtml === this.html) {
       return;
     }
+    this.drawnHtml = this.html;
     // Relative platform paths ("/images/...") become addresses on the API host first.
     const fragment = sanitizeContentHtml(
       this.utilService.convertRelativeHtmlPathsToAbsoulute(this.html),

@@ -13,6 +13,7 @@ import { ApiDataConversionService } from '../../core/api-data-conversion.service
 import { ApiService } from '../../core/api.service';
 import { LAZY_MODULE_COMPONENT } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
+import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
 import { ModulePageComponent } from './module-page.component';
 import { ModulePageModule } from './module-page.module';
@@ -366,6 +367,39 @@ describe('ModulePageComponent', () => {
       expect(el.querySelector('ion-header')).not.toBeNull();
       expect(el.querySelector('ion-content')?.children).toHaveLength(0);
       expect(el.querySelector('ion-footer')).toBeNull();
+    });
+
+    it('as the first screen: the bar a task before the body, shown once the body is drawn', async () => {
+      const harness = await RouterTestingHarness.create();
+      const navigated = harness.navigateByUrl('/module/2', ModulePageComponent);
+      const el = () => harness.routeNativeElement as HTMLElement;
+      const drawn = () => ({
+        bar: el()?.querySelector('ion-header') !== null,
+        body: el()?.querySelector('module-component') !== null,
+        shown: TestBed.inject(FirstScreenService).isShown,
+      });
+      await navigated;
+      const seen = [drawn()];
+      for (let task = 0; task < 4; task++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        seen.push(drawn());
+      }
+      const at = (state: { bar: boolean; body: boolean }) =>
+        seen.findIndex((s) => s.bar === state.bar && s.body === state.body);
+      expect(at({ bar: true, body: false })).toBeGreaterThanOrEqual(0);
+      expect(at({ bar: true, body: false })).toBeLessThan(at({ bar: true, body: true }));
+      expect(seen.some((s) => s.body && !s.bar)).toBe(false);
+      expect(seen.filter((s) => !s.body).every((s) => !s.shown)).toBe(true);
+      expect(seen.at(-1)).toEqual({ bar: true, body: true, shown: true });
+    });
+
+    it('a later page is drawn whole at once', async () => {
+      TestBed.inject(FirstScreenService).markShown();
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl('/module/2', ModulePageComponent);
+      const el = harness.routeNativeElement as HTMLElement;
+      expect(el.querySelector('ion-header')).not.toBeNull();
+      expect(el.querySelector('module-component')).not.toBeNull();
     });
 
     it('an unknown module id shows a message and the back button', async () => {

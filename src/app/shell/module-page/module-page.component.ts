@@ -41,6 +41,9 @@ import { featureTable } from '../../features';
 /** Component types that fetch their own data: the page leaves their endpoints alone. */
 export const SELF_FETCHING_TYPES: ReadonlySet<string> = featureTable.selfFetchingTypes();
 
+/** Steps of the page's draw: the bar, then the body. */
+const DRAWN_WHOLE = 2;
+
 /** Route data key: "tab" for the tab-bar mount point, "module" otherwise. */
 export const MODULE_ROUTE_KIND = 'moduleRoute';
 
@@ -75,6 +78,9 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   showFooter = false;
   footer?: ToolbarDescriptor;
 
+  /** Steps drawn: on the first screen the bar comes a task before the body. */
+  private drawn = 0;
+
   /** The module shown; undefined when the id names no module. */
   module?: ModuleDescriptor;
   moduleNotFound = false;
@@ -97,6 +103,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   });
   private iframeRecord?: IframeComponentDescriptor;
   private readonly destroy$ = new Subject<void>();
+  private stopDrawing?: () => void;
 
   constructor(
     private readonly route: ActivatedRoute,
@@ -114,7 +121,20 @@ export class ModulePageComponent implements OnInit, OnDestroy {
     this.toolbarProfileIcon = this.configService.profileIcon;
   }
 
+  get barShown(): boolean {
+    return this.drawn >= 1;
+  }
+
+  get bodyShown(): boolean {
+    return this.drawn >= DRAWN_WHOLE;
+  }
+
   ngOnInit(): void {
+    this.stopDrawing = this.firstScreen.drawInSteps(
+      DRAWN_WHOLE,
+      this.cdr,
+      (drawn) => (this.drawn = drawn),
+    );
     // The spinner-hide topic may override it in between, so it stays a field.
     this.pager.state$
       .pipe(
@@ -147,6 +167,7 @@ export class ModulePageComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopDrawing?.();
     this.pager.destroy();
     this.destroy$.next();
     this.destroy$.complete();

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalAppConfig } from '../../../testing/testing-config';
 import { EventService } from '../../../core/event.service';
+import { FirstScreenService } from '../../../core/first-screen.service';
 import {
   LAYOUT_TEST_TITLES_IN_ORDER,
   layoutTestConfig,
@@ -11,7 +12,7 @@ import {
 import { LayoutTabbarPage, tabIdOf } from './layout-tabbar.page';
 import { LayoutTabbarPageModule } from './layout-tabbar-page.module';
 
-function render(change?: (config: Record<string, any>) => void) {
+function render(change?: (config: Record<string, any>) => void, { firstScreen = false } = {}) {
   const config = layoutTestConfig({ type: 'tabbar' });
   change?.(config);
   setGlobalAppConfig(config);
@@ -20,6 +21,9 @@ function render(change?: (config: Record<string, any>) => void) {
     imports: [LayoutTabbarPageModule],
     providers: [...layoutTestProviders(), { provide: NavController, useValue: navController }],
   });
+  if (!firstScreen) {
+    TestBed.inject(FirstScreenService).markShown();
+  }
   const fixture = TestBed.createComponent(LayoutTabbarPage);
   fixture.autoDetectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -41,6 +45,21 @@ describe('LayoutTabbarPage', () => {
     expect(buttons().map(label)).toEqual(LAYOUT_TEST_TITLES_IN_ORDER);
     expect((buttons()[0] as HTMLElement & { tab?: string }).tab).toBe('112');
     expect(element.querySelector('.tabs-inner ion-router-outlet')).not.toBeNull();
+  });
+
+  it('as the first screen, draws the open tab a task before the bar', async () => {
+    const { element, buttons } = render(undefined, { firstScreen: true });
+    // Steps are queued in a microtask, then drawn in a task each.
+    const nextTask = async () => {
+      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    expect(element.querySelector('ion-router-outlet')).toBeNull();
+    await nextTask();
+    expect(element.querySelector('.tabs-inner ion-router-outlet')).not.toBeNull();
+    expect(element.querySelector('ion-tab-bar')).toBeNull();
+    await nextTask();
+    expect(buttons()).toHaveLength(LAYOUT_TEST_TITLES_IN_ORDER.length);
   });
 
   it('an empty offer gives an empty tab bar', () => {

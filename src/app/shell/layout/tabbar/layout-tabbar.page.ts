@@ -1,10 +1,10 @@
 import {
-  AfterViewInit,
   ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   Injector,
+  OnDestroy,
   OnInit,
   ViewChild,
   afterNextRender,
@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { ConfigService } from '../../../core/config.service';
 import { EventService } from '../../../core/event.service';
+import { FirstScreenService } from '../../../core/first-screen.service';
 import { LayoutPageEntry, buildLayoutEntries } from '../layout-entries';
 import { tabIdOf } from './tab-id';
 
@@ -32,11 +33,15 @@ export { tabIdOf } from './tab-id';
   host: { class: 'ion-page' },
   standalone: false,
 })
-export class LayoutTabbarPage implements OnInit, AfterViewInit {
+export class LayoutTabbarPage implements OnInit, OnDestroy {
   @ViewChild('tabBar', { read: ElementRef }) tabBar?: ElementRef<HTMLElement>;
 
   tabs: LayoutPageEntry[] = [];
   selectedTab: string | undefined;
+  /** On the first screen the selected tab's page comes a task before the bar. */
+  outletShown = false;
+  barShown = false;
+  private stopDrawing?: () => void;
 
   constructor(
     private readonly router: Router,
@@ -46,9 +51,18 @@ export class LayoutTabbarPage implements OnInit, AfterViewInit {
     private readonly destroyRef: DestroyRef,
     private readonly injector: Injector,
     private readonly cdr: ChangeDetectorRef,
+    private readonly firstScreen: FirstScreenService,
   ) {}
 
   ngOnInit(): void {
+    this.stopDrawing = this.firstScreen.drawInSteps(2, this.cdr, (drawn) => {
+      this.outletShown = drawn >= 1;
+      this.barShown = drawn >= 2;
+      if (this.barShown) {
+        // Once the pass that draws the bar is over.
+        queueMicrotask(() => this.scheduleReveal());
+      }
+    });
     this.readTabs();
     this.selectedTab = tabIdOf(this.router.url);
     this.router.events
@@ -70,8 +84,8 @@ export class LayoutTabbarPage implements OnInit, AfterViewInit {
       });
   }
 
-  ngAfterViewInit(): void {
-    this.scheduleReveal();
+  ngOnDestroy(): void {
+    this.stopDrawing?.();
   }
 
   tabId(tab: LayoutPageEntry): string {
