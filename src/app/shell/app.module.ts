@@ -17,8 +17,11 @@ import {
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  TranslatePipe,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app-routing';
 import { TooltipComponent } from './tooltip/tooltip.component';
@@ -31,6 +34,7 @@ import { onDemandManifests } from '../features/boot';
 import { LogService } from '../core/log.service';
 import { PLATFORM_LOG } from '../platform/platform-log';
 import { ConfigService } from '../core/config.service';
+import { TranslationFileLoader } from '../core/translation-files';
 import { defineFrameElements } from './frame-elements';
 import { provideUiKit } from './ui-kit-providers';
 
@@ -65,7 +69,7 @@ export function localeFactory(): string {
       withInterceptorsFromDi(),
     ),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets_dev/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(TranslationFileLoader),
     }),
     { provide: STORAGE_FACTORY, useValue: openDeviceStorage },
     { provide: PLATFORM_LOG, useExisting: LogService },
