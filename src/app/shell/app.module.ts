@@ -25,7 +25,6 @@ import {
 import { AppComponent } from './app.component';
 import { appRoutes } from './app-routing';
 import { TooltipComponent } from './tooltip/tooltip.component';
-import { UserProfileDynComponent } from './user-profile-dyn/user-profile-dyn.component';
 import { DynamicComponentLoaderModule } from '../core/dynamic-component-loader';
 import { AppPreloadingStrategy } from './app-preloading-strategy';
 import { AppErrorHandler } from './app-error-handler';
@@ -48,7 +47,7 @@ export function localeFactory(): string {
 }
 
 @NgModule({
-  declarations: [AppComponent, TooltipComponent, UserProfileDynComponent],
+  declarations: [AppComponent, TooltipComponent],
   imports: [
     BrowserModule,
     IonRouterOutlet,
