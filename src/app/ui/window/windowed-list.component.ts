@@ -10,6 +10,7 @@ import {
   Input,
   OnChanges,
   OnDestroy,
+  PendingTasks,
   TemplateRef,
   afterNextRender,
   inject,
@@ -140,6 +141,7 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
   private heightsValue?: RowHeights<unknown>;
   private list: readonly T[] = [];
   private keys: unknown[] = [];
@@ -155,9 +157,8 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private resizes?: ResizeObserver;
   private readonly observed = new Map<Element, unknown>();
   private lastView = { top: 0, bottom: FIRST_SCREEN_HEIGHT };
-  /** The buffer around the viewport is drawn once the first rows have been painted. */
-  private buffered = false;
-  private bufferAsked = false;
+  /** A task that adds rows out of view after the next paint is waiting. */
+  private fillAsked = false;
   private pendingIndex: number | null = null;
   private alignAttempts = 0;
   private destroyed = false;
@@ -192,7 +193,9 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
       });
       // A page shown again (back navigation) or a turned phone: its height comes back here.
       this.resizes?.observe(scroller);
-      this.update();
+      // Read after the paint, when layout is done: reading it now, right after the first rows
+      // were made, would lay them out a second time in the task that drew them.
+      this.fillAfterPaint();
     });
   }
 
@@ -224,27 +227,53 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     return { ...this.range };
   }
 
-  /** Reads the viewport and draws the rows it needs; measures what was drawn. */
+  /**
+   * Reads the viewport and draws the rows in view at once, keeping the drawn rows still wanted;
+   * the other rows the list wants (a screen of buffer, or the rest of a short list) follow
+   * after the paint, half a screen per task, so no task draws much more than a screen.
+   */
   update(): void {
+    this.updateRows(false);
+  }
+
+  private updateRows(fill: boolean): void {
     if (this.destroyed) {
       return;
     }
     // Hidden (or not laid out): the rows of the last known position, with the items of now.
     const view = this.viewport() ?? this.lastView;
     this.lastView = view;
-    const buffer = this.buffered ? view.bottom - view.top : 0;
-    this.range =
+    const height = view.bottom - view.top;
+    const heights = this.heights;
+    const wanted =
       this.list.length <= DRAW_WHOLE_UP_TO
         ? { start: 0, end: this.list.length }
-        : rowRange(this.heights, view.top, view.bottom, buffer, this.maxRows);
+        : rowRange(heights, view.top, view.bottom, height, this.maxRows);
+    const seen = rowRange(heights, view.top, view.bottom, 0, this.maxRows);
+    const range = withDrawn(seen, this.range, wanted, view.top > heights.totalHeight);
+    this.range = fill ? grow(range, wanted, heights, height / 2) : range;
     this.draw();
-    if (!this.bufferAsked && this.list.length > DRAW_WHOLE_UP_TO) {
-      this.bufferAsked = true;
-      afterPaint(() => {
-        this.buffered = true;
-        this.update();
-      });
+    if (this.range.start > wanted.start || this.range.end < wanted.end) {
+      this.fillAfterPaint();
     }
+  }
+
+  /** The rows out of view come in a task of their own, once the rows drawn are painted. */
+  private fillAfterPaint(): void {
+    if (this.fillAsked || this.destroyed) {
+      return;
+    }
+    this.fillAsked = true;
+    // The app (and a test's `whenStable`) counts as busy until the list has all it wants.
+    const done = this.pendingTasks.add();
+    afterPaint(() => {
+      this.fillAsked = false;
+      try {
+        this.updateRows(true);
+      } finally {
+        done();
+      }
+    });
   }
 
   protected onFocusIn(event: FocusEvent): void {
@@ -286,11 +315,11 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
 
   /** The scroller's visible part in list coordinates; null while nothing is laid out. */
   private viewport(): { top: number; bottom: number } | null {
-    const hostTop = this.host.getBoundingClientRect().top;
     if (!this.scroller) {
       // Not known yet: the first screen is drawn as though the list started at its top.
       return null;
     }
+    const hostTop = this.host.getBoundingClientRect().top;
     let top: number;
     let height: number;
     if (this.pageScroll) {
@@ -365,18 +394,27 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
         this.resizes?.unobserve(element);
       }
     }
+    let added = false;
     for (const [element] of drawn) {
       if (!this.observed.has(element)) {
         this.resizes?.observe(element);
+        added = true;
       }
     }
     this.observed.clear();
     for (const [element, key] of drawn) {
       this.observed.set(element, key);
     }
-    const changed = this.applyHeights(
-      [...drawn].map(([element, key]) => [key, element.getBoundingClientRect().height]),
-    );
+    if (this.resizes && added) {
+      // The observer reports the new rows' heights once the frame is laid out, before it is
+      // painted: reading them now would lay out the rows just made a second time.
+      return;
+    }
+    const changed = this.resizes
+      ? false
+      : this.applyHeights(
+          [...drawn].map(([element, key]) => [key, element.getBoundingClientRect().height]),
+        );
     const aligned = this.alignPending();
     if (changed || aligned) {
       this.update();
@@ -397,7 +435,8 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
         measured.push([key, box ? box.blockSize : entry.contentRect.height]);
       }
     }
-    if (this.applyHeights(measured) || viewportChanged) {
+    const changed = this.applyHeights(measured);
+    if (this.alignPending() || changed || viewportChanged) {
       this.schedule();
     }
   }
@@ -489,6 +528,55 @@ const afterPaint = (run: () => void): void => {
 
 const cancelFrame = (frame: number): void =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(frame) : clearTimeout(frame);
+
+/**
+ * The rows in view, with the drawn rows that are still wanted when they join them (rows in
+ * view are drawn at once; the others only by `grow`). Without rows in view: the drawn rows
+ * still wanted, else none at the end of the list nearest to the view.
+ */
+function withDrawn(seen: RowRange, drawn: RowRange, wanted: RowRange, above: boolean): RowRange {
+  const keep = {
+    start: Math.max(drawn.start, wanted.start),
+    end: Math.min(drawn.end, wanted.end),
+  };
+  const kept = keep.start < keep.end;
+  if (seen.start >= seen.end) {
+    if (kept) {
+      return keep;
+    }
+    const at = above ? wanted.end : wanted.start;
+    return { start: at, end: at };
+  }
+  if (kept && keep.start <= seen.end && keep.end >= seen.start) {
+    return { start: Math.min(seen.start, keep.start), end: Math.max(seen.end, keep.end) };
+  }
+  return seen;
+}
+
+/**
+ * `range` grown towards `wanted` by rows of about `budget` pixels in all (one row at least),
+ * a row below and a row above in turn.
+ */
+function grow(
+  range: RowRange,
+  wanted: RowRange,
+  heights: RowHeights<unknown>,
+  budget: number,
+): RowRange {
+  let { start, end } = range;
+  let spent = 0;
+  while (spent < budget && (end < wanted.end || start > wanted.start)) {
+    if (end < wanted.end) {
+      spent += heights.heightAt(end);
+      end++;
+    }
+    if (spent < budget && start > wanted.start) {
+      start--;
+      spent += heights.heightAt(start);
+    }
+  }
+  return { start, end };
+}
 
 function sameRows<T>(a: readonly DrawnRow<T>[], b: readonly DrawnRow<T>[]): boolean {
   return (
