@@ -59,7 +59,7 @@ export const MAX_DRAWN_ROWS = 160;
 export const DRAW_WHOLE_UP_TO = 50;
 const DEFAULT_ROW_HEIGHT = 64;
 /** What is drawn before the list knows its viewport: a tall phone's screen. */
-const FIRST_SCREEN_HEIGHT = 900;
+export const FIRST_SCREEN_HEIGHT = 900;
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
