@@ -335,7 +335,7 @@ describe('WindowedListComponent, first appearance', () => {
       await fixture.whenStable();
       stop();
       const later = tasks.slice(1);
-      expect(later.length).toBeGreaterThan(1);
+      expect(later.length).toBeGreaterThan(0);
       const added = tasks.flatMap((task) => task.added);
       expect(new Set(added).size).toBe(added.length);
       expect(tasks.flatMap((task) => task.removed)).toEqual([]);

@@ -159,6 +159,8 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private lastView = { top: 0, bottom: FIRST_SCREEN_HEIGHT };
   /** A task that adds rows out of view after the next paint is waiting. */
   private fillAsked = false;
+  /** The list's first appearance is complete: from now on it draws all it wants at once. */
+  private settled = false;
   private pendingIndex: number | null = null;
   private alignAttempts = 0;
   private destroyed = false;
@@ -182,21 +184,25 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     if (typeof ResizeObserver === 'function') {
       this.resizes = new ResizeObserver((entries) => this.onResize(entries));
     }
-    void this.findScroller().then((scroller) => {
-      if (this.destroyed) {
-        return;
-      }
-      this.scroller = scroller;
-      this.pageScroll = scroller === document.scrollingElement;
-      (this.pageScroll ? window : scroller).addEventListener('scroll', this.onScroll, {
-        passive: true,
-      });
-      // A page shown again (back navigation) or a turned phone: its height comes back here.
-      this.resizes?.observe(scroller);
-      // Read after the paint, when layout is done: reading it now, right after the first rows
-      // were made, would lay them out a second time in the task that drew them.
-      this.fillAfterPaint();
-    });
+    // Busy until the rows that follow the first ones are asked for.
+    const found = this.pendingTasks.add();
+    void this.findScroller()
+      .then((scroller) => {
+        if (this.destroyed) {
+          return;
+        }
+        this.scroller = scroller;
+        this.pageScroll = scroller === document.scrollingElement;
+        (this.pageScroll ? window : scroller).addEventListener('scroll', this.onScroll, {
+          passive: true,
+        });
+        // A page shown again (back navigation) or a turned phone: its height comes back here.
+        this.resizes?.observe(scroller);
+        // Read after the paint, when layout is done: reading it now, right after the first rows
+        // were made, would lay them out a second time in the task that drew them.
+        this.fillAfterPaint();
+      })
+      .finally(found);
   }
 
   ngOnDestroy(): void {
@@ -228,9 +234,10 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   }
 
   /**
-   * Reads the viewport and draws the rows in view at once, keeping the drawn rows still wanted;
-   * the other rows the list wants (a screen of buffer, or the rest of a short list) follow
-   * after the paint, half a screen per task, so no task draws much more than a screen.
+   * Reads the viewport and draws the rows it wants: those in view and a screen of buffer, or
+   * the whole of a short list. On the list's first appearance only the rows in view are drawn
+   * at once; the others follow after the paint, half a screen per task, so that no task of
+   * the first screen draws much more than that screen.
    */
   update(): void {
     this.updateRows(false);
@@ -249,12 +256,19 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
       this.list.length <= DRAW_WHOLE_UP_TO
         ? { start: 0, end: this.list.length }
         : rowRange(heights, view.top, view.bottom, height, this.maxRows);
+    if (this.settled) {
+      this.range = wanted;
+      this.draw();
+      return;
+    }
     const seen = rowRange(heights, view.top, view.bottom, 0, this.maxRows);
     const range = withDrawn(seen, this.range, wanted, view.top > heights.totalHeight);
     this.range = fill ? grow(range, wanted, heights, height / 2) : range;
     this.draw();
     if (this.range.start > wanted.start || this.range.end < wanted.end) {
       this.fillAfterPaint();
+    } else if (this.list.length > 0) {
+      this.settled = true;
     }
   }
 
