@@ -354,8 +354,9 @@ describe('start screen preload', () => {
       const languages = [...listed.matchAll(/'([\w-]+)'/g)].map((match) => match[1]).sort();
       assert.deepEqual(shippedLanguages(path.join(REPO, 'src')), languages);
       assert.match(app, new RegExp(`return '${FALLBACK_LANGUAGE}';`));
-      const module = readFileSync(path.join(REPO, 'src/app/shell/app.module.ts'), 'utf8');
-      assert.ok(module.includes(`prefix: './${TRANSLATIONS_DIR}'`));
+      const loader = readFileSync(path.join(REPO, 'src/app/core/translation-files.ts'), 'utf8');
+      assert.ok(loader.includes(`TRANSLATIONS_PATH = './${TRANSLATIONS_DIR}'`));
+      assert.ok(loader.includes('`${TRANSLATIONS_PATH}${encodeURIComponent(language)}.json`'));
     });
   });
 

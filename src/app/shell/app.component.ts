@@ -1,4 +1,13 @@
-import { ChangeDetectorRef, Component, HostListener, OnDestroy, OnInit } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  type Type,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -26,6 +35,7 @@ export class AppComponent implements OnInit, OnDestroy {
   canSwipeProfile = false;
   configError: string | null = null;
   menuReady = false;
+  private profileHost: Type<unknown> | null = null;
 
   private subscriptions = new Subscription();
   private focusBeforeMenu: HTMLElement | null = null;
@@ -42,6 +52,14 @@ export class AppComponent implements OnInit, OnDestroy {
     private firstScreen: FirstScreenService,
     private cdr: ChangeDetectorRef,
   ) {}
+
+  /** The side menu's place for its profile screen host, which loads with the menu. */
+  @ViewChild('profile', { read: ViewContainerRef })
+  set profileSlot(slot: ViewContainerRef | undefined) {
+    if (slot && slot.length === 0 && this.profileHost) {
+      slot.createComponent(this.profileHost);
+    }
+  }
 
   async ngOnInit(): Promise<void> {
     this.configError = this.configService.configError;
@@ -76,8 +94,13 @@ export class AppComponent implements OnInit, OnDestroy {
     this.cdr.markForCheck();
     if (!this.isModernLayout) {
       // Created once its element is defined, so the kit sees the menu's settings from the start.
-      defineMenuElement().then(
-        () => {
+      // The host of its profile screen comes with it: the menu is closed on the first screen.
+      Promise.all([
+        defineMenuElement(),
+        import('./user-profile-dyn/user-profile-dyn.component'),
+      ]).then(
+        ([, profile]) => {
+          this.profileHost = profile.UserProfileDynComponent;
           this.menuReady = true;
           this.cdr.markForCheck();
         },

@@ -17,12 +17,14 @@ import {
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { TranslatePipe, provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import {
+  TranslatePipe,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app-routing';
 import { TooltipComponent } from './tooltip/tooltip.component';
-import { UserProfileDynComponent } from './user-profile-dyn/user-profile-dyn.component';
 import { DynamicComponentLoaderModule } from '../core/dynamic-component-loader';
 import { AppPreloadingStrategy } from './app-preloading-strategy';
 import { AppErrorHandler } from './app-error-handler';
@@ -31,6 +33,7 @@ import { onDemandManifests } from '../features/boot';
 import { LogService } from '../core/log.service';
 import { PLATFORM_LOG } from '../platform/platform-log';
 import { ConfigService } from '../core/config.service';
+import { TranslationFileLoader } from '../core/translation-files';
 import { defineFrameElements } from './frame-elements';
 import { provideUiKit } from './ui-kit-providers';
 
@@ -44,7 +47,7 @@ export function localeFactory(): string {
 }
 
 @NgModule({
-  declarations: [AppComponent, TooltipComponent, UserProfileDynComponent],
+  declarations: [AppComponent, TooltipComponent],
   imports: [
     BrowserModule,
     IonRouterOutlet,
@@ -65,7 +68,7 @@ export function localeFactory(): string {
       withInterceptorsFromDi(),
     ),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets_dev/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(TranslationFileLoader),
     }),
     { provide: STORAGE_FACTORY, useValue: openDeviceStorage },
     { provide: PLATFORM_LOG, useExisting: LogService },

@@ -2,7 +2,7 @@ import type { Provider, Type } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   DynamicComponentLoaderModule,
   LAZY_MODULE_COMPONENT,
@@ -16,7 +16,6 @@ export const CONTENT_MODULE_IMPORTS = [
   DynamicComponentLoaderModule,
   FormsModule,
   TranslatePipe,
-  TranslateDirective,
 ] as const;
 
 /** Per-module providers of a content module; `entry` is the class the component host creates. */

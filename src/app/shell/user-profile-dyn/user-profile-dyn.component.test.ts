@@ -32,7 +32,7 @@ describe('UserProfileDynComponent', () => {
     getComponentModule = vi.fn(async () => ({ moduleRef, component: class {} }));
     createFrom = vi.fn(() => ({ componentRef: { destroy: vi.fn() } }));
     TestBed.configureTestingModule({
-      declarations: [UserProfileDynComponent],
+      imports: [UserProfileDynComponent],
       providers: [
         { provide: DynamicComponentLoader, useValue: { getComponentModule, createFrom } },
         { provide: EventService, useValue: {} },

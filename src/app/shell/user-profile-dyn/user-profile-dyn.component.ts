@@ -26,7 +26,6 @@ export const USER_PROFILE_IDLE_TIMEOUT_MS = 4000;
 @Component({
   selector: 'app-user-profile-dyn',
   template: '<ng-container #host></ng-container>',
-  standalone: false,
 })
 export class UserProfileDynComponent implements AfterViewInit, OnDestroy {
   @ViewChild('host', { read: ViewContainerRef, static: true }) host!: ViewContainerRef;
