@@ -93,10 +93,11 @@ describe('ListComponent', () => {
     delete (window as unknown as { APPCONFIG?: unknown }).APPCONFIG;
   });
 
-  function render(
+  /** The list with all the rows it draws: rows out of view come after the first paint. */
+  async function render(
     component: Partial<ListComponentDescriptor> | null,
     apiItems?: ListItem[],
-  ): HTMLElement {
+  ): Promise<HTMLElement> {
     fixture = TestBed.createComponent(ListComponent);
     fixture.componentRef.setInput(
       'component',
@@ -106,6 +107,7 @@ describe('ListComponent', () => {
       fixture.componentRef.setInput('apiItems', apiItems);
     }
     fixture.detectChanges();
+    await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -126,45 +128,51 @@ describe('ListComponent', () => {
       ['list', 3, 1],
       [undefined, 3, 1],
       ['no-such-style', 3, 1],
-    ])('listStyle %s draws %i entries and %i group headers', (listStyle, entries, headers) => {
-      const host = render({ listStyle }, fixtureItems());
-      const prefix = ENTRY_QA[listStyle ?? ''] ?? ENTRY_QA['list'];
-      expect(host.querySelectorAll(`[data-qa^="${prefix}"]`).length).toBe(entries);
-      const separators = host.querySelectorAll('app-separator');
-      expect(separators.length).toBe(headers);
-      if (headers > 0) {
-        expect(separators[0].textContent).toContain('Group A');
-      }
-      // Drawing positions skip the header.
-      expect(entry(host, listStyle ?? 'list', 0).textContent).toContain('Espresso');
-    });
+    ])(
+      'listStyle %s draws %i entries and %i group headers',
+      async (listStyle, entries, headers) => {
+        const host = await render({ listStyle }, fixtureItems());
+        const prefix = ENTRY_QA[listStyle ?? ''] ?? ENTRY_QA['list'];
+        expect(host.querySelectorAll(`[data-qa^="${prefix}"]`).length).toBe(entries);
+        const separators = host.querySelectorAll('app-separator');
+        expect(separators.length).toBe(headers);
+        if (headers > 0) {
+          expect(separators[0].textContent).toContain('Group A');
+        }
+        // Drawing positions skip the header.
+        expect(entry(host, listStyle ?? 'list', 0).textContent).toContain('Espresso');
+      },
+    );
 
-    it.each(['slideshow', 'cards', 'cards2', 'list'])('%s shows the price text', (listStyle) => {
-      const host = render({ listStyle }, fixtureItems());
-      const price = entry(host, listStyle, 0).querySelector('.price-text');
-      expect(price?.textContent?.trim()).toBe('CHF 4.50');
-    });
+    it.each(['slideshow', 'cards', 'cards2', 'list'])(
+      '%s shows the price text',
+      async (listStyle) => {
+        const host = await render({ listStyle }, fixtureItems());
+        const price = entry(host, listStyle, 0).querySelector('.price-text');
+        expect(price?.textContent?.trim()).toBe('CHF 4.50');
+      },
+    );
 
     it.each([
       ['slideshow', (el: HTMLElement) => el.hasAttribute('disabled')],
       ['cards2', (el: HTMLElement) => el.hasAttribute('disabled')],
       ['cards', (el: HTMLElement) => el.classList.contains('list-item-disabled')],
       ['list', (el: HTMLElement) => el.classList.contains('list-item-disabled')],
-    ])('%s marks a disabled item', (listStyle, isMarked) => {
-      const host = render({ listStyle }, fixtureItems());
+    ])('%s marks a disabled item', async (listStyle, isMarked) => {
+      const host = await render({ listStyle }, fixtureItems());
       expect(isMarked(entry(host, listStyle, 1))).toBe(true);
       expect(isMarked(entry(host, listStyle, 0))).toBe(false);
     });
 
-    it('a card with only `disable` set keeps its clickable class', () => {
-      const host = render({ listStyle: 'cards' }, fixtureItems());
+    it('a card with only `disable` set keeps its clickable class', async () => {
+      const host = await render({ listStyle: 'cards' }, fixtureItems());
       const card = entry(host, 'cards', 1);
       expect(card.classList).toContain('list-item-disabled');
       expect(card.classList).toContain('clickable');
     });
 
-    it('a footer card shows the subtext and stats in its footer row, not in a body', () => {
-      const host = render({ listStyle: 'cards' }, fixtureItems());
+    it('a footer card shows the subtext and stats in its footer row, not in a body', async () => {
+      const host = await render({ listStyle: 'cards' }, fixtureItems());
       const card = entry(host, 'cards', 2);
       expect(card.querySelector('.card-body')).toBeNull();
       const footer = card.querySelector('.item-footer.item-footer-cards.no-border');
@@ -175,8 +183,8 @@ describe('ListComponent', () => {
       expect(footer?.querySelector('.item-footer-stat')?.textContent).toContain('4');
     });
 
-    it('the slideshow draws a caption only for items with a label, title or price, and the category line alone', () => {
-      const host = render({ listStyle: 'slideshow' }, [
+    it('the slideshow draws a caption only for items with a label, title or price, and the category line alone', async () => {
+      const host = await render({ listStyle: 'slideshow' }, [
         { id: 1, index: 0, imageUrl: 'https://img.example/1.jpg' },
         { id: 2, index: 1, title: 'Beans', categoryName: 'Coffee' },
       ]);
@@ -187,8 +195,8 @@ describe('ListComponent', () => {
       expect(second.querySelector('.group-text')).toBeNull();
     });
 
-    it('the two-column grid puts odd-indexed items in the right-hand cell and a header across the row', () => {
-      const host = render({ listStyle: 'cards2' }, [
+    it('the two-column grid puts odd-indexed items in the right-hand cell and a header across the row', async () => {
+      const host = await render({ listStyle: 'cards2' }, [
         { id: 1, index: 0, title: 'Left' },
         { id: 2, index: 1, title: 'Right' },
         { isListHeader: true, index: 2, title: 'Group' },
@@ -200,8 +208,8 @@ describe('ListComponent', () => {
       expect(cells[2].querySelector('app-separator')).not.toBeNull();
     });
 
-    it('two-column titles are translated and inserted through the sanitiser', () => {
-      const host = render({ listStyle: 'cards2' }, [
+    it('two-column titles are translated and inserted through the sanitiser', async () => {
+      const host = await render({ listStyle: 'cards2' }, [
         {
           id: 1,
           index: 0,
@@ -216,8 +224,8 @@ describe('ListComponent', () => {
       expect(subtext.innerHTML).not.toContain('onerror');
     });
 
-    it('a list row with centred text still shows its title', () => {
-      const host = render({ listStyle: 'list' }, [
+    it('a list row with centred text still shows its title', async () => {
+      const host = await render({ listStyle: 'list' }, [
         { id: 1, index: 0, title: 'Centred', textPosition: 'center' },
       ]);
       const row = entry(host, 'list', 0);
@@ -229,15 +237,15 @@ describe('ListComponent', () => {
     it.each([
       ['#3e2723', 'rgb(255, 255, 255)'],
       ['#eef', 'rgb(0, 0, 0)'],
-    ])('a card on %s gets a readable text colour', (background, textColour) => {
-      const host = render({ listStyle: 'cards', selectedItemBackgroundColor: background }, [
+    ])('a card on %s gets a readable text colour', async (background, textColour) => {
+      const host = await render({ listStyle: 'cards', selectedItemBackgroundColor: background }, [
         { id: 1, index: 0, title: 'News', itemBackgroundColor: background },
       ]);
       expect(entry(host, 'cards', 0).style.color).toBe(textColour);
     });
 
-    it('configured items are drawn in key order; safe links become click actions, others are dropped', () => {
-      const host = render({
+    it('configured items are drawn in key order; safe links become click actions, others are dropped', async () => {
+      const host = await render({
         items: {
           '12': { id: 12, title: 'Second', url: 'javascript:alert(1)' },
           '2': {
@@ -274,7 +282,7 @@ describe('ListComponent', () => {
         });
         items[String(i + 1)] = record;
       }
-      const host = render({ listStyle, items });
+      const host = await render({ listStyle, items });
       await fixture.whenStable();
       // The buffer rows follow after the first paint.
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -308,7 +316,7 @@ describe('ListComponent', () => {
     it.each(['cards', 'list'])(
       '%s: an item with a router link navigates and runs no click action',
       async (listStyle) => {
-        const host = render({ listStyle }, [linkedWithAction]);
+        const host = await render({ listStyle }, [linkedWithAction]);
         entry(host, listStyle, 0).click();
         await fixture.whenStable();
         expect(navigateByUrl).toHaveBeenCalledTimes(1);
@@ -320,7 +328,7 @@ describe('ListComponent', () => {
     it.each(['cards', 'list'])(
       '%s: an item with only a click action runs it once',
       async (listStyle) => {
-        const host = render({ listStyle }, [actionOnly]);
+        const host = await render({ listStyle }, [actionOnly]);
         entry(host, listStyle, 0).click();
         await fixture.whenStable();
         expect(assign).toHaveBeenCalledTimes(1);
@@ -331,7 +339,7 @@ describe('ListComponent', () => {
     );
 
     it.each(['slideshow', 'cards2'])('%s runs no click action', async (listStyle) => {
-      const host = render({ listStyle }, [actionOnly]);
+      const host = await render({ listStyle }, [actionOnly]);
       entry(host, listStyle, 0).click();
       await fixture.whenStable();
       expect(assign).not.toHaveBeenCalled();
@@ -340,7 +348,7 @@ describe('ListComponent', () => {
     it.each(['slideshow', 'cards', 'cards2', 'list'])(
       '%s: a disabled item neither navigates nor runs its action',
       async (listStyle) => {
-        const host = render({ listStyle }, [
+        const host = await render({ listStyle }, [
           { ...linkedWithAction, disabled: true },
           { ...actionOnly, index: 1, disable: true },
         ]);
@@ -363,7 +371,7 @@ describe('ListComponent', () => {
         routerLink: ['/module', 14, 'details', 9025],
         detailPage: { components: { '1': { id: 1, type: 'html', html: '<p>x</p>' } } },
       };
-      const host = render({ listStyle: 'cards' }, [item]);
+      const host = await render({ listStyle: 'cards' }, [item]);
       entry(host, 'cards', 0).click();
       await fixture.whenStable();
       expect(navigate).toHaveBeenCalledWith(['/module', 14, 'details', 9025], { state: { item } });
@@ -374,11 +382,11 @@ describe('ListComponent', () => {
     });
   });
 
-  it('a restored scroll position decides the first active slide', () => {
+  it('a restored scroll position decides the first active slide', async () => {
     vi.spyOn(Element.prototype, 'scrollLeft', 'get').mockReturnValue(310);
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
     try {
-      const host = render({ listStyle: 'slideshow' }, [
+      const host = await render({ listStyle: 'slideshow' }, [
         { id: 1, index: 0, title: 'One' },
         { id: 2, index: 1, title: 'Two' },
       ]);
@@ -390,8 +398,8 @@ describe('ListComponent', () => {
     }
   });
 
-  it('the active slide follows the scroll position', () => {
-    const host = render({ listStyle: 'slideshow' }, [
+  it('the active slide follows the scroll position', async () => {
+    const host = await render({ listStyle: 'slideshow' }, [
       { id: 1, index: 0, title: 'One' },
       { id: 2, index: 1, title: 'Two' },
       { id: 3, index: 2, title: 'Three' },

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { RowHeights, rowRange } from './row-heights';
 import {
   DRAW_WHOLE_UP_TO,
+  FIRST_SCREEN_HEIGHT,
   WindowRowDirective,
   WindowedListComponent,
 } from './windowed-list.component';
@@ -251,5 +252,162 @@ describe('WindowedListComponent', () => {
     }
     expect(Math.abs(above - scrollTop)).toBeLessThan(1);
     expect(scrollTop).toBeGreaterThan(9000 * 48);
+  });
+});
+
+@Component({
+  selector: 'app-window-short-host',
+  imports: [WindowedListComponent, WindowRowDirective],
+  template: `
+    <div class="scroller" #scroller>
+      <lib-windowed-list [items]="rows" [trackBy]="byId" [scrollElement]="scroller">
+        <ng-template libWindowRow [libWindowRowOf]="rows" let-row>
+          <button type="button" class="row" [attr.data-h]="row.height">Row {{ row.id }}</button>
+        </ng-template>
+      </lib-windowed-list>
+    </div>
+  `,
+})
+class WindowCountHostComponent {
+  rows: Row[] = [];
+  readonly byId = (row: Row) => row.id;
+}
+
+describe('WindowedListComponent, first appearance', () => {
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const height = this.classList.contains('scroller')
+        ? VIEWPORT
+        : this.classList.contains('window-row')
+          ? Number(this.querySelector('[data-h]')?.getAttribute('data-h') ?? 0)
+          : 0;
+      return { top: 0, height, bottom: height, left: 0, right: 390, width: 390 } as DOMRect;
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /** Each task's rows as they are added to and removed from the list. */
+  function watchRows(list: Element) {
+    const tasks: { added: number[]; removed: number[] }[] = [];
+    const indexes = (nodes: NodeList) =>
+      [...nodes]
+        .filter((node): node is Element => node instanceof Element)
+        .filter((node) => node.classList.contains('window-row'))
+        .map((node) => Number(node.getAttribute('data-window-index')));
+    const observer = new MutationObserver((records) => {
+      const added = records.flatMap((record) => indexes(record.addedNodes));
+      const removed = records.flatMap((record) => indexes(record.removedNodes));
+      if (added.length > 0 || removed.length > 0) {
+        tasks.push({ added, removed });
+      }
+    });
+    observer.observe(list, { childList: true, subtree: true });
+    return { tasks, stop: () => observer.disconnect() };
+  }
+
+  const rowsOf = (count: number): Row[] =>
+    Array.from({ length: count }, (_, id) => ({ id, height: id % 5 === 0 ? 96 : 48 }));
+  // Before anything is measured a row counts 64 px, and the unknown viewport a tall phone's.
+  const firstScreen = Math.ceil(FIRST_SCREEN_HEIGHT / 64);
+
+  it.each([
+    // rows, rows drawn in the end
+    ['a short list, drawn whole', DRAW_WHOLE_UP_TO - 10, DRAW_WHOLE_UP_TO - 10],
+    ['a long list, drawn with its buffer', COUNT, -1],
+  ])(
+    '%s: the first task draws the rows in view, the others come after it, each once',
+    async (_name, count, drawnInTheEnd) => {
+      const fixture = TestBed.createComponent(WindowCountHostComponent);
+      fixture.componentInstance.rows = rowsOf(count);
+      const list = fixture.nativeElement as HTMLElement;
+      const { tasks, stop } = watchRows(list);
+      fixture.detectChanges();
+      const first = [...list.querySelectorAll('.window-row')];
+      expect(first.map((row) => Number(row.getAttribute('data-window-index')))).toEqual(
+        Array.from({ length: firstScreen }, (_, i) => i),
+      );
+      await fixture.whenStable();
+      stop();
+      const later = tasks.slice(1);
+      expect(later.length).toBeGreaterThan(0);
+      const added = tasks.flatMap((task) => task.added);
+      expect(new Set(added).size).toBe(added.length);
+      expect(tasks.flatMap((task) => task.removed)).toEqual([]);
+      // Half the 600 px viewport per task: at most 300 / 48 rows, and one at least.
+      for (const task of later) {
+        expect(task.added.length).toBeGreaterThan(0);
+        expect(task.added.length).toBeLessThanOrEqual(Math.ceil(VIEWPORT / 2 / 48) + 1);
+      }
+      const drawn = list.querySelectorAll('.window-row');
+      if (drawnInTheEnd >= 0) {
+        expect(drawn.length).toBe(drawnInTheEnd);
+      } else {
+        // The screen in view and a screen of buffer below it.
+        const height = [...drawn].reduce(
+          (sum, row) => sum + Number(row.querySelector('[data-h]')!.getAttribute('data-h')),
+          0,
+        );
+        expect(height).toBeGreaterThanOrEqual(2 * VIEWPORT);
+        expect(drawn.length).toBeLessThan(200);
+      }
+      // The first rows were not drawn again.
+      expect(first.every((row) => row.isConnected)).toBe(true);
+    },
+  );
+
+  it('with a resize observer, reads no layout in the task that draws the first rows', async () => {
+    const observed = new Set<Element>();
+    let report: ResizeObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe(element: Element) {
+          observed.add(element);
+        }
+        unobserve(element: Element) {
+          observed.delete(element);
+        }
+        disconnect() {
+          observed.clear();
+        }
+      },
+    );
+    const reads = vi.mocked(Element.prototype.getBoundingClientRect);
+    const fixture = TestBed.createComponent(WindowCountHostComponent);
+    fixture.componentInstance.rows = rowsOf(COUNT);
+    fixture.detectChanges();
+    // The scroller is found in the same task.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reads).not.toHaveBeenCalled();
+    const rows = [...fixture.nativeElement.querySelectorAll('.window-row')] as Element[];
+    expect(rows.every((row) => observed.has(row))).toBe(true);
+    // The observer reports the heights once laid out: they place the rows.
+    report(
+      rows.map(
+        (row) =>
+          ({
+            target: row,
+            borderBoxSize: [{ blockSize: 200, inlineSize: 390 }],
+            contentRect: { height: 200 },
+          }) as unknown as ResizeObserverEntry,
+      ),
+      {} as ResizeObserver,
+    );
+    await fixture.whenStable();
+    // Rows of 200 px measured: the undrawn ones count as much, in the gaps that stand for them.
+    const gaps = [...fixture.nativeElement.querySelectorAll('.window-gap')] as HTMLElement[];
+    const drawn = fixture.nativeElement.querySelectorAll('.window-row').length;
+    const total = gaps.reduce((sum, gap) => sum + parseFloat(gap.style.height), drawn * 200);
+    expect(total).toBeCloseTo(COUNT * 200, 0);
   });
 });

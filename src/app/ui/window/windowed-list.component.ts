@@ -10,6 +10,7 @@ import {
   Input,
   OnChanges,
   OnDestroy,
+  PendingTasks,
   TemplateRef,
   afterNextRender,
   inject,
@@ -58,7 +59,7 @@ export const MAX_DRAWN_ROWS = 160;
 export const DRAW_WHOLE_UP_TO = 50;
 const DEFAULT_ROW_HEIGHT = 64;
 /** What is drawn before the list knows its viewport: a tall phone's screen. */
-const FIRST_SCREEN_HEIGHT = 900;
+export const FIRST_SCREEN_HEIGHT = 900;
 
 type ScrollHost = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
@@ -140,6 +141,7 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
   private heightsValue?: RowHeights<unknown>;
   private list: readonly T[] = [];
   private keys: unknown[] = [];
@@ -155,9 +157,10 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   private resizes?: ResizeObserver;
   private readonly observed = new Map<Element, unknown>();
   private lastView = { top: 0, bottom: FIRST_SCREEN_HEIGHT };
-  /** The buffer around the viewport is drawn once the first rows have been painted. */
-  private buffered = false;
-  private bufferAsked = false;
+  /** A task that adds rows out of view after the next paint is waiting. */
+  private fillAsked = false;
+  /** The list's first appearance is complete: from now on it draws all it wants at once. */
+  private settled = false;
   private pendingIndex: number | null = null;
   private alignAttempts = 0;
   private destroyed = false;
@@ -181,19 +184,25 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     if (typeof ResizeObserver === 'function') {
       this.resizes = new ResizeObserver((entries) => this.onResize(entries));
     }
-    void this.findScroller().then((scroller) => {
-      if (this.destroyed) {
-        return;
-      }
-      this.scroller = scroller;
-      this.pageScroll = scroller === document.scrollingElement;
-      (this.pageScroll ? window : scroller).addEventListener('scroll', this.onScroll, {
-        passive: true,
-      });
-      // A page shown again (back navigation) or a turned phone: its height comes back here.
-      this.resizes?.observe(scroller);
-      this.update();
-    });
+    // Busy until the rows that follow the first ones are asked for.
+    const found = this.pendingTasks.add();
+    void this.findScroller()
+      .then((scroller) => {
+        if (this.destroyed) {
+          return;
+        }
+        this.scroller = scroller;
+        this.pageScroll = scroller === document.scrollingElement;
+        (this.pageScroll ? window : scroller).addEventListener('scroll', this.onScroll, {
+          passive: true,
+        });
+        // A page shown again (back navigation) or a turned phone: its height comes back here.
+        this.resizes?.observe(scroller);
+        // Read after the paint, when layout is done: reading it now, right after the first rows
+        // were made, would lay them out a second time in the task that drew them.
+        this.fillAfterPaint();
+      })
+      .finally(found);
   }
 
   ngOnDestroy(): void {
@@ -224,27 +233,61 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
     return { ...this.range };
   }
 
-  /** Reads the viewport and draws the rows it needs; measures what was drawn. */
+  /**
+   * Reads the viewport and draws the rows it wants: those in view and a screen of buffer, or
+   * the whole of a short list. On the list's first appearance only the rows in view are drawn
+   * at once; the others follow after the paint, half a screen per task, so that no task of
+   * the first screen draws much more than that screen.
+   */
   update(): void {
+    this.updateRows(false);
+  }
+
+  private updateRows(fill: boolean): void {
     if (this.destroyed) {
       return;
     }
     // Hidden (or not laid out): the rows of the last known position, with the items of now.
     const view = this.viewport() ?? this.lastView;
     this.lastView = view;
-    const buffer = this.buffered ? view.bottom - view.top : 0;
-    this.range =
+    const height = view.bottom - view.top;
+    const heights = this.heights;
+    const wanted =
       this.list.length <= DRAW_WHOLE_UP_TO
         ? { start: 0, end: this.list.length }
-        : rowRange(this.heights, view.top, view.bottom, buffer, this.maxRows);
-    this.draw();
-    if (!this.bufferAsked && this.list.length > DRAW_WHOLE_UP_TO) {
-      this.bufferAsked = true;
-      afterPaint(() => {
-        this.buffered = true;
-        this.update();
-      });
+        : rowRange(heights, view.top, view.bottom, height, this.maxRows);
+    if (this.settled) {
+      this.range = wanted;
+      this.draw();
+      return;
     }
+    const seen = rowRange(heights, view.top, view.bottom, 0, this.maxRows);
+    const range = withDrawn(seen, this.range, wanted, view.top > heights.totalHeight);
+    this.range = fill ? grow(range, wanted, heights, height / 2) : range;
+    this.draw();
+    if (this.range.start > wanted.start || this.range.end < wanted.end) {
+      this.fillAfterPaint();
+    } else if (this.list.length > 0) {
+      this.settled = true;
+    }
+  }
+
+  /** The rows out of view come in a task of their own, once the rows drawn are painted. */
+  private fillAfterPaint(): void {
+    if (this.fillAsked || this.destroyed) {
+      return;
+    }
+    this.fillAsked = true;
+    // The app (and a test's `whenStable`) counts as busy until the list has all it wants.
+    const done = this.pendingTasks.add();
+    afterPaint(() => {
+      this.fillAsked = false;
+      try {
+        this.updateRows(true);
+      } finally {
+        done();
+      }
+    });
   }
 
   protected onFocusIn(event: FocusEvent): void {
@@ -286,11 +329,11 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
 
   /** The scroller's visible part in list coordinates; null while nothing is laid out. */
   private viewport(): { top: number; bottom: number } | null {
-    const hostTop = this.host.getBoundingClientRect().top;
     if (!this.scroller) {
       // Not known yet: the first screen is drawn as though the list started at its top.
       return null;
     }
+    const hostTop = this.host.getBoundingClientRect().top;
     let top: number;
     let height: number;
     if (this.pageScroll) {
@@ -365,18 +408,27 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
         this.resizes?.unobserve(element);
       }
     }
+    let added = false;
     for (const [element] of drawn) {
       if (!this.observed.has(element)) {
         this.resizes?.observe(element);
+        added = true;
       }
     }
     this.observed.clear();
     for (const [element, key] of drawn) {
       this.observed.set(element, key);
     }
-    const changed = this.applyHeights(
-      [...drawn].map(([element, key]) => [key, element.getBoundingClientRect().height]),
-    );
+    if (this.resizes && added) {
+      // The observer reports the new rows' heights once the frame is laid out, before it is
+      // painted: reading them now would lay out the rows just made a second time.
+      return;
+    }
+    const changed = this.resizes
+      ? false
+      : this.applyHeights(
+          [...drawn].map(([element, key]) => [key, element.getBoundingClientRect().height]),
+        );
     const aligned = this.alignPending();
     if (changed || aligned) {
       this.update();
@@ -397,7 +449,8 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
         measured.push([key, box ? box.blockSize : entry.contentRect.height]);
       }
     }
-    if (this.applyHeights(measured) || viewportChanged) {
+    const changed = this.applyHeights(measured);
+    if (this.alignPending() || changed || viewportChanged) {
       this.schedule();
     }
   }
@@ -489,6 +542,55 @@ const afterPaint = (run: () => void): void => {
 
 const cancelFrame = (frame: number): void =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(frame) : clearTimeout(frame);
+
+/**
+ * The rows in view, with the drawn rows that are still wanted when they join them (rows in
+ * view are drawn at once; the others only by `grow`). Without rows in view: the drawn rows
+ * still wanted, else none at the end of the list nearest to the view.
+ */
+function withDrawn(seen: RowRange, drawn: RowRange, wanted: RowRange, above: boolean): RowRange {
+  const keep = {
+    start: Math.max(drawn.start, wanted.start),
+    end: Math.min(drawn.end, wanted.end),
+  };
+  const kept = keep.start < keep.end;
+  if (seen.start >= seen.end) {
+    if (kept) {
+      return keep;
+    }
+    const at = above ? wanted.end : wanted.start;
+    return { start: at, end: at };
+  }
+  if (kept && keep.start <= seen.end && keep.end >= seen.start) {
+    return { start: Math.min(seen.start, keep.start), end: Math.max(seen.end, keep.end) };
+  }
+  return seen;
+}
+
+/**
+ * `range` grown towards `wanted` by rows of about `budget` pixels in all (one row at least),
+ * a row below and a row above in turn.
+ */
+function grow(
+  range: RowRange,
+  wanted: RowRange,
+  heights: RowHeights<unknown>,
+  budget: number,
+): RowRange {
+  let { start, end } = range;
+  let spent = 0;
+  while (spent < budget && (end < wanted.end || start > wanted.start)) {
+    if (end < wanted.end) {
+      spent += heights.heightAt(end);
+      end++;
+    }
+    if (spent < budget && start > wanted.start) {
+      start--;
+      spent += heights.heightAt(start);
+    }
+  }
+  return { start, end };
+}
 
 function sameRows<T>(a: readonly DrawnRow<T>[], b: readonly DrawnRow<T>[]): boolean {
   return (
