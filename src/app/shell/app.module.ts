@@ -1,9 +1,11 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   CUSTOM_ELEMENTS_SCHEMA,
   ErrorHandler,
   LOCALE_ID,
   NgModule,
   inject,
+  provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -14,7 +16,7 @@ import {
   withInterceptorsFromDi,
   withXsrfConfiguration,
 } from '@angular/common/http';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, Router, RouterModule } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import {
@@ -41,6 +43,17 @@ defineFrameElements();
 
 registerLocaleData(localeDe, 'de');
 
+/*
+ * Start-up comes in tasks, not one long one, so the page (its first frame painted) answers in
+ * between: the app's services, then its frame, then the first navigation.
+ */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+export function startNavigationAfterBoot(): () => void {
+  const router = inject(Router);
+  return () => void nextTask().then(() => router.initialNavigation());
+}
+
 /** The framework's locale (dates, numbers) from the checked configuration's language. */
 export function localeFactory(): string {
   return inject(ConfigService).config.language === 'de' ? 'de' : 'en-US';
@@ -55,6 +68,7 @@ export function localeFactory(): string {
     DynamicComponentLoaderModule.forRoot(onDemandManifests()),
     RouterModule.forRoot(appRoutes, {
       useHash: true,
+      initialNavigation: 'disabled',
       preloadingStrategy: AppPreloadingStrategy,
       enableTracing: false,
     }),
@@ -74,6 +88,8 @@ export function localeFactory(): string {
     { provide: PLATFORM_LOG, useExisting: LogService },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: LOCALE_ID, useFactory: localeFactory },
+    provideAppInitializer(nextTask),
+    { provide: APP_BOOTSTRAP_LISTENER, multi: true, useFactory: startNavigationAfterBoot },
   ],
   bootstrap: [AppComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
