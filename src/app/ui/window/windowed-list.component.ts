@@ -586,7 +586,8 @@ function grow(
 ): RowRange {
   let { start, end } = range;
   let spent = 0;
-  while (spent < budget && (end < wanted.end || start > wanted.start)) {
+  // One row at least, whatever the sizes say, so that every task brings the list nearer.
+  do {
     if (end < wanted.end) {
       spent += heights.heightAt(end);
       end++;
@@ -595,7 +596,7 @@ function grow(
       start--;
       spent += heights.heightAt(start);
     }
-  }
+  } while (spent < budget && (end < wanted.end || start > wanted.start));
   return { start, end };
 }
 
