@@ -11,6 +11,8 @@ import { OfflineStorageService } from '../../core/offline-storage.service';
 import { EXTERNAL_NAVIGATION } from '../directives/external-navigation';
 import { ListComponent } from './list.component';
 import { ListModule } from './list.module';
+import { SeparatorComponent } from '../../modules/separator/separator.component';
+import { By } from '@angular/platform-browser';
 
 function clickAction(url: string): ClickConfig {
   const config = new ClickConfig();
@@ -293,6 +295,33 @@ describe('ListComponent', () => {
       expect(titlesRead).toBeLessThan(200);
       // Every entry is still there on demand, in key order.
       expect(fixture.componentInstance.items[9_999].title).toBe('Contact 10000');
+    },
+  );
+
+  it.each(['cards', 'cards2', 'list'])(
+    'a %s header is worked out once, and again when the group colours change',
+    async (listStyle) => {
+      const changes = vi.spyOn(SeparatorComponent.prototype, 'ngOnChanges');
+      await render({ listStyle, groupTextColor: '#111111' }, fixtureItems());
+      const separator = () =>
+        fixture.debugElement.query(By.directive(SeparatorComponent))
+          .componentInstance as SeparatorComponent;
+      expect(separator().component?.textColor).toBe('#111111');
+      const before = changes.mock.calls.length;
+      for (let i = 0; i < 3; i++) {
+        fixture.componentRef.changeDetectorRef.markForCheck();
+        fixture.detectChanges();
+      }
+      expect(changes.mock.calls.length).toBe(before);
+      fixture.componentRef.setInput('component', {
+        id: 99,
+        type: 'list',
+        listStyle,
+        groupTextColor: '#222222',
+      });
+      fixture.detectChanges();
+      expect(changes.mock.calls.length).toBeGreaterThan(before);
+      expect(separator().component?.textColor).toBe('#222222');
     },
   );
 

@@ -97,6 +97,8 @@ export class ListComponent implements OnChanges, AfterViewInit {
   private entryCache = new WeakMap<ListItem, ListEntry>();
   private configured: ConfiguredEntry[] = [];
   private lineCache = new Map<ListEntry, ListLine>();
+  /** A header keeps its descriptor between checks, so its separator is not worked out again. */
+  private headers = new WeakMap<ListItem, SeparatorComponentDescriptor>();
 
   // Slideshow look.
   activeItemIndex = 0;
@@ -127,6 +129,7 @@ export class ListComponent implements OnChanges, AfterViewInit {
   }
 
   ngOnChanges(): void {
+    this.headers = new WeakMap();
     this.style = listStyleOf(this.component);
     this.entries = Array.isArray(this.apiItems)
       ? this.apiEntries(this.apiItems)
@@ -243,6 +246,16 @@ export class ListComponent implements OnChanges, AfterViewInit {
   }
 
   headerDescriptor(item: ListItem): SeparatorComponentDescriptor {
+    const known = this.headers.get(item);
+    if (known && known.text === item.title) {
+      return known;
+    }
+    const descriptor = this.makeHeaderDescriptor(item);
+    this.headers.set(item, descriptor);
+    return descriptor;
+  }
+
+  private makeHeaderDescriptor(item: ListItem): SeparatorComponentDescriptor {
     return {
       text: item.title,
       textColor: this.component?.groupTextColor,

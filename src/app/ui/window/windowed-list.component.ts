@@ -460,6 +460,9 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
    * whatever changed above it.
    */
   private applyHeights(measured: [unknown, number][]): boolean {
+    if (measured.length === 0) {
+      return false;
+    }
     const view = this.viewport();
     if (view === null) {
       return false;
@@ -483,8 +486,12 @@ export class WindowedListComponent<T> implements OnChanges, AfterViewInit, OnDes
   /** Brings the row asked for by `scrollToIndex` to the top; true when it moved the list. */
   private alignPending(): boolean {
     const index = this.pendingIndex;
+    if (index === null) {
+      return false;
+    }
+    // Read only when a row waits: after a render it lays the page out.
     const view = this.viewport();
-    if (index === null || view === null) {
+    if (view === null) {
       return false;
     }
     const shift = this.heights.offsetOf(index) - view.top;
@@ -579,7 +586,8 @@ function grow(
 ): RowRange {
   let { start, end } = range;
   let spent = 0;
-  while (spent < budget && (end < wanted.end || start > wanted.start)) {
+  // One row at least, whatever the sizes say, so that every task brings the list nearer.
+  do {
     if (end < wanted.end) {
       spent += heights.heightAt(end);
       end++;
@@ -588,7 +596,7 @@ function grow(
       start--;
       spent += heights.heightAt(start);
     }
-  }
+  } while (spent < budget && (end < wanted.end || start > wanted.start));
   return { start, end };
 }
 
