@@ -72,18 +72,21 @@ interface Row {
 const COUNT = 10_000;
 const VIEWPORT = 600;
 
+/** A list of rows in a scroller of its own, each row a button showing its id. */
+const HOST_TEMPLATE = `
+  <div class="scroller" #scroller>
+    <lib-windowed-list [items]="rows" [trackBy]="byId" [scrollElement]="scroller">
+      <ng-template libWindowRow [libWindowRowOf]="rows" let-row>
+        <button type="button" class="row" [attr.data-h]="row.height">Row {{ row.id }}</button>
+      </ng-template>
+    </lib-windowed-list>
+  </div>
+`;
+
 @Component({
   selector: 'app-window-host',
   imports: [WindowedListComponent, WindowRowDirective],
-  template: `
-    <div class="scroller" #scroller>
-      <lib-windowed-list [items]="rows" [trackBy]="byId" [scrollElement]="scroller">
-        <ng-template libWindowRow [libWindowRowOf]="rows" let-row>
-          <button type="button" class="row" [attr.data-h]="row.height">Row {{ row.id }}</button>
-        </ng-template>
-      </lib-windowed-list>
-    </div>
-  `,
+  template: HOST_TEMPLATE,
 })
 class WindowHostComponent {
   @ViewChild(WindowedListComponent) list!: WindowedListComponent<Row>;
@@ -258,15 +261,7 @@ describe('WindowedListComponent', () => {
 @Component({
   selector: 'app-window-short-host',
   imports: [WindowedListComponent, WindowRowDirective],
-  template: `
-    <div class="scroller" #scroller>
-      <lib-windowed-list [items]="rows" [trackBy]="byId" [scrollElement]="scroller">
-        <ng-template libWindowRow [libWindowRowOf]="rows" let-row>
-          <button type="button" class="row" [attr.data-h]="row.height">Row {{ row.id }}</button>
-        </ng-template>
-      </lib-windowed-list>
-    </div>
-  `,
+  template: HOST_TEMPLATE,
 })
 class WindowCountHostComponent {
   rows: Row[] = [];
