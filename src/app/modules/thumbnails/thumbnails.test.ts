@@ -296,16 +296,17 @@ describe('a grid of 10,000 pictures', () => {
   async function renderBig() {
     layOut();
     const rendered = render(gallery(10_000, { thumbnailsStyle: 'grid', columns: 4 }));
-    await rendered.fixture.whenStable();
-    // The list finds the page's scroller after a turn.
-    await new Promise((resolve) => setTimeout(resolve));
     const list = rendered.fixture.debugElement.query(By.directive(WindowedListComponent))
       .componentInstance as WindowedListComponent<unknown>;
+    // The list finds the page's scroller after a turn, then adds the rows out of view a few per
+    // frame. What is checked here holds at each of those steps, so the test does not wait for the
+    // last one (slow on a busy runner).
+    await new Promise((resolve) => setTimeout(resolve));
     const scrollTo = async (y: number) => {
       scrollTop = y;
       list.update();
       rendered.fixture.detectChanges();
-      await rendered.fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
     };
     return { ...rendered, scrollTo };
   }
