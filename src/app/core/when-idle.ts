@@ -16,3 +16,6 @@ export function whenIdle(run: () => void, timeout: number, delayWithoutIdle: num
   const handle = setTimeout(run, delayWithoutIdle);
   return () => clearTimeout(handle);
 }
+
+/** Resolves in a task of its own, after the current one: the page can answer in between. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));

@@ -38,6 +38,7 @@ import { ConfigService } from '../core/config.service';
 import { TranslationFileLoader } from '../core/translation-files';
 import { defineFrameElements } from './frame-elements';
 import { provideUiKit } from './ui-kit-providers';
+import { nextTask } from '../core/when-idle';
 
 defineFrameElements();
 
@@ -47,8 +48,6 @@ registerLocaleData(localeDe, 'de');
  * Start-up comes in tasks, not one long one, so the page (its first frame painted) answers in
  * between: the app's services, then its frame, then the first navigation.
  */
-export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
-
 export function startNavigationAfterBoot(): () => void {
   const router = inject(Router);
   return () => void nextTask().then(() => router.initialNavigation());

@@ -16,6 +16,7 @@ import { DynamicComponentLoader } from '../../core/dynamic-component-loader';
 import { EventService } from '../../core/event.service';
 import { FirstScreenService } from '../../core/first-screen.service';
 import { LogService } from '../../core/log.service';
+import { nextTask } from '../../core/when-idle';
 import { LAYOUT_DRAWER_HOST, type LayoutDrawerHost } from '../../core/layout-drawer-host';
 import { DrawerState } from './drawer/layout-drawer.component';
 import { landingPageOf, landingPageComponentsOf } from './landing-page';
@@ -147,7 +148,7 @@ export class LayoutComponent implements OnInit, OnDestroy, LayoutDrawerHost {
       );
       // The page chunk's evaluation and the page's first drawing in separate tasks: the page
       // stays responsive between them (the first frame covers the wait).
-      await new Promise<void>((resolve) => setTimeout(resolve));
+      await nextTask();
       if (this.destroyed || attempt !== this.placing) {
         loaded.moduleRef.destroy();
         return;

@@ -38,9 +38,8 @@ export class LayoutTabbarPage implements OnInit, OnDestroy {
 
   tabs: LayoutPageEntry[] = [];
   selectedTab: string | undefined;
-  /** On the first screen the selected tab's page comes a task before the bar. */
-  outletShown = false;
-  barShown = false;
+  /** Steps drawn: on the first screen the selected tab's page comes a task before the bar. */
+  private drawn = 0;
   private stopDrawing?: () => void;
 
   constructor(
@@ -56,8 +55,7 @@ export class LayoutTabbarPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.stopDrawing = this.firstScreen.drawInSteps(2, this.cdr, (drawn) => {
-      this.outletShown = drawn >= 1;
-      this.barShown = drawn >= 2;
+      this.drawn = drawn;
       if (this.barShown) {
         // Once the pass that draws the bar is over.
         queueMicrotask(() => this.scheduleReveal());
@@ -82,6 +80,14 @@ export class LayoutTabbarPage implements OnInit, OnDestroy {
         this.readTabs();
         this.cdr.markForCheck();
       });
+  }
+
+  get outletShown(): boolean {
+    return this.drawn >= 1;
+  }
+
+  get barShown(): boolean {
+    return this.drawn >= 2;
   }
 
   ngOnDestroy(): void {
